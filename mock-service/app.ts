@@ -1,0 +1,181 @@
+import { Hono, type Context } from 'hono'
+import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { dirname, extname, join, normalize, sep } from 'node:path'
+import { MockDb } from './lib/db'
+import { MockRouter, normalisePath } from './lib/router'
+import type { Envelope } from './lib/envelope'
+import { readRequest } from './lib/body'
+import { areas } from './routes/index'
+import { seedAccounts } from './data/accounts'
+
+export const IMAGE_BASE = '/tarnvik-boot/'
+export const API_BASE = `${IMAGE_BASE}api/v1/`
+const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), 'public') + sep
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.wgt': 'application/octet-stream',
+  '.apk': 'application/vnd.android.package-archive',
+}
+
+/** A forced answer for one path, set through the test-control area. */
+interface Override {
+  status?: number
+  envelope?: Envelope
+  /** How many requests it answers; unlimited when absent. */
+  times?: number
+}
+
+interface LoggedRequest {
+  method: string
+  path: string
+  fields: Record<string, string>
+  hasToken: boolean
+}
+
+/** One run of the mock service: its state, its endpoints and what the tests forced on it. */
+export interface MockInstance {
+  db: MockDb
+  router: MockRouter
+  overrides: Map<string, Override>
+  log: LoggedRequest[]
+}
+
+const SECRET_FIELDS = /password|pwd|captcha/i
+
+function createInstance(): MockInstance {
+  const db = new MockDb()
+  seedAccounts(db)
+  const router = new MockRouter()
+  for (const register of areas) register(router, db)
+  return { db, router, overrides: new Map(), log: [] }
+}
+
+export interface MockService {
+  fetch(request: Request): Promise<Response>
+  /** The default run, for unit tests that look at or change the state directly. */
+  readonly instance: MockInstance
+  /** The run that a request belongs to (see RUN_COOKIE). */
+  instanceFor(cookieHeader: string | null | undefined): MockInstance
+  reset(): void
+}
+
+/**
+ * Browser tests run in parallel against one server: each sets this cookie to its own id and gets
+ * a run of its own, so no test sees another's sign-ups, orders or expired sessions.
+ */
+export const RUN_COOKIE = 'mock-run'
+const MAX_RUNS = 200
+
+export function createMockService(): MockService {
+  let defaultInstance = createInstance()
+  const runs = new Map<string, MockInstance>()
+  const instanceFor = (cookieHeader: string | null | undefined): MockInstance => {
+    const id = cookieHeader?.match(new RegExp(`(?:^|;\\s*)${RUN_COOKIE}=([\\w-]+)`))?.[1]
+    if (!id) return defaultInstance
+    let run = runs.get(id)
+    if (!run) {
+      if (runs.size >= MAX_RUNS) runs.delete(runs.keys().next().value as string)
+      run = createInstance()
+      runs.set(id, run)
+    }
+    return run
+  }
+  const app = new Hono()
+  const runOf = (c: Context) => instanceFor(c.req.header('cookie'))
+
+  app.post('/__mock/reset', c => {
+    const instance = runOf(c)
+    const fresh = createInstance()
+    for (const [id, run] of runs) if (run === instance) runs.set(id, fresh)
+    if (instance === defaultInstance) defaultInstance = fresh
+    return c.json({ ok: true })
+  })
+  app.post('/__mock/expire', async c => {
+    const instance = runOf(c)
+    const { fields } = await readRequest(c.req.raw)
+    if (fields.token) instance.db.sessions.delete(fields.token)
+    else instance.db.sessions.clear()
+    return c.json({ ok: true })
+  })
+  app.post('/__mock/override', async c => {
+    const instance = runOf(c)
+    const { fields } = await readRequest(c.req.raw)
+    const override: Override = {}
+    if (fields.status) override.status = Number(fields.status)
+    if (fields.envelope) override.envelope = JSON.parse(fields.envelope) as Envelope
+    if (fields.times) override.times = Number(fields.times)
+    instance.overrides.set(normalisePath(fields.path ?? ''), override)
+    return c.json({ ok: true })
+  })
+  app.delete('/__mock/override', c => {
+    runOf(c).overrides.clear()
+    return c.json({ ok: true })
+  })
+  app.get('/__mock/log', c => c.json(runOf(c).log))
+
+  app.all(`${API_BASE}*`, async c => {
+    const instance = runOf(c)
+    const path = normalisePath(c.req.path.slice(API_BASE.length))
+    const { fields, files } = await readRequest(c.req.raw)
+    const token = c.req.header('TOKEN') || undefined
+    instance.log.push({ method: c.req.method, path, fields: redact(fields), hasToken: Boolean(token) })
+
+    const override = instance.overrides.get(path)
+    if (override) {
+      if (override.times !== undefined && --override.times <= 0) instance.overrides.delete(path)
+      if (override.status) return c.text('forced failure', override.status as 500)
+      if (override.envelope) return c.json(override.envelope)
+    }
+    const answer = await instance.router.handle(path, {
+      fields,
+      files,
+      headers: c.req.raw.headers,
+      method: c.req.method,
+      token,
+      db: instance.db,
+    })
+    if (!answer) return c.json({ code: 0, msg: `接口不存在: ${path}`, data: null }, 404)
+    return c.json(answer)
+  })
+
+  app.get(`${IMAGE_BASE}*`, async c => {
+    const relative = decodeURIComponent(c.req.path.slice(IMAGE_BASE.length))
+    const stored = runOf(c).db.uploads.get(relative)
+    if (stored) return c.body(stored.body as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': stored.type })
+    const file = normalize(join(PUBLIC_DIR, relative))
+    if (!file.startsWith(PUBLIC_DIR) || file.endsWith(sep)) return c.notFound()
+    try {
+      const body = await readFile(file)
+      return c.body(body, 200, {
+        'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': 'max-age=3600',
+      })
+    } catch {
+      return c.notFound()
+    }
+  })
+
+  return {
+    fetch: request => Promise.resolve(app.fetch(request)),
+    get instance() {
+      return defaultInstance
+    },
+    instanceFor,
+    reset() {
+      defaultInstance = createInstance()
+      runs.clear()
+    },
+  }
+}
+
+function redact(fields: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, SECRET_FIELDS.test(k) ? '***' : v]))
+}

@@ -1,0 +1,24 @@
+export { buildUrl, parseUrl, parseJsonQuery, type Query, type QueryInput } from './query'
+export type { PageTable, RouteDef, TabBarConfig, TabDef, WindowStyle } from './routes'
+export {
+  configurePages,
+  push,
+  replace,
+  back,
+  switchTab,
+  relaunch,
+  getCurrentPages,
+  topPage,
+  pageState,
+  setTabBarHidden,
+  settled,
+  clearPages,
+  isTabRoute,
+  findRoute,
+  type PageEntry,
+  type Animation,
+} from './stack'
+export { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, usePage } from './lifecycle'
+export { startHistory, launchFromLocation } from './history'
+export { pageScrollTo } from './scroll'
+export { default as PageHost } from './PageHost.vue'

@@ -1,0 +1,29 @@
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { PageEntry, PageHooks } from './stack'
+import type { Query } from './query'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+/** The page that the calling component lives on. */
+export function usePage(): PageEntry {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('page lifecycle hooks are only available inside a page')
+  return page
+}
+
+function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]) {
+  const hooks = usePage().hooks[kind] as PageHooks[K][number][]
+  hooks.push(hook)
+  // a component inside the page may leave before the page does
+  onBeforeUnmount(() => {
+    const at = hooks.indexOf(hook)
+    if (at >= 0) hooks.splice(at, 1)
+  })
+}
+
+export const onPageLoad = (hook: (query: Query) => void) => register('load', hook)
+export const onPageShow = (hook: () => void) => register('show', hook)
+export const onPageReady = (hook: () => void) => register('ready', hook)
+export const onPageHide = (hook: () => void) => register('hide', hook)
+export const onPageUnload = (hook: () => void) => register('unload', hook)
+export const onReachBottom = (hook: () => void) => register('reachBottom', hook)

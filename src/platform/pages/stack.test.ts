@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { back, getCurrentPages, push, relaunch, replace, switchTab, pageState, onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, buildUrl, parseJsonQuery } from './index'
+import { flushPages, mountPages, testTable } from '@/test/pages'
+
+const log: string[] = []
+const queries: Record<string, Record<string, string>> = {}
+
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onPageLoad(query => {
+        queries[name] = query
+        log.push(`${name}:load`)
+      })
+      onPageShow(() => log.push(`${name}:show`))
+      onPageReady(() => log.push(`${name}:ready`))
+      onPageHide(() => log.push(`${name}:hide`))
+      onPageUnload(() => log.push(`${name}:unload`))
+      onReachBottom(() => log.push(`${name}:bottom`))
+      return () => h('button', { class: `probe-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+const table = testTable(
+  [
+    { path: '/pages/tab/a', component: probe('A') },
+    { path: '/pages/tab/b', component: probe('B') },
+    { path: '/pages/x/one', component: probe('one') },
+    { path: '/pages/x/two', component: probe('two') },
+    { path: '/pages/x/three', component: probe('three'), style: { reachBottomDistance: 50 } },
+  ],
+  ['/pages/tab/a', '/pages/tab/b'],
+)
+
+const routes = () => getCurrentPages().map(p => p.route.split('/').pop())
+
+let teardown = () => {}
+afterEach(() => {
+  teardown()
+  log.length = 0
+})
+
+async function start(url = '/pages/tab/a') {
+  const mounted = await mountPages(table, url)
+  teardown = mounted.unmount
+  log.length = 0
+  return mounted
+}
+
+async function run(op: () => Promise<void>) {
+  await op()
+  await flushPages()
+}
+
+describe('page stack', () => {
+  it.each([
+    ['push two pages', [() => push('/pages/x/one'), () => push('/pages/x/two')], ['a', 'one', 'two']],
+    ['replace the top page', [() => push('/pages/x/one'), () => replace('/pages/x/two')], ['a', 'two']],
+    ['back by two', [() => push('/pages/x/one'), () => push('/pages/x/two'), () => push('/pages/x/three'), () => back(2)], ['a', 'one']],
+    ['back past the first page keeps it', [() => push('/pages/x/one'), () => back(5)], ['a']],
+    ['switch tab closes every non-tab page', [() => push('/pages/x/one'), () => push('/pages/x/two'), () => switchTab('/pages/tab/b')], ['b']],
+    ['relaunch leaves one page', [() => push('/pages/x/one'), () => relaunch('/pages/x/two')], ['two']],
+    ['a pushed tab route switches tab', [() => push('/pages/x/one'), () => push('/pages/tab/b')], ['b']],
+  ])('%s', async (_, ops, expected) => {
+    await start()
+    for (const op of ops) await run(op)
+    expect(routes()).toEqual(expected)
+  })
+
+  it('runs load, show, ready in order with the decoded query, and hides the page below', async () => {
+    await start()
+    await run(() => push(buildUrl('/pages/x/one', { id: 7, name: '王 & 李', q: 'a=b#c%d' })))
+    expect(log).toEqual(['A:hide', 'one:load', 'one:show', 'one:ready'])
+    expect(queries.one).toEqual({ id: '7', name: '王 & 李', q: 'a=b#c%d' })
+  })
+
+  it('back unloads the top page and shows the revealed one, which kept its state', async () => {
+    const { top } = await start()
+    await run(() => push('/pages/x/one'))
+    top()!.querySelector<HTMLButtonElement>('button')!.click()
+    await run(() => push('/pages/x/two'))
+    log.length = 0
+    await run(() => back())
+    expect(log).toEqual(['two:unload', 'one:show'])
+    expect(top()!.textContent).toBe('one 1')
+  })
+
+  it('keeps tab pages mounted across tab switches', async () => {
+    const { top } = await start()
+    top()!.querySelector<HTMLButtonElement>('button')!.click()
+    await run(() => switchTab('/pages/tab/b'))
+    await run(() => switchTab('/pages/tab/a'))
+    expect(top()!.textContent).toBe('A 1')
+    expect(log).toEqual(['A:hide', 'B:load', 'B:show', 'B:ready', 'B:hide', 'A:show'])
+    expect(pageState.tabs.map(t => t.route)).toEqual(['/pages/tab/a', '/pages/tab/b'])
+  })
+
+  it('a deep link starts a stack of one on its route', async () => {
+    await start('/pages/x/two?id=3')
+    expect(routes()).toEqual(['two'])
+    expect(queries.two).toEqual({ id: '3' })
+  })
+
+  it('fires reach-bottom once the end is within its distance, once per arrival', async () => {
+    const { top } = await start()
+    await run(() => push('/pages/x/three'))
+    const frame = top()!
+    Object.defineProperty(frame, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(frame, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = (y: number) => {
+      frame.scrollTop = y
+      frame.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(100)
+    expect(log).not.toContain('three:bottom')
+    scrollTo(160)
+    scrollTo(170)
+    expect(log.filter(l => l === 'three:bottom')).toHaveLength(1)
+  })
+
+  it('rejects an unknown route and leaves the stack as it was', async () => {
+    await start()
+    await expect(push('/pages/none/none')).rejects.toThrow('page not found')
+    expect(routes()).toEqual(['a'])
+  })
+})
+
+describe('query records', () => {
+  it.each([
+    ['{"id":1,"name":"张"}', { id: 1, name: '张' }],
+    ['{"id":1', {}],
+    ['undefined', {}],
+    ['42', {}],
+    [undefined, {}],
+  ])('parses %s with a guard', (value, expected) => {
+    expect(parseJsonQuery(value)).toEqual(expected)
+  })
+
+  it('builds a url whose record survives the trip through the stack', async () => {
+    await start()
+    const record = { title: '50% & more', tags: ['高血压', '#1'] }
+    await run(() => push(buildUrl('/pages/x/one', { data: record })))
+    expect(parseJsonQuery(queries.one.data)).toEqual(record)
+  })
+})

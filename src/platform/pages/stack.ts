@@ -1,0 +1,238 @@
+import { markRaw, reactive, type Component } from 'vue'
+import { parseUrl, type Query } from './query'
+import { DEFAULT_REACH_BOTTOM, type PageTable, type RouteDef } from './routes'
+
+export type Animation = 'slide-in-right' | 'slide-in-bottom' | 'none'
+
+type Hook<A extends unknown[] = []> = (...args: A) => void
+
+export interface PageHooks {
+  load: Hook<[Query]>[]
+  show: Hook[]
+  ready: Hook[]
+  hide: Hook[]
+  unload: Hook[]
+  reachBottom: Hook[]
+}
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  /** route + query as it was opened */
+  readonly url: string
+  readonly def: RouteDef
+  readonly isTab: boolean
+  readonly animation: Animation
+  readonly reachBottomDistance: number
+  readonly component: Component
+  readonly hooks: PageHooks
+  loaded: boolean
+}
+
+export interface StackListener {
+  /** Called after every change of the stack with the page now on top. */
+  (top: PageEntry | undefined, stack: readonly PageEntry[]): void
+}
+
+const state = reactive({
+  /** the pages in stack order; the last is the one shown */
+  stack: [] as PageEntry[],
+  /** tab pages stay mounted once opened */
+  tabs: [] as PageEntry[],
+  tabBarHidden: false,
+})
+
+let table: PageTable | null = null
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+const listeners = new Set<StackListener>()
+
+export const pageState: Readonly<typeof state> = state
+
+export function configurePages(pages: PageTable): void {
+  table = pages
+}
+
+export function pageTable(): PageTable {
+  if (!table) throw new Error('page table not configured')
+  return table
+}
+
+export function isTabRoute(route: string): boolean {
+  return pageTable().tabBar.tabs.some(t => t.path === route)
+}
+
+export function findRoute(route: string): RouteDef | undefined {
+  return pageTable().routes.find(r => r.path === route)
+}
+
+export function onStackChange(listener: StackListener): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+/** The current pages, bottom first. */
+export function getCurrentPages(): readonly PageEntry[] {
+  return state.stack
+}
+
+export function topPage(): PageEntry | undefined {
+  return state.stack.at(-1)
+}
+
+/** Stack operations run one after another, so a back() right after a push() sees the pushed page. */
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function createEntry(url: string, animation: Animation): Promise<PageEntry> {
+  const { route, query } = parseUrl(url)
+  const def = findRoute(route)
+  if (!def) throw new Error(`page not found: ${route}`)
+  const module = await def.load()
+  // entries sit in reactive lists but are never made reactive themselves
+  return markRaw({
+    id: nextId++,
+    route,
+    query,
+    url,
+    def,
+    isTab: isTabRoute(route),
+    animation,
+    reachBottomDistance: def.style?.reachBottomDistance ?? DEFAULT_REACH_BOTTOM,
+    component: module.default,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [] },
+    loaded: false,
+  })
+}
+
+function call<A extends unknown[]>(hooks: Hook<A>[], ...args: A) {
+  for (const hook of [...hooks]) {
+    try {
+      hook(...args)
+    } catch (error) {
+      console.error(error)
+    }
+  }
+}
+
+/** The page's view has mounted: its screen has registered its hooks. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded) return
+  entry.loaded = true
+  call(entry.hooks.load, { ...entry.query })
+  if (topPage() === entry) call(entry.hooks.show)
+  queueMicrotask(() => requestAnimationFrame(() => call(entry.hooks.ready)))
+}
+
+export function firePageReachBottom(entry: PageEntry): void {
+  call(entry.hooks.reachBottom)
+}
+
+function hide(entry: PageEntry | undefined) {
+  if (entry?.loaded) call(entry.hooks.hide)
+}
+
+function show(entry: PageEntry | undefined) {
+  if (entry?.loaded) call(entry.hooks.show)
+}
+
+function unload(entry: PageEntry) {
+  if (entry.loaded) call(entry.hooks.unload)
+  if (entry.isTab) state.tabs.splice(state.tabs.indexOf(entry), 1)
+}
+
+function changed() {
+  const top = topPage()
+  for (const listener of listeners) listener(top, state.stack)
+}
+
+function addTab(entry: PageEntry) {
+  if (entry.isTab && !state.tabs.includes(entry)) state.tabs.push(entry)
+}
+
+export interface PushOptions {
+  animation?: Animation
+}
+
+export function push(url: string, { animation = 'slide-in-right' }: PushOptions = {}): Promise<void> {
+  if (isTabRoute(parseUrl(url).route)) return switchTab(url)
+  return serial(async () => {
+    const entry = await createEntry(url, animation)
+    hide(topPage())
+    state.stack.push(entry)
+    changed()
+  })
+}
+
+export function replace(url: string): Promise<void> {
+  if (isTabRoute(parseUrl(url).route)) return switchTab(url)
+  return serial(async () => {
+    const entry = await createEntry(url, 'none')
+    const old = state.stack.pop()
+    if (old) unload(old)
+    state.stack.push(entry)
+    changed()
+  })
+}
+
+/** Goes back `delta` pages; the first page of the stack always stays. */
+export function back(delta = 1): Promise<void> {
+  return serial(async () => {
+    const count = Math.min(Math.max(1, Math.floor(delta)), state.stack.length - 1)
+    if (count <= 0) return
+    for (const entry of state.stack.splice(state.stack.length - count, count).reverse()) unload(entry)
+    show(topPage())
+    changed()
+  })
+}
+
+/** Opens a tab: every non-tab page closes; opened tab pages stay mounted. */
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { route } = parseUrl(url)
+    if (!isTabRoute(route)) throw new Error(`not a tab: ${route}`)
+    const kept = state.tabs.find(t => t.route === route)
+    const entry = kept ?? (await createEntry(url, 'none'))
+    const previous = topPage()
+    for (const page of state.stack.splice(0).reverse()) {
+      if (!page.isTab) unload(page)
+      else if (page === previous && page !== entry) hide(page)
+    }
+    addTab(entry)
+    state.stack.push(entry)
+    if (kept) show(entry)
+    changed()
+  })
+}
+
+/** Closes every page, tabs included, and opens `url` alone. */
+export function relaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const entry = await createEntry(url, 'none')
+    for (const page of state.stack.splice(0).reverse()) unload(page)
+    for (const tab of [...state.tabs]) unload(tab)
+    addTab(entry)
+    state.stack.push(entry)
+    changed()
+  })
+}
+
+/** Forgets every page without running its hooks: a fresh start for a new app instance. */
+export function clearPages(): void {
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  state.tabBarHidden = false
+}
+
+export function setTabBarHidden(hidden: boolean): void {
+  state.tabBarHidden = hidden
+}
+
+/** Waits until every stack operation asked for so far has run. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}

@@ -1,0 +1,24 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { mockServicePlugin } from './mock-service/vite-plugin'
+import { postcssRpx } from './build/postcss-rpx'
+
+export default defineConfig({
+  // hash routes only: an unknown file answers 404 instead of the page, so a missing picture shows up
+  appType: 'mpa',
+  plugins: [vue(), mockServicePlugin()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'happy-dom',
+    environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
+    include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+    // vant ships its styles as .css imports inside its modules
+    server: { deps: { inline: ['vant'] } },
+  },
+})
