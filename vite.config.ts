@@ -13,12 +13,24 @@ export default defineConfig({
   css: { postcss: { plugins: [postcssRpx()] } },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
   test: {
-    environment: 'happy-dom',
-    environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
-    include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // vant ships its styles as .css imports inside its modules
-    server: { deps: { inline: ['vant'] } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/setup.ts'],
+          // vant ships its styles as .css imports inside its modules
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'service', environment: 'node', include: ['mock-service/**/*.test.ts', 'build/**/*.test.ts'] },
+      },
+    ],
   },
 })

@@ -1,0 +1,91 @@
+import { reactive, shallowReactive } from 'vue'
+import type { Envelope } from './http'
+import { logger } from './logger'
+
+export interface PageRequest {
+  pageNo: number
+  pageSize: number
+}
+
+export interface PageData<T> {
+  records?: T[]
+  total?: number | string
+}
+
+export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PagedList<T> {
+  /** rows so far, appended page by page (the array is reactive, its rows are not) */
+  readonly items: T[]
+  readonly state: PagedState
+  readonly total: number
+  /** the next page to ask for */
+  readonly pageNo: number
+  /** the last answer's msg when it was not code 1 */
+  readonly message: string
+  /** Starts again from page 1 (a new query); answers to older queries are dropped. */
+  reload(): Promise<void>
+  /** Asks for the next page unless one is out or the list is complete; a failed page is asked again. */
+  loadNext(): Promise<void>
+}
+
+/**
+ * The paged-list state machine every list uses: idle → loading → idle | done | error.
+ * It stops at `data.total` or at an answer whose code is not 1.
+ */
+export function usePagedList<T>(
+  fetchPage: (page: PageRequest) => Promise<Envelope<PageData<T> | null>>,
+  pageSize = 10,
+): PagedList<T> {
+  const items = shallowReactive<T[]>([])
+  const list = reactive({
+    items,
+    state: 'idle' as PagedState,
+    total: 0,
+    pageNo: 1,
+    message: '',
+    reload,
+    loadNext,
+  })
+  let generation = 0
+
+  async function load(gen: number) {
+    list.state = 'loading'
+    let answer: Envelope<PageData<T> | null>
+    try {
+      answer = await fetchPage({ pageNo: list.pageNo, pageSize })
+    } catch (error) {
+      if (gen !== generation) return
+      logger.warn('page failed', error)
+      list.state = 'error'
+      return
+    }
+    if (gen !== generation) return
+    if (!answer || Number(answer.code) !== 1) {
+      list.message = answer?.msg ?? ''
+      list.state = 'done'
+      return
+    }
+    const records = Array.isArray(answer.data?.records) ? answer.data.records : []
+    items.push(...records)
+    list.total = Number(answer.data?.total) || 0
+    list.pageNo += 1
+    list.state = items.length >= list.total || records.length === 0 ? 'done' : 'idle'
+  }
+
+  async function reload() {
+    generation += 1
+    items.splice(0)
+    list.total = 0
+    list.pageNo = 1
+    list.message = ''
+    await load(generation)
+  }
+
+  async function loadNext() {
+    if (list.state === 'loading' || list.state === 'done') return
+    await load(generation)
+  }
+
+  return list as PagedList<T>
+}

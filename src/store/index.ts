@@ -1,0 +1,72 @@
+import { defineStore } from 'pinia'
+import { platform } from '@/platform'
+import { DEFAULT_AVATAR } from '@/app/default-avatar'
+import { logger } from '@/app/logger'
+import { serverApi } from '@/app/server-api'
+import type { UserInfo } from '@/types/user'
+
+const initialProfile = (): UserInfo => ({
+  realname: '未命名',
+  rankName: '',
+  departmentName: '',
+  avatar: DEFAULT_AVATAR,
+  hospital: '',
+  userType: '',
+  status: 0,
+  grade: 1,
+})
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
+
+/** The session and the signed-in user's profile. */
+export const useStore = defineStore('session', {
+  state: () => ({
+    userInfo: initialProfile(),
+    isLogin: false,
+    token: '',
+  }),
+  actions: {
+    changeToken(token: string) {
+      this.token = token
+    },
+    IS_LOGIN(value: boolean) {
+      logger.info('is_login', value)
+      this.isLogin = value
+    },
+    /** Lays the record over the profile; a name or picture left empty gets its default. */
+    USER_INFO(record: UserInfo) {
+      const next: UserInfo = { ...this.userInfo, ...record }
+      if (isEmpty(next.realname)) next.realname = '未命名'
+      if (isEmpty(next.avatar)) next.avatar = DEFAULT_AVATAR
+      this.userInfo = next
+    },
+    change_headimg(path: string) {
+      this.userInfo = { ...this.userInfo, avatar: path }
+    },
+    logout() {
+      this.isLogin = false
+      this.token = ''
+      this.userInfo = { realname: '请登录', avatar: DEFAULT_AVATAR }
+    },
+    /** Fetches the profile, then opens the chat connection with the account it carries. */
+    async getUserInfo() {
+      let answer
+      try {
+        answer = await serverApi.queryUser<{ user?: UserInfo }>()
+      } catch {
+        return // a transport failure changes nothing; the client has logged it
+      }
+      const user = answer.code === 1 ? answer.data?.user : undefined
+      if (user) {
+        this.USER_INFO(user)
+        await platform.storage.set('myUsername', user.huanxinAccount ?? '')
+      } else {
+        this.isLogin = false
+        this.token = ''
+        this.userInfo = {}
+      }
+    },
+  },
+})
+
+export type SessionStore = ReturnType<typeof useStore>
