@@ -44,6 +44,8 @@ export interface Glyph {
   icon: string
   meaning: string
   usedIn: string[]
+  /** style rules also set this glyph by its code point, so the code point may never move */
+  byCodePoint?: true
 }
 
 export interface Face {
@@ -663,12 +665,12 @@ export const GLYPHS: Glyph[] = [
   { className: 'icon-zhifubao1', codePoint: 0xe623, icon: 'alipay', meaning: 'Alipay', usedIn: ['pay-method rows of every checkout'] },
   { className: 'icon-zixun', codePoint: 0xe624, icon: 'chat-square-text', meaning: 'consult', usedIn: ['article detail', 'topic detail'] },
   { className: 'icon-ziyuan1', codePoint: 0xe625, icon: 'play-circle-fill', meaning: 'play mark on a video cover', usedIn: ['lecture tab'] },
-  { codePoint: 0xe633, icon: 'check-lg', meaning: 'chosen option (tick alone)', usedIn: ['smoking, diet and drinking sub-forms'] },
-  { className: 'icon-weixuanzhong', codePoint: 0xe637, icon: 'circle', meaning: 'not selected (empty circle)', usedIn: [ALL_ICON_SCREENS, 'my questions edit mode (by code point)'] },
-  { codePoint: 0xe63c, icon: 'check-circle-fill', meaning: 'chosen sex option', usedIn: ['health record form'] },
-  { className: 'icon-shoucang1', codePoint: 0xe64b, icon: 'star-fill', meaning: 'star (lit star by code point)', usedIn: ['order review', 'product detail and reviews (lit star)'] },
-  { className: 'icon-xuanzhong', codePoint: 0xe655, icon: 'check-circle-fill', meaning: 'selected mark', usedIn: ['checkouts, card pickers, cart, address book (by code point)', 'gene-test cancel sheet', 'order review'] },
-  { codePoint: 0xe668, icon: 'heart-fill', meaning: 'collected (filled heart)', usedIn: ['article detail', 'topic detail'] },
+  { codePoint: 0xe633, icon: 'check-lg', meaning: 'chosen option (tick alone)', usedIn: ['smoking, diet and drinking sub-forms'], byCodePoint: true },
+  { className: 'icon-weixuanzhong', codePoint: 0xe637, icon: 'circle', meaning: 'not selected (empty circle)', usedIn: [ALL_ICON_SCREENS, 'my questions edit mode (by code point)'], byCodePoint: true },
+  { codePoint: 0xe63c, icon: 'check-circle-fill', meaning: 'chosen sex option', usedIn: ['health record form'], byCodePoint: true },
+  { className: 'icon-shoucang1', codePoint: 0xe64b, icon: 'star-fill', meaning: 'filled star (the lit star)', usedIn: ['order review', 'product detail and reviews (lit star)'], byCodePoint: true },
+  { className: 'icon-xuanzhong', codePoint: 0xe655, icon: 'check-circle-fill', meaning: 'selected mark', usedIn: ['checkouts, card pickers, cart, address book (by code point)', 'gene-test cancel sheet', 'order review'], byCodePoint: true },
+  { codePoint: 0xe668, icon: 'heart-fill', meaning: 'collected (filled heart)', usedIn: ['article detail', 'topic detail'], byCodePoint: true },
 ]
 
 // Face codes: a bracketed text of 4 or 5 characters, as the emoji picker's delete rule expects.
