@@ -8,6 +8,8 @@ import type { Envelope } from './lib/envelope'
 import { readRequest } from './lib/body'
 import { areas } from './routes/index'
 import { seedAccounts } from './data/accounts'
+import { mountChat } from './chat'
+import { mountSimulators } from './routes/sim'
 
 export const IMAGE_BASE = '/tarnvik-boot/'
 export const API_BASE = `${IMAGE_BASE}api/v1/`
@@ -120,6 +122,8 @@ export function createMockService(): MockService {
     return c.json({ ok: true })
   })
   app.get('/__mock/log', c => c.json(runOf(c).log))
+  mountChat(app, c => runOf(c).db)
+  mountSimulators(app, c => runOf(c).db)
 
   app.all(`${API_BASE}*`, async c => {
     const instance = runOf(c)

@@ -1,8 +1,9 @@
 import type { Plugin, Connect } from 'vite'
 import { getRequestListener } from '@hono/node-server'
 import { createMockService } from './app'
+import { attachImRelay } from './im'
 
-const MOCK_PREFIXES = ['/tarnvik-boot/', '/__mock/']
+const MOCK_PREFIXES = ['/tarnvik-boot/', '/__mock/', '/__im/']
 
 /** Mounts the mock service inside the dev server and the preview server: one address serves app and service. */
 export function mockServicePlugin(): Plugin {
@@ -16,9 +17,11 @@ export function mockServicePlugin(): Plugin {
     name: 'corvessa-mock-service',
     configureServer(server) {
       server.middlewares.use(middleware)
+      if (server.httpServer) attachImRelay(server.httpServer, cookie => service.instanceFor(cookie).db)
     },
     configurePreviewServer(server) {
       server.middlewares.use(middleware)
+      attachImRelay(server.httpServer, cookie => service.instanceFor(cookie).db)
     },
   }
 }

@@ -3,14 +3,22 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { pages } from './pages'
 import { installGlobals } from '@/app/globals'
+import { configureImClient } from '@/app/im-connection'
+import { startNetworkWatch } from '@/app/network-watch'
 import { configurePages, findRoute, launchFromLocation, startHistory } from '@/platform/pages'
 import './styles/frame.css'
+import './styles/iconfont.css'
+import './styles/app.scss'
+
+// the watcher is in place before the application object exists, for the whole run
+startNetworkWatch()
 
 const app = createApp(App)
 app.use(createPinia())
 installGlobals(app)
-
+configureImClient()
 configurePages(pages)
 startHistory()
+// mounting runs the application object's launch; the entry screen opens after it
 app.mount('#app')
 void launchFromLocation(pages.entry, route => Boolean(findRoute(route)))

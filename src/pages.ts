@@ -4,6 +4,7 @@
  */
 import type { Component } from 'vue'
 import type { PageTable, RouteDef, WindowStyle } from '@/platform/pages'
+import NoNet from './pages/public/noNet.vue'
 
 export const APP_NAME = 'Corvessa'
 export const ENTRY_ROUTE = '/pages/index/index'
@@ -133,16 +134,11 @@ const ROUTES: [path: string, style?: WindowStyle][] = [
 
 /** Routes whose screens are not built yet: each shows only its route until its screen lands. */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/pages/index/index',
-  '/pages/index/search',
   '/pages/index/search_result2',
-  '/pages/index/search_result1',
   '/pages/index/quick_ask',
   '/pages/index/my_ask',
   '/pages/index/ask_detail',
   '/pages/index/ask_detail_more',
-  '/pages/index/find_doctor',
-  '/pages/index/doctor_consult',
   '/pages/index/doctor_detail',
   '/pages/index/doctor_detail_share',
   '/pages/index/doctor_detail2',
@@ -151,7 +147,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/pages/index/buy',
   '/pages/index/success',
   '/pages/index/buy_server',
-  '/pages/index/doctor_studio',
   '/pages/index/question_detail',
   '/pages/index/hot_question',
   '/pages/index/hospital',
@@ -159,7 +154,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/pages/index/choose_card',
   '/pages/index/doctor_team',
   '/pages/index/xinyi_buy',
-  '/pages/city/city',
   '/pages/user/success',
   '/pages/user/my_member',
   '/pages/user/choose_doctor_team',
@@ -218,17 +212,8 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/pages/kepu/kepu',
   '/pages/set/set',
   '/pages/set/edit_pwd',
-  '/pages/public/noNet',
   '/pages/public/edit_tel',
-  '/pages/public/login',
-  '/pages/public/login2',
-  '/pages/public/reg',
-  '/pages/public/reg_succ',
-  '/pages/public/forget',
-  '/pages/public/xieyi',
-  '/pages/public/bind_tel',
   '/pages/public/xiugai',
-  '/pages/public/article',
   '/pages/userinfo/userinfo',
   '/pages/cart/cart',
   '/pages/order/order',
@@ -256,11 +241,16 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/pages/service/result',
 ]
 
-const screens = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
+const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/public/noNet.vue'])
 const placeholder = () => import('@/components/placeholder-page.vue')
+
+/** Screens that must open without a network: they travel with the entry instead of loading on demand. */
+const BUNDLED: Record<string, Component> = { '/pages/public/noNet': NoNet }
 
 export function screenLoader(path: string): RouteDef['load'] {
   if (PLACEHOLDER_ROUTES.includes(path)) return placeholder
+  const bundled = BUNDLED[path]
+  if (bundled) return async () => ({ default: bundled })
   const load = screens[`.${path}.vue`]
   if (!load) throw new Error(`no screen for ${path}`)
   return load

@@ -1,7 +1,13 @@
 import type { MockRouter } from '../lib/router'
 import type { MockDb } from '../lib/db'
+import { authRoutes } from './auth'
+import { homeRoutes } from './home'
+import { doctorRoutes } from './doctors'
+import { profileRoutes } from './profile'
+import { configRoutes } from './config'
+import { uploadRoutes } from './upload'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
 
-export const areas: AreaRoutes[] = []
+export const areas: AreaRoutes[] = [authRoutes, homeRoutes, doctorRoutes, profileRoutes, configRoutes, uploadRoutes]

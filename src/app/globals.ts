@@ -2,10 +2,51 @@ import type { App } from 'vue'
 import NavBar from '@/platform/ui/NavBar.vue'
 import LoadingMore from '@/platform/ui/LoadingMore.vue'
 import NoMore from '@/platform/ui/NoMore.vue'
+import { bars } from '@/platform/ui/bars'
+import ShowModal from '@/components/ToastModal/show-modal.vue'
+import Empty from '@/components/empty.vue'
+import Share from '@/components/share.vue'
+import { filters } from './filters'
+import { navBack, navTo, navTo2 } from './nav'
+import { serverApi } from './server-api'
+
+const helpers = { navTo, navTo2, navBack, ...filters }
 
 /** What every screen finds without importing it: shared controls, helpers and filters. */
 export function installGlobals(app: App): void {
   app.component('nav-bar', NavBar)
   app.component('loading-more', LoadingMore)
   app.component('no-more', NoMore)
+  app.component('show-modal', ShowModal)
+  app.component('empty', Empty)
+  app.component('share', Share)
+
+  const globals = app.config.globalProperties
+  Object.assign(globals, helpers)
+  globals.IMG_URL = serverApi.IMG_URL
+  // read through the reactive bars, so screens drawn before the system information arrived redraw with it
+  Object.defineProperty(globals, 'StatusBar', { get: () => bars.statusBar, enumerable: true })
+  Object.defineProperty(globals, 'CustomBar', { get: () => bars.customBar, enumerable: true })
+}
+
+type Helpers = typeof helpers
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends Helpers {
+    /** the image base */
+    IMG_URL: string
+    /** status-bar height in px */
+    readonly StatusBar: number
+    /** the app's own navigation bar with the status bar, in px */
+    readonly CustomBar: number
+  }
+
+  interface GlobalComponents {
+    'nav-bar': typeof NavBar
+    'loading-more': typeof LoadingMore
+    'no-more': typeof NoMore
+    'show-modal': typeof ShowModal
+    empty: typeof Empty
+    share: typeof Share
+  }
 }

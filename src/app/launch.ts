@@ -1,10 +1,15 @@
 import { platform } from '@/platform'
 import { setBars } from '@/platform/ui/bars'
 import { useStore } from '@/store'
+import { calcUnReadSpot, imEventBus } from '@/comps/chat/msgstorage'
 import { installInterceptors } from './http'
+import { imClient, listenChat } from './im-connection'
 import { logger } from './logger'
 
 const INTERCEPTOR_DELAY_MS = 20
+
+/** Events after which the unread total is counted again. */
+const RECOUNT_EVENTS = ['em.main.ready', 'em.chatroom.leave', 'em.chat.session.remove', 'em.chat.audio.fileLoaded', 'em.main.deleteFriend']
 
 /** The status bar plus the app's own bar: 44 px on Android, 45 px elsewhere. */
 export function customBarHeight(statusBar: number, platformName: string): number {
@@ -15,15 +20,21 @@ async function ensureClientId() {
   try {
     if (platform.storage.getSync<string>('clientId')) return
     const { clientId } = await platform.push.getClientInfo()
+    // an empty id is written too: the next launch asks again
     await platform.storage.set('clientId', clientId ?? '')
   } catch (error) {
     logger.warn('push client id unavailable', error)
   }
 }
 
+/** Launch times, newest first. */
 function logLaunch() {
-  const logs = platform.storage.getSync<number[]>('logs')
-  platform.storage.setSync('logs', [Date.now(), ...(Array.isArray(logs) ? logs : [])])
+  try {
+    const logs = platform.storage.getSync<number[]>('logs')
+    platform.storage.setSync('logs', [Date.now(), ...(Array.isArray(logs) ? logs : [])])
+  } catch (error) {
+    logger.warn('launch log unavailable', error)
+  }
 }
 
 function restoreSession() {
@@ -41,10 +52,17 @@ function restoreSession() {
   }
 }
 
-/** What the app does once when it starts, before any screen loads. */
+/**
+ * The application object's launch handler: what the app does once when it starts, before any screen
+ * loads. The session is restored before it returns; the interceptors follow 20 ms later, and requests
+ * asked for before then wait for them.
+ */
 export function launch(): void {
   void ensureClientId()
+  imClient.conn.close()
   logLaunch()
+  for (const name of RECOUNT_EVENTS) imEventBus.on(name, () => calcUnReadSpot())
+  listenChat()
   void platform.system.getSystemInfo().then(info => {
     setBars(info.statusBarHeight, customBarHeight(info.statusBarHeight, info.platform))
   })

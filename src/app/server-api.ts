@@ -27,4 +27,8 @@ export const serverApi = {
   aliSend<T = unknown>(fields: Fields): Promise<Envelope<T>> {
     return httpClient.post<T>('sms/aliSend', fields)
   },
+  /** a text kept by id (the registration agreement is 18); `data.content` is its rich text */
+  getAboutMy<T = unknown>(id: number | string): Promise<Envelope<T>> {
+    return httpClient.get<T>('aboutMy/detail', { id })
+  },
 }

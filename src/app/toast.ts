@@ -9,7 +9,8 @@ export function toastMessage(
   icon: ToastIcon = 'none',
   position: 'top' | 'center' | 'bottom' = 'center',
 ): void {
-  if (text === undefined || text === null || text === '') return
+  // missing, null, false, 0, NaN and the empty text show nothing, so a screen may pass any msg
+  if (!text) return
   platform.ui.showToast({ title: String(text), duration, mask, icon, position })
 }
 

@@ -9,6 +9,9 @@ export interface StorageFacility {
   keys(): string[]
 }
 
+/** Keys the browser stand-ins of the platform keep for themselves in the same storage area. */
+export const PLATFORM_KEY_PREFIX = '__platform.'
+
 /** Browser storage over any Web Storage area; a missing key reads as '' like the phone's storage. */
 export function createWebStorage(area: Storage): StorageFacility {
   const read = <T>(key: string): T | '' => {
@@ -35,7 +38,8 @@ export function createWebStorage(area: Storage): StorageFacility {
       area.removeItem(key)
     },
     clear() {
-      area.clear()
+      // the platform's own keys (installed version, device ids) are not the app's to wipe
+      for (const key of this.keys()) if (!key.startsWith(PLATFORM_KEY_PREFIX)) area.removeItem(key)
     },
     keys() {
       return Array.from({ length: area.length }, (_, i) => area.key(i)).filter((k): k is string => k !== null)

@@ -3,6 +3,8 @@ import { platform } from '@/platform'
 import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { logger } from '@/app/logger'
 import { serverApi } from '@/app/server-api'
+import { imConnection } from '@/app/im-connection'
+import { settings } from '@/app/settings'
 import type { UserInfo } from '@/types/user'
 
 const initialProfile = (): UserInfo => ({
@@ -59,7 +61,14 @@ export const useStore = defineStore('session', {
       const user = answer.code === 1 ? answer.data?.user : undefined
       if (user) {
         this.USER_INFO(user)
+        // the chat subsystem keys conversations by this account: it is written before the connection opens
         await platform.storage.set('myUsername', user.huanxinAccount ?? '')
+        imConnection.open({
+          apiUrl: settings.imApiUrl,
+          appKey: settings.imAppKey,
+          user: user.huanxinAccount ?? '',
+          pwd: user.huanxinPassword ?? '',
+        })
       } else {
         this.isLogin = false
         this.token = ''

@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
+
+const DEMO = { mobile: '13800138000', password: 'demo123456' }
+
+/** A located phone (Hangzhou), optionally signed in as the demo user before the app starts. */
+async function start(page: Page, { signedIn = false, hash = '' } = {}) {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 30.27, longitude: 120.16 })
+  if (signedIn) {
+    const answer = await page.request.post('/tarnvik-boot/api/v1/user/login', { form: DEMO })
+    const { data } = await answer.json()
+    await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
+  }
+  await page.goto(`/${hash}`)
+}
+
+/** The update check asks at every start while 1.0.1 is offered; these journeys decline it. */
+async function declineUpdate(page: Page) {
+  await expect(page.locator('._modal-content')).toHaveText('发现新版本,是否更新？')
+  await page.locator('._modal-cancel').click()
+  await expect(page.locator('._modal')).toHaveCount(0)
+}
+
+/** Waits until slides, popups and fades have ended, so a screenshot shows the screen at rest. */
+const calm = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+
+/** Scrolls the top page to its end (from a little above, so the page sees a scroll) until `rows` rows show. */
+async function scrollUntil(page: Page, rows: number) {
+  const list = topPage(page).locator('.doctor-row')
+  await expect(async () => {
+    await topPage(page).evaluate(el => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
+      el.scrollTo(0, el.scrollHeight)
+    })
+    await expect(list).toHaveCount(rows, { timeout: 500 })
+  }).toPass()
+}
+
+test('the home tab shows the banners and topics of the service and the located city', async ({ page, shot }) => {
+  await start(page)
+  await declineUpdate(page)
+  const home = topPage(page)
+  await expect(home.locator('.banner-img')).toHaveCount(4)
+  await expect(home.locator('.topic')).toHaveCount(6)
+  await expect(home.locator('.topic-title').first()).toHaveText('血压多高才需要吃药？医生一次讲清楚')
+  await expect(home.locator('.home-city-name')).toHaveText('杭州市')
+  await expect(home.locator('.banner-img').first()).toHaveJSProperty('complete', true)
+  await calm(page)
+  await shot('home-index')
+
+  // signed out, the search box asks for sign-in first
+  await home.locator('.home-search').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/login')
+})
+
+test('a search for "高血压" lists doctors and a row opens the doctor profile', async ({ page, shot }) => {
+  await start(page, { signedIn: true })
+  await declineUpdate(page)
+  await topPage(page).locator('.home-search').click()
+
+  const search = topPage(page)
+  await expect(search).toHaveAttribute('data-route', '/pages/index/search')
+  await expect(search.locator('.history-chip')).toHaveText(['高血压', '李建华', '心血管内科', '北京市心血管病医院'])
+  await expect(search.locator('.search-action')).toHaveText('取消')
+  await search.locator('input').fill('高血压')
+  await expect(search.locator('.search-action')).toHaveText('搜索')
+  await calm(page)
+  await shot('home-search')
+  await search.locator('.search-action').click()
+
+  const results = topPage(page)
+  await expect(results).toHaveAttribute('data-route', '/pages/index/search_result1')
+  await expect(results.locator('input')).toHaveValue('高血压')
+  await expect(results.locator('.doctor-row')).toHaveCount(10)
+  await expect(results.locator('.doctor-avatar').first()).toHaveJSProperty('complete', true)
+  await calm(page)
+  await shot('home-search-result')
+
+  const name = await results.locator('.doctor-name').first().textContent()
+  await results.locator('.doctor-row').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/doctor_detail')
+  await expect(page).toHaveURL(/doctor_detail\?doctorId=1$/)
+  expect(name).toBe('张立新')
+})
+
+test('the filtered doctor list narrows by filter and region and pages to its end', async ({ page, shot }) => {
+  await start(page, { signedIn: true })
+  await declineUpdate(page)
+  await topPage(page).locator('.nav-item', { hasText: '名医咨询' }).click()
+
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', '/pages/index/doctor_consult')
+  await expect(list.locator('.filter-label')).toHaveText(['全国', '医院', '科室', '职称'])
+  await expect(list.locator('.doctor-row')).toHaveCount(10)
+  await calm(page)
+  await shot('home-doctor-consult')
+
+  await list.locator('.filter-item', { hasText: '科室' }).click()
+  await expect(list.locator('.popover-item')).toHaveText(['全部', '心血管内科', '高血压科', '肾内科', '内分泌科', '神经内科', '老年医学科', '全科医学科'])
+  await calm(page)
+  await shot('home-doctor-consult-panel')
+  await list.locator('.popover-item', { hasText: '高血压科' }).click()
+  await expect(list.locator('.popover-panel')).toHaveCount(0)
+  await expect(list.locator('.doctor-label').first()).toHaveText('高血压科')
+  await list.locator('.filter-item', { hasText: '科室' }).click()
+  await list.locator('.popover-item', { hasText: '全部' }).click()
+
+  await list.locator('.filter-item').first().click()
+  await list.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '广东' }).click()
+  await expect(list.locator('.van-picker-column').nth(1).locator('.van-picker-column__item')).toHaveText(['广州', '深圳', '佛山'])
+  await calm(page)
+  await shot('home-doctor-consult-region')
+  await list.locator('.van-picker__confirm').click()
+  await expect(list.locator('.filter-label').first()).toHaveText('越秀区')
+  await expect(list.locator('.doctor-hospital')).toHaveText(['广州市第一人民医院', '广州市第一人民医院'])
+  await expect(list.locator('.no-more')).toBeVisible()
+
+  // back to the whole country: four pages, then the no-more marker
+  await list.locator('.filter-item').first().click()
+  await list.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '全国' }).click()
+  await list.locator('.van-picker__confirm').click()
+  await expect(list.locator('.filter-label').first()).toHaveText('全国')
+  await expect(list.locator('.doctor-row')).toHaveCount(10)
+  for (const rows of [20, 30, 40]) await scrollUntil(page, rows)
+  await expect(list.locator('.no-more')).toBeVisible()
+  await expect(list.locator('.loading-more')).toHaveCount(0)
+  await expect(page.locator('.van-popup')).toBeHidden()
+  await topPage(page).evaluate(el => el.scrollTo(0, el.scrollHeight))
+  await calm(page)
+  await shot('home-doctor-consult-end')
+  const pages = (await (await page.request.get('/__mock/log')).json()) as { path: string; fields: Record<string, string> }[]
+  const asked = pages.filter(r => r.path === 'online/user/queryDoctors' && r.fields.area === '').map(r => r.fields.pageNo)
+  expect(asked.slice(-4)).toEqual(['1', '2', '3', '4'])
+})
+
+test('the studio list and the find-doctor hub', async ({ page, shot }) => {
+  await start(page, { signedIn: true })
+  await declineUpdate(page)
+  await topPage(page).locator('.nav-item', { hasText: '名医工作室' }).click()
+  const studios = topPage(page)
+  await expect(studios.locator('.studio-row')).toHaveCount(10)
+  await expect(studios.locator('.studio-avatar').first()).toHaveJSProperty('complete', true)
+  await calm(page)
+  await shot('home-doctor-studio')
+  await studios.locator('input').fill('肾性')
+  await expect(studios.locator('.studio-name').first()).toContainText('肾性高血压工作室')
+  await studios.locator('.studio-row').first().click()
+  await expect(page).toHaveURL(/doctor_detail2\?id=\d+$/)
+  await page.goBack()
+  await page.goBack()
+
+  await topPage(page).locator('.tile', { hasText: '找医生' }).click()
+  const hub = topPage(page)
+  await expect(hub.locator('.find-title')).toHaveText(['名医咨询', '专家出诊'])
+  await calm(page)
+  await shot('home-find-doctor')
+  await hub.locator('.find-tile', { hasText: '专家出诊' }).click()
+  await expect(page).toHaveURL(/#\/pages\/msg\/expert\?type=1$/)
+
+})
+
+test('the city picker sample shows its fixed content', async ({ page, shot }) => {
+  await start(page, { hash: '#/pages/city/city' })
+  const city = topPage(page)
+  await expect(city).toHaveAttribute('data-route', '/pages/city/city')
+  await expect(city.locator('.city-tile')).toHaveCount(14)
+  await expect(city.locator('.city-row')).toHaveCount(10)
+  await calm(page)
+  await shot('home-city')
+})
+
+test('the update check offers the newer version and the simulator downloads, installs and restarts', async ({ page, shot, mock }) => {
+  await start(page)
+  await expect(page.locator('._modal-title')).toHaveText('提醒')
+  await expect(page.locator('._modal-content')).toHaveText('发现新版本,是否更新？')
+  await calm(page)
+  await shot('home-update-offer')
+  await page.locator('._modal-confirm').click()
+
+  const sheet = page.locator('.sim-sheet')
+  await expect(sheet).toContainText('模拟安装更新包')
+  await expect(sheet).toContainText('_doc/update/corvessa-1.0.1.wgt')
+  await expect(sheet).toContainText('1.0.1')
+  await calm(page)
+  await shot('home-update-install')
+  const restarted = page.waitForEvent('load')
+  // the masked "更新中..." indicator keeps pointer input from the simulator's sheet, so the tap is the sheet's own click
+  await sheet.locator('.sim-sheet__confirm').dispatchEvent('click')
+
+  await expect(page.locator('.van-toast', { hasText: '升级完成' })).toBeVisible()
+  // the restart opens the app anew at the home tab, now on 1.0.1: nothing newer is offered
+  await restarted
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(topPage(page).locator('.topic')).toHaveCount(6)
+  await page.waitForTimeout(500)
+  await expect(page.locator('._modal')).toHaveCount(0)
+  const log = await mock.log()
+  expect(log.filter(r => r.path === 'config/single')).toHaveLength(2)
+  expect(log.filter(r => r.path === 'app/packageDigest').map(r => r.fields.path)).toEqual(['upload/app/corvessa-1.0.1.wgt'])
+})
+
+test('a failed download toasts "升级失败" and leaves the app as it was', async ({ page, allowErrors }) => {
+  allowErrors(/corvessa-1\.0\.1\.wgt|status of 500/)
+  await page.route('**/upload/app/corvessa-1.0.1.wgt', route => route.fulfill({ status: 500, body: 'broken' }))
+  await start(page)
+  await page.locator('._modal-confirm').click()
+  await expect(page.locator('.van-toast', { hasText: '升级失败' })).toBeVisible()
+  await expect(page.locator('.sim-sheet')).toHaveCount(0)
+  await page.reload()
+  await expect(page.locator('._modal-content')).toHaveText('发现新版本,是否更新？')
+})

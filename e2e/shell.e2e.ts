@@ -1,0 +1,46 @@
+import { test, expect, topPage } from './fixtures'
+
+test('the app starts on the home tab, with the four tabs in order', async ({ page }) => {
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page.locator('.tab-bar-item')).toHaveText(['首页', '科普', '专家讲座', '我的'])
+  await expect(page.locator('.tab-bar-item.selected')).toHaveText('首页')
+})
+
+test('a stored token the service no longer knows signs out silently and stays on home', async ({ page, mock }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('token', JSON.stringify('stale'))
+      sessionStorage.setItem('seeded', '1')
+    }
+  })
+  await page.goto('/')
+  await expect.poll(async () => (await mock.log()).some(r => r.path === 'user/queryUser' && r.hasToken)).toBe(true)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBe('""')
+  await page.waitForTimeout(1200) // past the moment the sign-in screen would open
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page.locator('.platform-toast', { hasText: '请重新登录' })).toHaveCount(0)
+})
+
+test('losing the network opens the no-network screen; its button leaves once the network is back', async ({ page, shot, allowErrors }) => {
+  // whatever the app still asks for while offline fails, on purpose here
+  allowErrors(/ERR_INTERNET_DISCONNECTED/)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await page.waitForLoadState('networkidle')
+  await page.context().setOffline(true)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/noNet')
+  await expect(page.locator('.platform-toast', { hasText: '网络异常' })).toBeVisible()
+  await expect(topPage(page)).toContainText('您好像处于离线状态,请重试')
+  await page.waitForTimeout(400) // the slide-in has ended
+  await shot('shell-no-net')
+
+  await topPage(page).getByRole('button', { name: '点击重试' }).click()
+  await expect(page.locator('.platform-toast', { hasText: '网络异常，请检查网络设置！' })).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/noNet')
+
+  await page.context().setOffline(false)
+  await expect(page.locator('.platform-toast', { hasText: /当前使用:\w+网络/ })).toBeVisible()
+  await topPage(page).getByRole('button', { name: '点击重试' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})

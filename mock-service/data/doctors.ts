@@ -1,0 +1,263 @@
+/**
+ * Sample doctors, studios, hospitals, departments and ranks. The lists, the search and later the
+ * profile screens all read the same records: take them through the accessors at the end, which seed
+ * them once per run.
+ */
+import type { MockDb } from '../lib/db'
+import { placeOf, type RegionPlace } from './regions'
+
+export interface MockHospital extends RegionPlace {
+  id: number
+  hospitalName: string
+  grade: string
+  /** picture paths joined by "," */
+  picture: string
+  intro: string
+  /** URI-encoded rich text */
+  content: string
+}
+
+export interface MockChoice {
+  id: number
+  name: string
+}
+
+export interface MockDoctor {
+  id: number
+  realname: string
+  avatar: string
+  rankName: string
+  departmentName: string
+  hospitalName: string
+  commentPercent: string | number
+  consult: number
+  attention: number
+  academicAchievements: string
+  master: string
+  remarks: string
+  mienPicture: string
+  educationBackground: string
+  cardLevel: number
+  invited: number
+  hospitalId: number
+  departmentId: number
+  rankId: number
+  /** the hospitals the doctor practises at, main one first */
+  hospitalIds: number[]
+}
+
+export interface MockGroup {
+  id: number
+  name: string
+  avatar: string
+  departmentName: string
+  master: string
+  hospitalName: string
+  commentPercent: string | number
+  consult: number
+  attention: number
+  academicAchievements: string
+  remarks: string
+  mienPicture: string
+  invited: number
+  hospitalIds: number[]
+  /** the team, leader first */
+  doctorIds: number[]
+}
+
+export const DEPARTMENTS: readonly MockChoice[] = [
+  { id: 1, name: '心血管内科' },
+  { id: 2, name: '高血压科' },
+  { id: 3, name: '肾内科' },
+  { id: 4, name: '内分泌科' },
+  { id: 5, name: '神经内科' },
+  { id: 6, name: '老年医学科' },
+  { id: 7, name: '全科医学科' },
+]
+
+export const RANKS: readonly MockChoice[] = [
+  { id: 1, name: '主任医师' },
+  { id: 2, name: '副主任医师' },
+  { id: 3, name: '主治医师' },
+  { id: 4, name: '住院医师' },
+]
+
+const HOSPITAL_ROWS: [name: string, area: string, grade: string][] = [
+  ['北京市心血管病医院', '西城区', '三级甲等'],
+  ['北京朝阳中心医院', '朝阳区', '三级甲等'],
+  ['北京海淀医院', '海淀区', '三级乙等'],
+  ['上海市第一人民医院', '黄浦区', '三级甲等'],
+  ['上海徐汇中心医院', '徐汇区', '三级乙等'],
+  ['浦东新区人民医院', '浦东新区', '二级甲等'],
+  ['广州市第一人民医院', '越秀区', '三级甲等'],
+  ['广东省心血管病研究所附属医院', '天河区', '三级甲等'],
+  ['深圳市人民医院', '罗湖区', '三级甲等'],
+  ['深圳南山医院', '南山区', '三级乙等'],
+  ['浙江省人民医院', '拱墅区', '三级甲等'],
+  ['杭州市第一人民医院', '上城区', '三级甲等'],
+  ['南京市第一医院', '秦淮区', '三级甲等'],
+  ['苏州市立医院', '姑苏区', '三级甲等'],
+  ['四川省人民医院', '青羊区', '三级甲等'],
+  ['武汉市中心医院', '江岸区', '三级甲等'],
+  ['山东省立医院', '历下区', '三级甲等'],
+  ['西安市第一医院', '碑林区', '三级乙等'],
+  ['长沙市中心医院', '岳麓区', '三级甲等'],
+  ['青岛市市立医院', '市南区', '三级甲等'],
+]
+
+const rich = (html: string) => encodeURIComponent(html)
+
+export function seedHospitals(): MockHospital[] {
+  return HOSPITAL_ROWS.map(([hospitalName, area, grade], i) => ({
+    id: i + 1,
+    hospitalName,
+    ...placeOf(area),
+    grade,
+    picture: `upload/hospital/hospital-${(i % 4) + 1}.jpg,upload/hospital/hospital-${((i + 1) % 4) + 1}.jpg`,
+    intro: `${hospitalName}是一所集医疗、教学、科研、预防于一体的${grade}综合医院，高血压与心血管病诊治是其重点学科。`,
+    content: rich(
+      `<p>${hospitalName}设有高血压诊疗中心、心血管内科、肾内科等重点科室，开设高血压专病门诊与夜间门诊。</p>` +
+        `<p><img src="upload/hospital/hospital-${(i % 4) + 1}.jpg"></p>` +
+        '<p>医院开展24小时动态血压监测、继发性高血压筛查、肾动脉超声等项目，为患者提供长期随访管理。</p>',
+    ),
+  }))
+}
+
+const NAMES = [
+  '张立新', '李建华', '王淑芬', '刘志强', '陈晓燕', '杨国栋', '赵丽萍', '黄伟民', '周海涛', '吴静怡',
+  '徐明远', '孙雅琴', '胡振宇', '朱红梅', '高文斌', '林佳慧', '何建平', '郭晓东', '马丽娟', '罗永辉',
+  '梁思敏', '宋志刚', '郑晓雯', '谢国强', '韩冬梅', '唐宏伟', '冯玉兰', '于海波', '董文静', '萧启明',
+  '程雪峰', '曹凤英', '袁志华', '邓秀兰', '许卫东', '傅晓光', '沈慧敏', '曾庆华', '彭建军', '吕雅婷',
+]
+
+/** Speciality texts by department; each doctor takes one by position. */
+const MASTER: Record<string, string[]> = {
+  心血管内科: [
+    '高血压、冠心病、心律失常及心力衰竭的诊断与治疗，擅长难治性高血压的联合用药调整。',
+    '高血压合并冠心病的综合治疗，心脏介入术后的血压与血脂管理。',
+  ],
+  高血压科: [
+    '原发性高血压的规范化治疗，继发性高血压的筛查与鉴别，高血压合并糖尿病、肾病的综合管理。',
+    '青年高血压、H型高血压的个体化治疗，动态血压监测结果的解读与用药指导。',
+  ],
+  肾内科: [
+    '肾性高血压、慢性肾脏病、糖尿病肾病的诊治，血压与肾功能的长期随访管理。',
+    '肾动脉狭窄所致高血压的诊断，透析患者的血压控制。',
+  ],
+  内分泌科: [
+    '糖尿病、甲状腺疾病及原发性醛固酮增多症等内分泌性高血压的诊断与治疗。',
+    '肥胖相关高血压、代谢综合征的饮食与药物综合干预。',
+  ],
+  神经内科: [
+    '脑卒中的预防与康复，高血压相关脑血管病及头晕、头痛的诊治。',
+    '高血压脑病、脑小血管病的早期识别与血压管理。',
+  ],
+  老年医学科: [
+    '老年高血压、多病共存的综合评估与用药管理，体位性低血压的防治。',
+    '高龄患者的降压目标制定，跌倒与认知障碍风险的综合管理。',
+  ],
+  全科医学科: [
+    '慢性病社区管理，高血压、血脂异常的长期随访与健康指导。',
+    '家庭血压监测指导，生活方式干预与用药依从性管理。',
+  ],
+}
+
+const REMARKS = [
+  '血压管理贵在坚持，按时服药、定期监测，比任何“偏方”都管用。',
+  '少盐多动、心态平和，是最好的降压“药”。',
+  '每一位患者的血压故事都不一样，我愿意花时间听您讲完。',
+  '别等到头晕才量血压，家里备一台血压计，早发现早干预。',
+  '降压不是目的，保护心、脑、肾才是我们共同的目标。',
+  '有问题随时问我，慢病管理路上我们一起走。',
+]
+
+const ACHIEVEMENTS = [
+  '中华医学会心血管病学分会青年委员，主持省级科研课题3项，发表学术论文20余篇。',
+  '从事高血压临床工作二十余年，参与编写《基层高血压防治手册》，多次获评“优秀医师”。',
+  '省医学会高血压专业委员会委员，牵头开展社区高血压筛查项目，累计随访患者逾万人。',
+  '曾赴国内知名心血管中心进修，擅长复杂高血压的诊治，获市科技进步奖二等奖。',
+]
+
+const SCHOOLS = ['北京协和医学院', '复旦大学上海医学院', '中山大学中山医学院', '四川大学华西临床医学院', '浙江大学医学院', '华中科技大学同济医学院']
+const DEGREES = ['临床医学博士', '内科学硕士', '临床医学学士']
+
+export function seedDoctors(): MockDoctor[] {
+  const hospitals = seedHospitals()
+  return NAMES.map((realname, i) => {
+    const hospital = hospitals[(i * 7) % hospitals.length]
+    const department = DEPARTMENTS[i % DEPARTMENTS.length]
+    const rank = RANKS[(i * 3) % RANKS.length]
+    const fresh = i === 38 // a newly joined doctor: no consultations or ratings yet
+    return {
+      id: i + 1,
+      realname,
+      avatar: `upload/avatar/doctor-${(i % 12) + 1}.png`,
+      rankName: rank.name,
+      departmentName: department.name,
+      hospitalName: hospital.hospitalName,
+      commentPercent: fresh ? 0 : `${92 + ((i * 3) % 8)}%`,
+      consult: fresh ? 0 : 120 + ((i * 137) % 2600),
+      attention: fresh ? 0 : 30 + ((i * 53) % 900),
+      academicAchievements: ACHIEVEMENTS[i % ACHIEVEMENTS.length],
+      master: MASTER[department.name][Math.floor(i / DEPARTMENTS.length) % 2],
+      remarks: REMARKS[i % REMARKS.length],
+      mienPicture: i % 5 === 4 ? '' : `upload/hospital/hospital-${(i % 4) + 1}.jpg,upload/article/cover-${(i % 8) + 1}.jpg`,
+      educationBackground: `${SCHOOLS[i % SCHOOLS.length]}${DEGREES[i % DEGREES.length]}，现任${hospital.hospitalName}${department.name}${rank.name}。`,
+      cardLevel: (i % 3) + 1,
+      invited: i % 4 === 0 ? 1 : 0,
+      hospitalId: hospital.id,
+      departmentId: department.id,
+      rankId: rank.id,
+      hospitalIds: [hospital.id, hospitals[(i * 7 + 3) % hospitals.length].id],
+    }
+  })
+}
+
+const STUDIO_THEMES: [suffix: string, department: string][] = [
+  ['高血压诊疗工作室', '高血压科'],
+  ['心血管健康工作室', '心血管内科'],
+  ['肾性高血压工作室', '肾内科'],
+  ['代谢与血压管理工作室', '内分泌科'],
+  ['脑血管病防治工作室', '神经内科'],
+  ['老年慢病管理工作室', '老年医学科'],
+  ['家庭血压管理工作室', '全科医学科'],
+]
+
+export function seedGroups(): MockGroup[] {
+  const doctors = seedDoctors()
+  return Array.from({ length: 26 }, (_, i) => {
+    const leader = doctors[(i * 3) % doctors.length]
+    const [suffix, departmentName] = STUDIO_THEMES[i % STUDIO_THEMES.length]
+    const team = [leader, doctors[(i * 3 + 5) % doctors.length], doctors[(i * 3 + 11) % doctors.length]]
+    return {
+      id: i + 1,
+      name: `${leader.realname}${suffix}`,
+      avatar: `upload/avatar/studio-${(i % 6) + 1}.png`,
+      departmentName,
+      master: MASTER[departmentName][i % 2],
+      hospitalName: leader.hospitalName,
+      commentPercent: `${94 + (i % 6)}%`,
+      consult: 300 + ((i * 211) % 5000),
+      attention: 80 + ((i * 97) % 1500),
+      academicAchievements: `由${leader.rankName}${leader.realname}领衔，${team.length}位医生组成的多学科团队，提供高血压长期随访与个体化治疗。`,
+      remarks: REMARKS[(i + 2) % REMARKS.length],
+      mienPicture: `upload/hospital/hospital-${(i % 4) + 1}.jpg,upload/hospital/hospital-${((i + 2) % 4) + 1}.jpg`,
+      invited: i % 3 === 0 ? 1 : 0,
+      hospitalIds: [leader.hospitalId],
+      doctorIds: team.map(d => d.id),
+    }
+  })
+}
+
+export const hospitalsOf = (db: MockDb) => db.collection('hospitals', seedHospitals)
+export const doctorsOf = (db: MockDb) => db.collection('doctors', seedDoctors)
+export const groupsOf = (db: MockDb) => db.collection('groups', seedGroups)
+
+/** A doctor or studio as the lists send it: the record without the service's own keys. */
+export function doctorRow({ hospitalIds: _h, hospitalId: _i, departmentId: _d, rankId: _r, ...row }: MockDoctor) {
+  return row
+}
+
+export function groupRow({ hospitalIds: _h, doctorIds: _d, ...row }: MockGroup) {
+  return row
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { createMockService, API_BASE } from '../app'
+
+const BASE = 'http://mock.test'
+const service = createMockService()
+const call = async (path: string, init: RequestInit = {}) => (await service.fetch(new Request(`${BASE}${API_BASE}${path}`, init))).json()
+const session = () => service.instance.db.startSession(service.instance.db.users[0])
+
+describe('shell endpoints of the mock service', () => {
+  it('answers the signed-in user without the password, and code 2 without a session', async () => {
+    const { code, data } = await call('user/queryUser', { headers: { TOKEN: session() } })
+    expect(code).toBe(1)
+    expect(data.user).toMatchObject({ mobile: '13800138000', huanxinAccount: 'user13800138000' })
+    expect(data.user).not.toHaveProperty('password')
+    expect((await call('user/queryUser')).code).toBe(2)
+  })
+
+  it.each(['userVersion', 'factoryAddress', 'factoryMobile', 'sectionMobile', 'sectionChat', 'serviceMobile', 'consultCommentTag', 'cancelReason'])(
+    'keeps config entries of %s',
+    async key => {
+      const single = await call(`config/single?configKey=${key}`)
+      const multiple = await call(`config/multiple?configKey=${key}`)
+      expect(single.data.configValue).toBeTruthy()
+      expect(multiple.data[0]).toEqual(single.data)
+    },
+  )
+
+  it.each(['highBlood', 'coinRules', 'registerProtocol', 'userRules'])('keeps the configured article %s, percent-encoded', async key => {
+    const { data } = await call(`configSystem/single?configKey=${key}`)
+    expect(data.name).toBeTruthy()
+    expect(decodeURIComponent(data.content)).toMatch(/^<p>|^<h3>/)
+  })
+
+  it('stores an uploaded picture under the image base and answers its path', async () => {
+    const form = new FormData()
+    form.append('img', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
+    const { code, data } = await call('common/multipleUploadLocal', { method: 'POST', body: form, headers: { TOKEN: session() } })
+    expect(code).toBe(1)
+    expect(data).toMatch(/^upload\/picture\/[\w-]+\.png$/)
+    const picture = await service.fetch(new Request(`${BASE}/tarnvik-boot/${data}`))
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+
+    const avatar = await call('common/uploadBase64', {
+      method: 'POST',
+      headers: { TOKEN: session(), 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ imgurl: 'data:image/png;base64,iVBORw==' }).toString(),
+    })
+    expect(avatar.data).toMatch(/^upload\/avatar\/[\w-]+\.png$/)
+  })
+})

@@ -1,0 +1,27 @@
+import { randomUUID } from 'node:crypto'
+import type { AreaRoutes } from './index'
+import { fail, ok } from '../lib/envelope'
+
+const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+/** Pictures stored under the image base; each answer is the stored path relative to it. */
+export const uploadRoutes: AreaRoutes = (router, db) => {
+  const store = (folder: string, body: Uint8Array, type: string) => {
+    const path = `upload/${folder}/${randomUUID()}.${EXTENSIONS[type] ?? 'bin'}`
+    db.uploads.set(path, { body, type })
+    return path
+  }
+
+  // one picture per request, under whatever file field the screen names ("files", "img")
+  router.authed('common/multipleUploadLocal', async ({ files }) => {
+    const file = Object.values(files).flat()[0]
+    if (!file) return fail('请选择上传的图片')
+    return ok(store('picture', new Uint8Array(await file.arrayBuffer()), file.type))
+  })
+
+  router.authed('common/uploadBase64', ({ fields }) => {
+    const match = /^(?:data:(image\/[\w+.-]+);base64,)?([A-Za-z0-9+/=\s]+)$/.exec(fields.imgurl ?? '')
+    if (!match) return fail('图片格式不正确')
+    return ok(store('avatar', new Uint8Array(Buffer.from(match[2], 'base64')), match[1] ?? 'image/png'))
+  })
+}

@@ -1,0 +1,166 @@
+/**
+ * What the sign-in paths share: the session start, the submit of a sign-in form, the WeChat sign-in of
+ * both sign-in screens and the hand-over of a WeChat session to the phone-binding screen.
+ */
+import { onPageLoad, replace, switchTab, topPage } from '@/platform/pages'
+import { platform } from '@/platform'
+import type { WeixinUserInfo } from '@/platform/oauth'
+import { useStore } from '@/store'
+import { ref, type Ref } from 'vue'
+import { httpClient, type Envelope } from './http'
+import { logger } from './logger'
+import { navBack } from './nav'
+import { toastMessage } from './toast'
+import type { UserInfo } from '@/types/user'
+
+/** Where a sign-in path leads once its session has started. */
+export type WayOn = { back: number } | { tab: string }
+
+export const WAY_ON_DELAY_MS = 500
+export const MINE_TAB = '/pages/user/user'
+export const BIND_PHONE_ROUTE = '/pages/public/bind_tel'
+
+/** The answer of every sign-in call: the session token and, for most, the account's record. */
+export interface SessionAnswer {
+  token: string
+  user?: UserInfo
+}
+
+/** An answer that a sign-in form acts on: code 1 with data present. */
+export function accepted<T>(answer: Envelope<T>): answer is Envelope<NonNullable<T>> {
+  return answer.code === 1 && Boolean(answer.data)
+}
+
+/**
+ * Starts the session the service accepted: token to storage and store, signed in, profile fetched, and
+ * 500 ms later the path's way on.
+ */
+export function startSession(token: string, wayOn: WayOn): void {
+  const store = useStore()
+  platform.storage.set('token', token).catch(error => logger.error('token write failed', error))
+  store.changeToken(token)
+  store.IS_LOGIN(true)
+  void store.getUserInfo()
+  leaveSoon(wayOn)
+}
+
+/** Takes the way on 500 ms from now, unless the person has left the screen by then. */
+export function leaveSoon(wayOn: WayOn): void {
+  const screen = topPage()
+  setTimeout(() => {
+    if (topPage() !== screen) return
+    if ('back' in wayOn) navBack(wayOn.back)
+    else void switchTab(wayOn.tab)
+  }, WAY_ON_DELAY_MS)
+}
+
+/** Empties the device storage but for the push client id, which the next sign-in sends again. */
+export function clearStorageKeepingClientId(): void {
+  const clientId = platform.storage.getSync<string>('clientId')
+  platform.storage.clear()
+  if (clientId) platform.storage.setSync('clientId', clientId)
+}
+
+export interface FormSubmitOptions {
+  /** toast "网络错误" when the request fails in transport */
+  networkErrorToast: boolean
+}
+
+/**
+ * Sends a form's request with its busy flag up while it is out; resolves with the answer, or with
+ * nothing after a transport failure (which the client has logged).
+ */
+export async function submitForm<T>(
+  busy: Ref<boolean>,
+  request: () => Promise<Envelope<T>>,
+  { networkErrorToast }: FormSubmitOptions,
+): Promise<Envelope<T> | undefined> {
+  busy.value = true
+  try {
+    const answer = await request()
+    busy.value = false
+    return answer
+  } catch {
+    busy.value = false
+    if (networkErrorToast) toastMessage('网络错误')
+    return undefined
+  }
+}
+
+/** The push client id from device storage, read without waiting when the screen loads; empty when there is none. */
+export function useStoredClientId(): Ref<string> {
+  const clientId = ref('')
+  onPageLoad(() => {
+    platform.storage
+      .get<string>('clientId')
+      .then(value => (clientId.value = value ? String(value) : ''))
+      .catch(() => undefined)
+  })
+  return clientId
+}
+
+/*
+ * A WeChat account without a phone number goes on to the binding screen with the session the service
+ * gave it. The token is handed over here, in memory, never in the route: routes show in the address
+ * bar and the browser history.
+ */
+let bindingToken = ''
+
+/** The token for the binding screen; the screen takes it once. */
+export function takeBindingToken(): string {
+  const token = bindingToken
+  bindingToken = ''
+  return token
+}
+
+/**
+ * WeChat sign-in from a sign-in screen: WeChat's consent, then the service's own check of the
+ * authorisation code. `backCount` is how many screens the way on goes back.
+ */
+export async function wechatSignIn(clientId: string, backCount: number): Promise<void> {
+  const { oauth } = platform
+  try {
+    const { provider } = await oauth.getProviders('oauth')
+    if (!provider.includes('weixin')) return
+  } catch {
+    return
+  }
+  let code: string
+  let userInfo: WeixinUserInfo
+  try {
+    code = (await oauth.login('weixin')).code
+    userInfo = (await oauth.getUserInfo('weixin')).userInfo
+  } catch {
+    return // refused or cancelled: nothing to say
+  }
+  platform.ui.showLoading({ title: '加载中' })
+  let answer: Envelope<SessionAnswer | null>
+  try {
+    answer = await httpClient.post<SessionAnswer | null>('user/thirdLogin', {
+      openId: userInfo.openId,
+      platform: 1,
+      userType: 1,
+      realname: userInfo.nickName,
+      avatar: userInfo.avatarUrl,
+      clientId,
+      // the service checks the identity by this code rather than trusting the openId
+      code,
+    })
+  } catch {
+    platform.ui.hideLoading()
+    return
+  }
+  platform.ui.hideLoading()
+  if (answer.code === -1) return toastMessage(answer.msg)
+  if (answer.code !== 1) return
+  const { token, user } = answer.data ?? {}
+  if (!token || !user) return toastMessage('信息错误')
+  if (!user.mobile) {
+    toastMessage('请先绑定手机号')
+    bindingToken = token
+    void replace(BIND_PHONE_ROUTE)
+    return
+  }
+  toastMessage('登录成功')
+  startSession(token, { back: backCount })
+}

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http as route, HttpResponse } from 'msw'
+import { server } from '@/test/mock-server'
+import { setupShell } from '@/test/shell'
+import { push, switchTab } from '@/platform/pages'
+import { httpClient, installInterceptors, resetHttpClient } from './http'
+import { settings } from './settings'
+import type { SessionStore } from '@/store'
+
+vi.mock('@/platform/pages', async original => ({
+  ...(await original<typeof import('@/platform/pages')>()),
+  push: vi.fn(async () => {}),
+  switchTab: vi.fn(async () => {}),
+}))
+
+const API = '*/tarnvik-boot/api/v1/'
+
+interface Seen {
+  url: URL
+  headers: Headers
+  body: string
+}
+
+/** Answers every request under the API base with `answer(path)` and keeps what it saw. */
+function serve(answer: (path: string) => object = () => ({ code: 1, msg: '', data: 'ok' })) {
+  const seen: Seen[] = []
+  server.use(
+    route.all(`${API}*`, async ({ request }) => {
+      const url = new URL(request.url)
+      seen.push({ url, headers: request.headers, body: await request.text() })
+      return HttpResponse.json(answer(url.pathname.replace(/^.*\/api\/v1\//, '')))
+    }),
+  )
+  return seen
+}
+
+let store: SessionStore
+beforeEach(() => {
+  store = setupShell()
+  vi.mocked(push).mockClear()
+  vi.mocked(switchTab).mockClear()
+})
+
+describe('request interceptor', () => {
+  it('form-encodes a POST and sends the session header', async () => {
+    const seen = serve()
+    store.changeToken('tok-1')
+    const answer = await httpClient.post('test/echo', { mobile: '138', name: '王 建国', card: { id: 3 }, none: null })
+    expect(answer).toEqual({ code: 1, msg: '', data: 'ok' })
+    expect(seen[0].headers.get('content-type')).toContain('application/x-www-form-urlencoded')
+    expect(seen[0].headers.get('TOKEN')).toBe('tok-1')
+    expect(new URLSearchParams(seen[0].body)).toEqual(new URLSearchParams({ mobile: '138', name: '王 建国', 'card[id]': '3', none: '' }))
+  })
+
+  it('sends GET fields as the query, an empty token when signed out, and one endpoint with or without "/"', async () => {
+    const seen = serve()
+    await httpClient.get('/chat/detail', { recordId: 7, kw: '高血压' })
+    await httpClient.get('chat/detail')
+    expect(seen.map(s => s.url.pathname)).toEqual(['/tarnvik-boot/api/v1/chat/detail', '/tarnvik-boot/api/v1/chat/detail'])
+    expect(Object.fromEntries(seen[0].url.searchParams)).toEqual({ recordId: '7', kw: '高血压' })
+    expect(seen[0].headers.get('TOKEN')).toBe('')
+  })
+
+  it.each([
+    ['the service itself', `${settings.serviceAddress}/tarnvik-boot/api/v1/x/y`, 'tok-1'],
+    ['another host', 'https://bank.example.com/gateway', null],
+    ['a look-alike address that begins like the service', `${settings.serviceAddress}1/gateway`, null],
+    ['the service host under another scheme', settings.serviceAddress.replace('http:', 'https:') + '/gateway', null],
+  ])('an absolute address of %s carries TOKEN %j', async (_, address, token) => {
+    const seen: Seen[] = []
+    server.use(
+      route.all(/./, async ({ request }) => {
+        seen.push({ url: new URL(request.url), headers: request.headers, body: await request.text() })
+        return HttpResponse.json({ code: 1, msg: '', data: null })
+      }),
+    )
+    store.changeToken('tok-1')
+    await httpClient.post(address, { amount: 1 })
+    expect(seen[0].headers.get('TOKEN')).toBe(token)
+    expect(seen[0].headers.get('content-type')).toContain('application/x-www-form-urlencoded')
+    expect(seen[0].body).toBe('amount=1')
+  })
+
+  it('holds a request asked for before the interceptors are installed, and sends it with them', async () => {
+    const seen = serve()
+    resetHttpClient()
+    store.changeToken('tok-early')
+    const answer = httpClient.get('banner/index', { type: 1 })
+    await new Promise(resolve => setTimeout(resolve, 30))
+    expect(seen).toHaveLength(0)
+    installInterceptors()
+    expect(await answer).toEqual({ code: 1, msg: '', data: 'ok' })
+    expect(seen[0].headers.get('TOKEN')).toBe('tok-early')
+  })
+})
+
+describe('session expiry', () => {
+  const EXPIRED = { code: 2, msg: '', data: null }
+  const code2 = (msg = '登录已失效') => ({ code: 2, msg, data: null })
+
+  beforeEach(() => {
+    doubles.storage.data.set('token', 'stale')
+    store.IS_LOGIN(true)
+    store.changeToken('stale')
+  })
+  afterEach(() => vi.useRealTimers())
+
+  function expectSignedOut() {
+    expect(store.isLogin).toBe(false)
+    expect(store.token).toBe('')
+    expect(store.userInfo).toEqual({ realname: '请登录', avatar: expect.stringMatching(/^data:image\/png;base64,/) })
+    expect(doubles.storage.data.get('token')).toBe('')
+  }
+
+  it('ends a stale session silently on the first profile fetch, then in full on the next answer', async () => {
+    serve(() => code2())
+    expect(await httpClient.get('user/queryUser')).toEqual(EXPIRED)
+    expectSignedOut()
+    expect(doubles.ui.toasts).toEqual([])
+    expect(switchTab).not.toHaveBeenCalled()
+
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout'] })
+    expect(await httpClient.get('banner/index')).toEqual(EXPIRED)
+    expect(switchTab).toHaveBeenCalledWith('/pages/user/user')
+    expect(doubles.ui.toasts).toEqual([{ title: '登录已失效,请重新登录', duration: 2000, mask: false, icon: 'none', position: 'center' }])
+    expect(push).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(push).toHaveBeenCalledWith('/pages/public/login', { animation: 'slide-in-bottom' })
+  })
+
+  it.each([
+    ['a profile fetch written with "/"', '/user/queryUser', code2()],
+    ['any other path', 'online/user/doctorDetails', code2()],
+    ['a code written as text', 'online/user/doctorDetails', { code: '2', msg: '登录已失效', data: null }],
+  ])('handles %s in full', async (_, path, answer) => {
+    serve(() => answer)
+    expect(await httpClient.get(path)).toEqual(EXPIRED)
+    expectSignedOut()
+    expect(switchTab).toHaveBeenCalledTimes(1)
+    expect(doubles.ui.lastToast()).toBe('登录已失效,请重新登录')
+  })
+
+  it('handles three parallel code-2 answers once; the others reach their callers', async () => {
+    serve(path => code2(`${path} 失效`))
+    const answers = await Promise.all(['a/one', 'a/two', 'a/three'].map(path => httpClient.get(path)))
+    expect(answers.filter(a => a.msg === '' && a.data === null && a.code === 2)).toHaveLength(1)
+    expect(answers.filter(a => a.msg.endsWith('失效'))).toHaveLength(2)
+    expect(switchTab).toHaveBeenCalledTimes(1)
+    expect(doubles.ui.toasts).toHaveLength(1)
+  })
+
+  it('re-arms only once a request goes out with a token again', async () => {
+    serve(() => code2())
+    await httpClient.get('a/one')
+    // the sign-in request goes without a token and leaves the expiry handled
+    expect(await httpClient.post('user/login', { mobile: '1' })).toEqual(code2())
+    // and a first profile answer of code 2 in that state reaches its caller, leaving the silent case for later
+    expect(await httpClient.get('user/queryUser')).toEqual(code2())
+    expect(switchTab).toHaveBeenCalledTimes(1)
+
+    store.changeToken('fresh')
+    expect(await httpClient.get('user/queryUser')).toEqual(EXPIRED)
+    expect(switchTab).toHaveBeenCalledTimes(1)
+    store.changeToken('fresh-2')
+    await httpClient.get('a/two')
+    expect(switchTab).toHaveBeenCalledTimes(2)
+  })
+
+  it('hands other answers through unchanged, whatever their shape', async () => {
+    serve(path => (path === 'a/list' ? [1, 2] : { code: 0, msg: '余额不足', data: null }))
+    expect(await httpClient.get('a/list')).toEqual([1, 2])
+    expect(await httpClient.get('a/fail')).toEqual({ code: 0, msg: '余额不足', data: null })
+    expect(store.token).toBe('stale')
+  })
+})
+
+describe('logging', () => {
+  it('never writes the token, a password or a sign-in answer to the console', async () => {
+    const printed: unknown[] = []
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(...args))
+    }
+    server.use(
+      route.post(`${API}user/login`, () => HttpResponse.json({ code: 1, msg: '', data: { token: 'tok-secret', user: { huanxinPassword: 'im-secret' } } })),
+      route.get(`${API}user/queryUser`, () => HttpResponse.json({ code: 1, msg: '', data: { user: { huanxinAccount: 'u1', huanxinPassword: 'im-secret' } } })),
+      route.post(`${API}user/changePassword`, () => HttpResponse.error()),
+      route.post(`${API}user/register`, () => new HttpResponse('boom', { status: 500 })),
+    )
+    store.changeToken('tok-secret')
+    await httpClient.post('user/login', { mobile: '13800138000', password: 'pw-secret' })
+    await store.getUserInfo()
+    await expect(httpClient.post('user/changePassword', { password: 'pw-secret' })).rejects.toThrow()
+    await expect(httpClient.post('user/register', { password: 'pw-secret' })).rejects.toThrow()
+
+    const text = printed.map(p => (typeof p === 'string' ? p : JSON.stringify(p, (_, v) => (v instanceof Error ? { ...v, message: v.message } : v)))).join(' ')
+    expect(text).toContain('user/register')
+    expect(text).toContain('500')
+    expect(text).not.toMatch(/tok-secret|pw-secret|im-secret/)
+  })
+})

@@ -1,0 +1,112 @@
+/** The one chat connection: how it was last opened, and the listeners that turn what arrives into app behaviour. */
+import { platform } from '@/platform'
+import { SOCKET_ERROR, type DeliveredMessage, type ImError, type ImListeners, type ImOpenOptions, type ImPresence } from '@/platform/im'
+import { AUDIO, CMD, EMOJI, FILE, IMAGE, TEXT, VIDEO, calcUnReadSpot, chatMessageStore, imEventBus, type MessageKind } from '@/comps/chat/msgstorage'
+import { ack, globalData, onMessageError } from './app-object'
+import { imClient } from './im-client'
+import { iconToast, toastMessage } from './toast'
+
+export { imClient, configureImClient } from './im-client'
+
+export const imConnection = {
+  /** true once the connection reported its close; false again after open or reopen */
+  closed: false,
+  /** the options of the last open */
+  curOpenOpt: null as ImOpenOptions | null,
+
+  open(options: ImOpenOptions): void {
+    imConnection.curOpenOpt = options
+    imClient.conn.open(options)
+    imConnection.closed = false
+  },
+
+  reopen(): void {
+    if (!imConnection.closed || !imConnection.curOpenOpt) return
+    imClient.conn.open(imConnection.curOpenOpt)
+    imConnection.closed = false
+  },
+}
+
+/** Stored, recounted and acknowledged; a video is not checked for an error first. */
+function received(kind: MessageKind) {
+  return (message: DeliveredMessage | undefined) => {
+    if (!message) return
+    if (kind === VIDEO || onMessageError(message)) chatMessageStore.saveReceiveMsg(message, kind)
+    calcUnReadSpot(message)
+    ack(message)
+  }
+}
+
+function onPresence(presence: ImPresence): void {
+  switch (presence.type) {
+    case 'subscribe': {
+      if (presence.status === '[resp:true]') return
+      const list = globalData.saveFriendList
+      const at = list.findIndex(p => p.from === presence.from)
+      if (at >= 0) list.splice(at, 1, presence)
+      else list.push(presence)
+      imEventBus.fire('em.xmpp.subscribe')
+      return
+    }
+    case 'subscribed':
+      platform.ui.showToast({ title: '添加成功', duration: 1000 })
+      imEventBus.fire('em.xmpp.subscribed')
+      return
+    case 'unsubscribed':
+      platform.ui.showToast({ title: '已拒绝', duration: 1000 })
+      return
+    case 'memberJoinPublicGroupSuccess':
+      iconToast('none', '已进群', 1000)
+      return
+    case 'unavailable':
+      imEventBus.fire('em.xmpp.contacts.remove')
+      imEventBus.fire('em.xmpp.group.leaveGroup', presence)
+      return
+    case 'deleteGroupChat':
+      imEventBus.fire('em.xmpp.invite.deleteGroup', presence)
+      return
+    case 'leaveGroup':
+    case 'removedFromGroup':
+      imEventBus.fire('em.xmpp.group.leaveGroup', presence)
+  }
+}
+
+function onError(error: ImError): void {
+  const codes = imClient.statusCode
+  if (error.type === codes.openError) imEventBus.fire('em.xmpp.error.passwordErr')
+  else if (error.type === codes.authError) imEventBus.fire('em.xmpp.error.tokenErr')
+  else if (error.type === SOCKET_ERROR) {
+    toastMessage('网络已断开', 2000)
+    imEventBus.fire('em.xmpp.error.sendMsgErr', error)
+  }
+  // disconnected: the client reconnects by itself; a server error shows nothing
+}
+
+const listeners: ImListeners = {
+  // the access token stays with the client (conn.context); nothing needs it in storage
+  onOpened: () => imClient.conn.setPresence(),
+  onReconnect: () => iconToast('loading', '重连中...', 2000),
+  onClosed: () => {
+    iconToast('none', '网络已断开', 2000)
+    imConnection.closed = true
+    imClient.conn.close()
+  },
+  onInviteMessage: invite => {
+    globalData.saveGroupInvitedList.push(invite)
+    imEventBus.fire('em.xmpp.invite.joingroup', invite)
+  },
+  onPresence,
+  onTextMessage: received(TEXT),
+  onEmojiMessage: received(EMOJI),
+  onPictureMessage: received(IMAGE),
+  onAudioMessage: received(AUDIO),
+  onFileMessage: received(FILE),
+  onCmdMessage: received(CMD),
+  onVideoMessage: received(VIDEO),
+  onError,
+}
+
+/** Hands the connection its listeners; the launch does it once, they stay for the run. */
+export function listenChat(): void {
+  imClient.conn.listen(listeners)
+}

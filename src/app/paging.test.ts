@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Envelope } from './http'
+import { usePagedList, type PageData, type PageRequest } from './paging'
+
+type Answer = Envelope<PageData<number> | null>
+const page = (records: number[], total: number): Answer => ({ code: 1, msg: '', data: { records, total } })
+
+/** A service whose answers a test releases one by one. */
+function service() {
+  const calls: { page: PageRequest; resolve: (a: Answer) => void; reject: (e: Error) => void }[] = []
+  const fetchPage = vi.fn(
+    (request: PageRequest) => new Promise<Answer>((resolve, reject) => calls.push({ page: request, resolve, reject })),
+  )
+  return { calls, fetchPage }
+}
+
+describe('usePagedList', () => {
+  it('asks page by page and stops once it holds the total', async () => {
+    const { calls, fetchPage } = service()
+    const list = usePagedList(fetchPage, 2)
+    const first = list.reload()
+    expect(list.state).toBe('loading')
+    calls[0].resolve(page([1, 2], 3))
+    await first
+    expect(list.state).toBe('idle')
+    const second = list.loadNext()
+    void list.loadNext() // a second reach-bottom while a page is out asks nothing
+    calls[1].resolve(page([3], 3))
+    await second
+    expect(calls.map(c => c.page)).toEqual([{ pageNo: 1, pageSize: 2 }, { pageNo: 2, pageSize: 2 }])
+    expect({ items: list.items, state: list.state, total: list.total }).toEqual({ items: [1, 2, 3], state: 'done', total: 3 })
+    await list.loadNext()
+    expect(calls).toHaveLength(2)
+  })
+
+  it('stops at an answer whose code is not 1 and keeps its msg', async () => {
+    const { calls, fetchPage } = service()
+    const list = usePagedList(fetchPage)
+    const loading = list.reload()
+    calls[0].resolve({ code: 0, msg: '暂无权限', data: null })
+    await loading
+    expect({ state: list.state, message: list.message, items: list.items }).toEqual({ state: 'done', message: '暂无权限', items: [] })
+  })
+
+  it('asks a failed page again instead of skipping it', async () => {
+    const { calls, fetchPage } = service()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const list = usePagedList(fetchPage, 1)
+    let step = list.reload()
+    calls[0].resolve(page([1], 3))
+    await step
+    step = list.loadNext()
+    calls[1].reject(new Error('timeout'))
+    await step
+    expect(list.state).toBe('error')
+    step = list.loadNext()
+    calls[2].resolve(page([2], 3))
+    await step
+    expect(calls.map(c => c.page.pageNo)).toEqual([1, 2, 2])
+    expect(list.items).toEqual([1, 2])
+  })
+
+  it('drops the answer of an older query', async () => {
+    const { calls, fetchPage } = service()
+    const list = usePagedList(fetchPage)
+    const old = list.reload()
+    const fresh = list.reload()
+    calls[1].resolve(page([7], 1))
+    await fresh
+    calls[0].resolve(page([1, 2], 2))
+    await old
+    expect({ items: list.items, state: list.state }).toEqual({ items: [7], state: 'done' })
+  })
+})

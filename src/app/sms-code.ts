@@ -1,0 +1,72 @@
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { serverApi } from './server-api'
+import { toastMessage } from './toast'
+import { passesInOrder, validate } from './validate'
+
+/** The event word a code is requested for; the form's submit sends the same word with the code. */
+export type SmsEvent = 'login' | 'register' | 'changePwd' | 'bindMobile'
+
+export const COUNTDOWN_FROM = 60
+const TICK_MS = 1000
+
+export interface SmsCodeOptions {
+  /** whether an empty number gets its own toast before the format check */
+  checkEmpty?: boolean
+}
+
+/**
+ * The get-code button's state: asks the service to send a code to the number the form holds,
+ * then counts down from 60 s and refuses new requests until the count has run out.
+ */
+export function useSmsCode(phone: () => string, event: SmsEvent, { checkEmpty = true }: SmsCodeOptions = {}) {
+  const verCodeBtnLoading = ref(false)
+  const beginning = ref(false)
+  const time = ref(COUNTDOWN_FROM)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const label = computed(() => (beginning.value ? `倒计时${time.value}s` : '获取验证码'))
+
+  function stopCountdown() {
+    clearInterval(timer)
+    timer = undefined
+    time.value = COUNTDOWN_FROM
+    beginning.value = false
+  }
+
+  function startCountdown() {
+    if (timer !== undefined) return // one countdown per screen
+    beginning.value = true
+    time.value = COUNTDOWN_FROM
+    timer = setInterval(() => {
+      if (time.value === 0) stopCountdown()
+      else time.value -= 1
+    }, TICK_MS)
+  }
+
+  async function handleSendVerCode() {
+    const mobile = phone()
+    const checks: [boolean, string][] = checkEmpty ? [[mobile !== '', '请输入手机号']] : []
+    if (!passesInOrder([...checks, [validate(mobile, 'phone'), '请正确输入手机号']])) return
+    // a running countdown refuses quietly; so does a tap while the request is still out
+    if (beginning.value || verCodeBtnLoading.value) return
+    verCodeBtnLoading.value = true
+    let answer
+    try {
+      answer = await serverApi.aliSend({ mobile, event, userType: 1 })
+    } catch {
+      verCodeBtnLoading.value = false
+      return
+    }
+    verCodeBtnLoading.value = false
+    if (answer.code === 1) {
+      toastMessage(`验证码已发送至手机${mobile}请注意查收`)
+      startCountdown()
+    } else {
+      toastMessage(answer.msg)
+    }
+  }
+
+  onBeforeUnmount(stopCountdown)
+
+  return { verCodeBtnLoading, beginning, time, label, handleSendVerCode }
+}

@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/mock-server'
+import { modalStore } from '@/components/ToastModal/initModal'
+import { installInterceptors } from './http'
+import { serverApi } from './server-api'
+import { isNewer, packageAddress, upgrade, type UpdateForm } from './update-check'
+
+const PACKAGE = 'upload/app/corvessa-1.0.1.wgt'
+/** the package as the mock service publishes it, so its digest matches */
+const PACKAGE_TEXT = JSON.stringify({ name: 'corvessa', version: '1.0.1' })
+
+function offer(entry: { configValue: string; description?: string; type?: number }) {
+  server.use(
+    http.get('*/tarnvik-boot/api/v1/config/single', () =>
+      HttpResponse.json({ code: 1, msg: '', data: { configKey: 'userVersion', description: PACKAGE, type: 0, ...entry } }),
+    ),
+  )
+}
+
+const toasts = () => doubles.ui.toasts.map(t => t.title)
+const answerDialog = (confirm: boolean) => modalStore.state.success?.({ confirm, cancel: !confirm })
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  installInterceptors()
+  modalStore.reset()
+  doubles.appPackage.served.set(serverApi.IMG_URL + PACKAGE, PACKAGE_TEXT)
+})
+
+describe('version comparison', () => {
+  it.each([
+    ['1.0.10', '1.0.9', true],
+    ['1.0.9', '1.0.10', false],
+    ['1.1.0', '1.0.9', true],
+    ['1.1', '1.0.9', true],
+    ['1.0.1', '1.0.0', true],
+    ['1.0.0', '1.0.0', false],
+    ['1.0', '1.0.0', false],
+    ['1.0.0.1', '1.0.0', true],
+    ['2.0.0', '10.0.0', false],
+    [' 1.0.1 ', '1.0.0', true],
+    ['', '1.0.0', false],
+    ['1.0.1-beta', '1.0.0', false],
+    ['abc', '1.0.0', false],
+    [undefined, '1.0.0', false],
+    ['1.0.1', undefined, false],
+  ])('%s is newer than %s: %s', (offered, installed, newer) => {
+    expect(isNewer(offered, installed)).toBe(newer)
+  })
+})
+
+describe('package address', () => {
+  it.each([
+    [PACKAGE, `${serverApi.IMG_URL}${PACKAGE}`],
+    ['../../evil.wgt', null],
+    ['upload/../../../evil.wgt', null],
+    ['..\\evil.wgt', null],
+    ['', null],
+  ])('%s → %s', (path, address) => {
+    expect(packageAddress(path)).toBe(address)
+  })
+})
+
+describe('update check', () => {
+  it('offers a newer version, then downloads, verifies, installs and restarts 200 ms after "升级完成"', async () => {
+    await upgrade('home')
+    expect(modalStore.state).toMatchObject({ show: true, title: '提醒', content: '发现新版本,是否更新？' })
+    answerDialog(true)
+    const shown = await vi.waitFor(() => {
+      expect(toasts()).toContain('升级完成')
+      return Date.now()
+    }, { interval: 5 })
+    expect(doubles.appPackage.downloads).toEqual([{ url: serverApi.IMG_URL + PACKAGE, dir: '_doc/update/' }])
+    expect(doubles.appPackage.installed).toEqual(['_doc/update/corvessa-1.0.1.wgt'])
+    expect(doubles.ui.toasts.at(-1)).toMatchObject({ icon: 'success', duration: 2000 })
+    expect(doubles.ui.loading).toBeNull()
+    expect(doubles.appPackage.restarts).toBe(0)
+    await vi.waitFor(() => expect(doubles.appPackage.restarts).toBe(1), { interval: 5 })
+    expect(Date.now() - shown).toBeGreaterThanOrEqual(190)
+  })
+
+  it('installs nothing when the person declines', async () => {
+    await upgrade('home')
+    answerDialog(false)
+    await new Promise(resolve => setTimeout(resolve, 20))
+    expect(doubles.appPackage.downloads).toEqual([])
+  })
+
+  it('installs a package marked for silent installation without a word and without a restart', async () => {
+    offer({ configValue: '1.0.1', type: 1 })
+    await upgrade('home')
+    await vi.waitFor(() => expect(doubles.appPackage.installed).toHaveLength(1))
+    expect(modalStore.state.show).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(doubles.appPackage.restarts).toBe(0)
+  })
+
+  it('always asks on the settings screen, even for a silent package', async () => {
+    offer({ configValue: '1.0.1', type: 1 })
+    await upgrade('settings', '1.0.0')
+    expect(modalStore.state.show).toBe(true)
+  })
+
+  it.each([
+    ['home', '1.0.0', []],
+    ['settings', '1.0.0', ['已经是最新版本了']],
+    ['home', '1.0.10', []],
+  ] as [UpdateForm, string, string[]][])('a version that is not newer: %s form (installed %s) says %j and installs nothing', async (form, installed, said) => {
+    doubles.appPackage.version = installed
+    offer({ configValue: installed === '1.0.10' ? '1.0.9' : installed })
+    await upgrade(form, installed)
+    expect(modalStore.state.show).toBe(false)
+    expect(toasts()).toEqual(said)
+    expect(doubles.appPackage.downloads).toEqual([])
+  })
+
+  const failures: [string, UpdateForm, string, () => void][] = [
+    ['the download fails', 'home', '升级失败', () => doubles.appPackage.served.clear()],
+    ['the download fails', 'settings', '升级失败，请稍后重试！', () => doubles.appPackage.served.clear()],
+    ['the package is not the published one', 'home', '升级失败', () => doubles.appPackage.served.set(serverApi.IMG_URL + PACKAGE, '{"version":"6.6.6"}')],
+    ['the package lies outside the image base', 'home', '升级失败', () => offer({ configValue: '1.0.1', description: '../../evil.wgt' })],
+    ['the installation fails', 'home', '升级失败', () => (doubles.appPackage.installFailure = 'disk full')],
+    ['the installation fails', 'settings', '升级失败，请稍后重试！install:fail disk full', () => (doubles.appPackage.installFailure = 'disk full')],
+  ]
+  it.each(failures)('when %s (%s form) it toasts %j, hides the indicator and keeps the app', async (_, form, toast, arrange) => {
+    arrange()
+    await upgrade(form, '1.0.0')
+    answerDialog(true)
+    await vi.waitFor(() => expect(toasts()).toEqual([toast]))
+    expect(doubles.ui.toasts[0]).toMatchObject({ icon: 'none', duration: 2000 })
+    expect(doubles.ui.loading).toBeNull()
+    expect(doubles.appPackage.restarts).toBe(0)
+    if (!doubles.appPackage.installFailure) expect(doubles.appPackage.installed).toEqual([])
+  })
+
+  it('shows nothing when the service does not answer 1', async () => {
+    server.use(http.get('*/tarnvik-boot/api/v1/config/single', () => HttpResponse.json({ code: 0, msg: '配置不存在', data: null })))
+    await upgrade('settings', '1.0.0')
+    expect(toasts()).toEqual([])
+    expect(modalStore.state.show).toBe(false)
+  })
+})

@@ -1,0 +1,156 @@
+/**
+ * The in-app update: the service names the newest version and its package (config "userVersion"); a newer
+ * one is downloaded from the image base, checked against the digest the service publishes, installed and,
+ * unless it went in silently, the app restarts. The home tab runs it at every start, the settings screen on
+ * a tap of its version row.
+ */
+import { platform } from '@/platform'
+import { getConfig } from '@/api/config'
+import { showModal } from './dialog'
+import { httpClient } from './http'
+import { logger } from './logger'
+import { serverApi } from './server-api'
+import { toastMessage } from './toast'
+
+export type UpdateForm = 'home' | 'settings'
+
+const DOWNLOAD_DIR = '_doc/update/'
+const RESTART_DELAY_MS = 200
+const TOAST_MS = 2000
+const FAILURE: Record<UpdateForm, string> = { home: '升级失败', settings: '升级失败，请稍后重试！' }
+
+/** Dotted version numbers ("1.0.10"), missing parts reading 0; anything else is no version. */
+function versionParts(version: unknown): number[] | null {
+  const text = typeof version === 'string' ? version.trim() : ''
+  return /^\d+(\.\d+)*$/.test(text) ? text.split('.').map(Number) : null
+}
+
+/**
+ * True when `offered` is a later version than `installed`, part by part as numbers: "1.0.10" is later
+ * than "1.0.9". A version that cannot be read is never later, so it is never installed.
+ */
+export function isNewer(offered: unknown, installed: unknown): boolean {
+  const a = versionParts(offered)
+  const b = versionParts(installed)
+  if (!a || !b) return false
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const diff = (a[i] ?? 0) - (b[i] ?? 0)
+    if (diff !== 0) return diff > 0
+  }
+  return false
+}
+
+/** The package's address under the image base, or null for a path that would lead anywhere else. */
+export function packageAddress(path: unknown): string | null {
+  if (typeof path !== 'string' || !path || path.includes('\\')) return null
+  const base = serverApi.IMG_URL
+  try {
+    const address = new URL(base + path)
+    return address.href.startsWith(new URL(base).href) ? address.href : null
+  } catch {
+    return null
+  }
+}
+
+/** Downloads the package and proves it is the one the service published; rejects otherwise. */
+async function fetchVerified(wgtUrl: string): Promise<string> {
+  const address = packageAddress(wgtUrl)
+  if (!address) throw new Error(`package outside the image base: ${wgtUrl}`)
+  const [download, digest] = await Promise.all([
+    platform.appPackage.download(address, DOWNLOAD_DIR),
+    httpClient.get<{ sha256?: string } | null>('app/packageDigest', { path: wgtUrl }),
+  ])
+  if (download.statusCode !== 200) throw new Error(`download status ${download.statusCode}`)
+  const expected = digest.code === 1 ? digest.data?.sha256?.toLowerCase() : undefined
+  if (!expected) throw new Error('no published digest')
+  const actual = await platform.appPackage.sha256(download.tempFilePath)
+  if (actual !== expected) throw new Error('package digest mismatch')
+  return download.tempFilePath
+}
+
+let installing = false
+
+/** After the person confirmed: download, check and install under a masked indicator, then restart. */
+export async function modal_confirm(form: UpdateForm, wgtUrl: string): Promise<void> {
+  if (installing) return
+  installing = true
+  platform.ui.showLoading({ title: '更新中...', mask: true })
+  try {
+    let path: string
+    try {
+      path = await fetchVerified(wgtUrl)
+    } catch (error) {
+      logger.warn('update download failed', error)
+      platform.ui.hideLoading()
+      toastMessage(FAILURE[form], TOAST_MS)
+      return
+    }
+    try {
+      await platform.appPackage.install(path)
+    } catch (error) {
+      logger.warn('update install failed', error)
+      platform.ui.hideLoading()
+      toastMessage(form === 'settings' ? FAILURE.settings + errorText(error) : FAILURE.home, TOAST_MS)
+      return
+    }
+    platform.ui.hideLoading()
+    platform.ui.showToast({ title: '升级完成', icon: 'success', duration: TOAST_MS })
+    setTimeout(() => {
+      platform.ui.hideToast()
+      platform.appPackage.restart()
+    }, RESTART_DELAY_MS)
+  } finally {
+    installing = false
+  }
+}
+
+/** A package marked for silent installation: no indicator, no word in any outcome, no restart. */
+export async function modal_confirm2(wgtUrl: string): Promise<void> {
+  if (installing) return
+  installing = true
+  try {
+    await platform.appPackage.install(await fetchVerified(wgtUrl))
+  } catch (error) {
+    logger.warn('silent update failed', error)
+  } finally {
+    installing = false
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error && typeof error === 'object' && 'errMsg' in error) return String(error.errMsg)
+  return error instanceof Error ? error.message : String(error ?? '')
+}
+
+/**
+ * Asks the service for the newest version. The home form reads the installed version now and may install
+ * silently; the settings form passes the version it read on load, always asks, and says when none is newer.
+ */
+export async function upgrade(form: UpdateForm, installedVersion?: string): Promise<void> {
+  const installed = form === 'home' ? await platform.appPackage.getVersion() : installedVersion
+  let answer
+  try {
+    answer = await getConfig('userVersion')
+  } catch (error) {
+    if (form === 'home') logger.warn('version check failed', error)
+    return
+  }
+  if (answer.code !== 1 || !answer.data) return
+  const { configValue, description, type } = answer.data
+  if (!isNewer(configValue, installed)) {
+    if (form === 'settings') toastMessage('已经是最新版本了')
+    return
+  }
+  const wgtUrl = description
+  if (form === 'home' && Number(type) === 1) {
+    void modal_confirm2(wgtUrl)
+    return
+  }
+  showModal({
+    title: '提醒',
+    content: '发现新版本,是否更新？',
+    success: outcome => {
+      if (outcome.confirm) void modal_confirm(form, wgtUrl)
+    },
+  })
+}

@@ -1,0 +1,24 @@
+import { toastMessage } from './toast'
+
+export type ValidateKind = 'phone' | 'password'
+
+/** A mainland mobile number: 11 digits, "1" then a network digit 3–9. */
+const PHONE = /^1[3-9]\d{9}$/
+/** 6 to 12 visible ASCII characters: letters, digits and punctuation, no blanks. */
+const PASSWORD = /^[\x21-\x7e]{6,12}$/
+
+/** The input check of the sign-in, registration and password forms; an empty or missing value never passes. */
+export function validate(value: unknown, kind: ValidateKind): boolean {
+  if (typeof value !== 'string' || value === '') return false
+  return (kind === 'phone' ? PHONE : PASSWORD).test(value)
+}
+
+/**
+ * Runs a form's checks in order: the first one that fails is toasted and ends the run.
+ * Each check is a pair of "passes" and the text to show when it does not.
+ */
+export function passesInOrder(checks: readonly (readonly [passes: boolean, failure: string])[]): boolean {
+  const failed = checks.find(([passes]) => !passes)
+  if (failed) toastMessage(failed[1])
+  return !failed
+}

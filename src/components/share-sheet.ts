@@ -1,0 +1,56 @@
+/** What the share sheet does with a tapped target; the sheet itself only draws and toggles. */
+import { platform } from '@/platform'
+import type { ShareRequest } from '@/platform/share'
+import { logger } from '@/app/logger'
+
+/** The record a host hands the sheet; a missing field shares as the empty text. */
+export interface ShareDatas {
+  href?: string
+  title?: string
+  desc?: string
+  imgUrl?: string
+}
+
+export const SHARE_TARGETS = [
+  { label: '微信', icon: 'icon--weixinhaoyou' },
+  { label: '朋友圈', icon: 'icon-pengyouquan' },
+  { label: '微博', icon: 'icon-weibo1' },
+  { label: '复制链接', icon: 'icon-fuzhilianjie' },
+] as const
+
+export type ShareLabel = (typeof SHARE_TARGETS)[number]['label']
+
+export const COPY_LINK: ShareLabel = '复制链接'
+const WEIBO_PICTURE = '/static/logo.png'
+
+/** The share request of a target; none for copy link. */
+export function shareRequest(label: ShareLabel, datas: ShareDatas): ShareRequest | null {
+  const card = { type: 0 as const, href: datas.href ?? '', title: datas.title ?? '', summary: datas.desc ?? '' }
+  switch (label) {
+    case '微信':
+      return { ...card, provider: 'weixin', scene: 'WXSceneSession', imageUrl: datas.imgUrl ?? '' }
+    case '朋友圈':
+      return { ...card, provider: 'weixin', scene: 'WXSceneTimeline', imageUrl: datas.imgUrl ?? '' }
+    case '微博':
+      return { ...card, provider: 'sinaweibo', imageUrl: WEIBO_PICTURE }
+    default:
+      return null
+  }
+}
+
+/** Shares to the target or copies the link; outcomes are only logged, the person sees nothing more. */
+export function shareTo(label: ShareLabel, datas: ShareDatas): void {
+  logger.debug('share', datas)
+  const request = shareRequest(label, datas)
+  if (request) {
+    platform.share.share(request).then(
+      () => logger.debug('success:'),
+      (error: unknown) => logger.warn('fail:' + JSON.stringify(error instanceof Error ? error.message : error)),
+    )
+    return
+  }
+  platform.clipboard
+    .setClipboardData(datas.href ?? '')
+    .catch(error => logger.warn('copy failed', error))
+    .finally(() => platform.ui.showToast({ title: '已复制到剪贴板' }))
+}

@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { DeliveredMessage } from '@/platform/im'
+import { globalData } from '@/app/app-object'
+import { AUDIO, FILE, IMAGE, TEXT, calcUnReadSpot, chatMessageStore, conversationKey, imEventBus, type ChatRecord, type MessageKind } from './msgstorage'
+
+const events: unknown[][] = []
+chatMessageStore.on('newChatMsg', (...values: unknown[]) => events.push(['newChatMsg', ...values]))
+imEventBus.on('em.chat.audio.fileLoaded', () => events.push(['fileLoaded']))
+imEventBus.on('em.xmpp.unreadspot', (message: unknown) => events.push(['unreadspot', message]))
+
+const message = (fields: Partial<DeliveredMessage>): DeliveredMessage => ({ id: 'msg-0000000001', from: 'Doc01', to: 'pat9', type: 'chat', ...fields })
+const list = (key: string) => (doubles.storage.data.get(key) ?? []) as ChatRecord[]
+/** Writes that land a little later, as on a phone, so appends overlap. */
+const slowWrites = () =>
+  vi.spyOn(doubles.storage, 'set').mockImplementation(async (key, value) => {
+    await new Promise(resolve => setTimeout(resolve, Math.random() * 3))
+    doubles.storage.setSync(key, value)
+  })
+const stored = () => vi.waitFor(() => expect(events.some(e => e[0] === 'newChatMsg')).toBe(true))
+
+beforeEach(() => {
+  events.length = 0
+  doubles.storage.data.set('myUsername', 'pat9')
+})
+
+describe('saveReceiveMsg', () => {
+  it('keeps a burst of 200 messages under their conversation, losing none', async () => {
+    slowWrites()
+    for (let i = 0; i < 200; i++) chatMessageStore.saveReceiveMsg(message({ id: `msg-${String(i).padStart(10, '0')}`, data: `第${i}条` }), TEXT)
+    await vi.waitFor(() => expect(events).toHaveLength(200), { timeout: 5000 })
+    expect(list('Doc01pat9').map(r => r.msg.data)).toEqual(Array.from({ length: 200 }, (_, i) => [{ type: 'txt', data: `第${i}条` }]))
+    expect(events.map(e => (e[3] as ChatRecord[]).length)).toEqual(Array.from({ length: 200 }, (_, i) => i + 1))
+  })
+
+  it.each<[string, Partial<DeliveredMessage>, string]>([
+    ["a peer's message", { from: 'Doc01', to: 'pat9' }, 'Doc01pat9'],
+    ['a group message', { from: 'Doc01', to: 'Group7', type: 'groupchat' }, 'Group7pat9'],
+  ])('keys %s as %s and announces the new list', async (_, fields, key) => {
+    chatMessageStore.saveReceiveMsg(message({ data: '您好', ...fields }), TEXT)
+    await stored()
+    const [, record, kind, pending, announcedKey] = events[0] as [string, ChatRecord, MessageKind, ChatRecord[], string]
+    expect({ kind, announcedKey, length: pending.length }).toEqual({ kind: 'txt', announcedKey: key, length: 1 })
+    expect(record).toMatchObject({ style: '', info: { from: 'Doc01', to: fields.to }, msg: { type: 'txt', data: [{ type: 'txt', data: '您好' }] } })
+    expect(record.mid.slice(-10)).toBe('0000000001')
+    expect(list(key)).toEqual([record])
+  })
+
+  it('keeps the message the user sent under the same key as the peer\'s', async () => {
+    await chatMessageStore.saveMsg({ id: 'own-1', type: TEXT, body: { id: 'own-1', from: 'pat9', to: 'Doc01', msg: '谢谢医生[):]' } }, TEXT)
+    const [record] = list(conversationKey('Doc01'))
+    expect(record).toMatchObject({ style: 'self', msg: { data: [{ type: 'txt', data: '谢谢医生' }, { type: 'emoji', data: 'ee_1.png' }] } })
+  })
+
+  it('announces a voice clip as loaded first, and keeps its length and token', async () => {
+    chatMessageStore.saveReceiveMsg(message({ url: 'https://im/v.mp3', length: 4, accessToken: 'im-t' }), AUDIO)
+    await stored()
+    expect(events.map(e => e[0])).toEqual(['fileLoaded', 'newChatMsg'])
+    expect((events[1][1] as ChatRecord).msg).toEqual({ type: 'audio', url: 'https://im/v.mp3', length: 4, token: 'im-t' })
+  })
+
+  it.each<[MessageKind, Partial<DeliveredMessage>, ChatRecord['msg']]>([
+    [FILE, { data: 'a.pdf', url: 'https://im/a.pdf' }, { type: 'txt', data: [{ type: 'txt', data: '当前不支持此格式消息展示' }] }],
+    [IMAGE, { url: 'https://im/p.png', width: 2, height: 3 }, { type: 'img', data: 'https://im/p.png' }],
+  ])('turns a %s message into its record', async (kind, fields, msg) => {
+    chatMessageStore.saveReceiveMsg(message(fields), kind)
+    await stored()
+    expect(list('Doc01pat9')[0].msg).toEqual(msg)
+  })
+
+  it.each(['video', 'cmd'] as const)('drops a %s message without a trace', async kind => {
+    chatMessageStore.saveReceiveMsg(message({ url: 'x' }), kind)
+    await new Promise(resolve => setTimeout(resolve, 5))
+    expect(doubles.storage.data.has('Doc01pat9')).toBe(false)
+    expect(events).toEqual([])
+  })
+
+  it('announces nothing when the write fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(doubles.storage, 'set').mockRejectedValue(new Error('full'))
+    await chatMessageStore.saveMsg({ id: 'x', body: { from: 'Doc01', to: 'pat9' } }, AUDIO)
+    expect(events).toEqual([])
+  })
+
+  it('lets an edit of the list run between appends without losing one', async () => {
+    slowWrites()
+    chatMessageStore.saveReceiveMsg(message({ id: 'a-0000000001', data: '一' }), TEXT)
+    const shown = chatMessageStore.updateList('Doc01pat9', pending => pending.filter(r => !r.mid.endsWith('a-0000000001'.slice(-10))))
+    chatMessageStore.saveReceiveMsg(message({ id: 'b-0000000002', data: '二' }), TEXT)
+    await shown
+    await vi.waitFor(() => expect(events).toHaveLength(2))
+    expect(list('Doc01pat9').map(r => r.mid.slice(-10))).toEqual(['0000000002'])
+  })
+})
+
+describe('calcUnReadSpot', () => {
+  it('counts nothing without contact and group lists, and still announces', () => {
+    globalData.unReadMessageNum = 7
+    calcUnReadSpot({ id: 'm' })
+    expect(globalData.unReadMessageNum).toBe(0)
+    expect(events).toEqual([['unreadspot', { id: 'm' }]])
+  })
+
+  it('adds up the pending records of every contact and group, by lower-case keys', () => {
+    doubles.storage.data.set('myUsername', 'Pat9')
+    doubles.storage.data.set('member', [{ name: 'Doc01' }, { name: 'nobody' }])
+    doubles.storage.data.set('listGroup', [{ roomId: 'G7' }])
+    doubles.storage.data.set('doc01pat9', [{}, {}])
+    doubles.storage.data.set('G7pat9', [{}])
+    calcUnReadSpot()
+    expect(globalData.unReadMessageNum).toBe(3)
+  })
+})

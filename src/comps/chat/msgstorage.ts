@@ -1,0 +1,272 @@
+/**
+ * Chat messages not yet shown, kept per conversation in device storage until a chat panel shows them,
+ * and the two chat emitters: `imEventBus` ("em." events) and `chatMessageStore` (its own `newChatMsg`).
+ */
+import dayjs from 'dayjs'
+import { platform } from '@/platform'
+import type { DeliveredMessage } from '@/platform/im'
+import { globalData } from '@/app/app-object'
+import { imClient } from '@/app/im-client'
+import { logger } from '@/app/logger'
+
+export const TEXT = 'txt'
+export const EMOJI = 'emoji'
+export const IMAGE = 'img'
+export const AUDIO = 'audio'
+export const VIDEO = 'video'
+export const FILE = 'file'
+export const CMD = 'cmd'
+export type MessageKind = typeof TEXT | typeof EMOJI | typeof IMAGE | typeof AUDIO | typeof VIDEO | typeof FILE | typeof CMD
+
+export const chatType = { SINGLE_CHAT: 'singleChat', CHAT_ROOM: 'chatRoom' } as const
+
+const UNSUPPORTED = '当前不支持此格式消息展示'
+const STORED_KINDS: readonly MessageKind[] = [TEXT, EMOJI, IMAGE, AUDIO, FILE]
+
+/** One piece of a text: a run of text, or the file name of a face picture ("/static/images/faces/" + name). */
+export interface TextPiece {
+  type: 'txt' | 'emoji'
+  data: string
+}
+
+/** What the chat panel draws and what a conversation's pending list holds. */
+export interface ChatRecord {
+  mid: string
+  /** "self" for the user's own message */
+  style: 'self' | ''
+  time: string
+  info: { from: string; to: string }
+  msg: {
+    type: string
+    data?: TextPiece[] | string
+    url?: string
+    length?: number
+    token?: string
+  }
+  isFail?: boolean
+}
+
+/** The content fields of one kind of message. */
+export interface SendableInnerBody {
+  type?: string
+  msg?: string
+  url?: string
+  filename?: string
+  filetype?: string
+  size?: { width?: number; height?: number }
+  from?: string
+  to?: string
+}
+
+/**
+ * The store's input: built from a delivered message, or the message object the client built and sent
+ * (then `body` is its sendable body and the text lies in `body.msg`).
+ */
+export interface Sendable {
+  id: string
+  type?: string
+  accessToken?: string
+  value?: string
+  body: {
+    id?: string
+    from?: string
+    to?: string
+    ext?: Record<string, unknown>
+    type?: string
+    msg?: string
+    length?: number
+    body?: SendableInnerBody
+  }
+}
+
+/** A handler takes whatever values its event carries. */
+type Listener = (...values: never[]) => void
+
+/** A plain emitter: every handler of a name runs, in registration order. */
+export function createEmitter() {
+  const handlers = new Map<string, Listener[]>()
+  return {
+    on(name: string, handler: Listener): void {
+      handlers.set(name, [...(handlers.get(name) ?? []), handler])
+    },
+    /** Removes that handler only. */
+    off(name: string, handler: Listener): void {
+      handlers.set(name, (handlers.get(name) ?? []).filter(h => h !== handler))
+    },
+    fire(name: string, ...values: unknown[]): void {
+      for (const handler of handlers.get(name) ?? []) (handler as (...v: unknown[]) => void)(...values)
+    },
+  }
+}
+
+export const imEventBus = createEmitter()
+
+const ownAccount = () => String(platform.storage.getSync<string>('myUsername') ?? '')
+
+/** The storage key of a conversation: the peer's account (or the group id) and the own account, joined as they are. */
+export function conversationKey(peer: string, own: string = ownAccount()): string {
+  return `${peer}${own}`
+}
+
+const readList = (key: string): ChatRecord[] => {
+  const list = platform.storage.getSync<ChatRecord[]>(key)
+  return Array.isArray(list) ? list : []
+}
+
+/** A text split at the face codes of the client's table. */
+export function splitFaces(text: string): TextPiece[] {
+  const faces = imClient.Emoji.map
+  const pieces: TextPiece[] = []
+  let run = ''
+  for (let at = 0; at < text.length; ) {
+    const code = text[at] === '[' ? text.slice(at, text.indexOf(']', at) + 1) : ''
+    if (code && faces[code]) {
+      if (run) pieces.push({ type: 'txt', data: run })
+      pieces.push({ type: 'emoji', data: faces[code] })
+      run = ''
+      at += code.length
+    } else {
+      run += text[at]
+      at += 1
+    }
+  }
+  if (run) pieces.push({ type: 'txt', data: run })
+  return pieces
+}
+
+function buildRecord(sendable: Sendable, kind: MessageKind, own: string): ChatRecord {
+  const { body } = sendable
+  const from = body.from ?? ''
+  const record: ChatRecord = {
+    mid: `${kind}${sendable.id}`,
+    style: from === own ? 'self' : '',
+    time: dayjs().format('YYYY-MM-DD HH:mm'),
+    info: { from, to: body.to ?? '' },
+    msg: { type: kind === FILE ? TEXT : kind },
+  }
+  if (kind === TEXT || kind === EMOJI) record.msg.data = splitFaces(sendable.value ?? body.msg ?? '')
+  else if (kind === FILE) record.msg.data = [{ type: 'txt', data: UNSUPPORTED }]
+  else if (kind === IMAGE || kind === VIDEO) record.msg.data = body.body?.url ?? ''
+  else if (kind === AUDIO) {
+    record.msg.url = body.body?.url ?? ''
+    record.msg.length = body.length
+    record.msg.token = sendable.accessToken
+  }
+  return record
+}
+
+/** Appends and edits of one pending list run one after another, so no write overwrites another's record. */
+const queues = new Map<string, Promise<unknown>>()
+
+function inQueue<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const run = (queues.get(key) ?? Promise.resolve()).then(task)
+  const tail = run.catch(() => undefined)
+  queues.set(key, tail)
+  void tail.then(() => queues.get(key) === tail && queues.delete(key))
+  return run
+}
+
+/** The delivered message in the store's input form. */
+function sendableOf(message: DeliveredMessage & { token?: string }, kind: MessageKind): Sendable {
+  const { id, from, to, ext, type } = message
+  const body: Sendable['body'] = { id, from, to, ext, type }
+  const sendable: Sendable = { id, type: kind, body }
+  switch (kind) {
+    case TEXT:
+    case EMOJI:
+      sendable.value = message.data
+      body.body = { type: kind, msg: message.data }
+      break
+    case IMAGE:
+      body.body = {
+        type: kind,
+        url: message.url,
+        filename: message.filename,
+        filetype: message.filetype,
+        size: { width: message.width, height: message.height },
+      }
+      break
+    case FILE:
+      sendable.value = message.data
+      body.length = message.file_length
+      body.body = { type: kind, url: message.url, filename: message.filename, msg: UNSUPPORTED }
+      break
+    case AUDIO:
+      sendable.accessToken = message.token || message.accessToken
+      body.length = message.length
+      body.body = { type: kind, url: message.url, filename: message.filename, filetype: message.filetype, from, to }
+      break
+  }
+  return sendable
+}
+
+const emitter = createEmitter()
+
+export const chatMessageStore = {
+  ...emitter,
+
+  /** A message the service delivered; kinds that are not shown (video, command) are dropped. */
+  saveReceiveMsg(message: DeliveredMessage, kind: MessageKind): void {
+    if (!STORED_KINDS.includes(kind)) return
+    void chatMessageStore.saveMsg(sendableOf(message, kind), kind, message)
+  },
+
+  /**
+   * Records the message under its conversation, then announces it: "em.chat.audio.fileLoaded" for voice,
+   * then `newChatMsg` with the record, the kind, the whole pending list and the key. A failed write
+   * announces nothing.
+   */
+  async saveMsg(sendable: Sendable, kind: MessageKind, delivered?: DeliveredMessage): Promise<void> {
+    const own = ownAccount()
+    const { from = '', to = '' } = sendable.body
+    const peer = delivered?.type === 'groupchat' ? delivered.to : from === own ? to : from
+    const key = conversationKey(peer, own)
+    const record = buildRecord(sendable, kind, own)
+    let list: ChatRecord[]
+    try {
+      list = await chatMessageStore.updateList(key, pending => [...pending, record])
+    } catch (error) {
+      logger.warn('chat message not kept', key, error)
+      return
+    }
+    if (kind === AUDIO || kind === VIDEO) imEventBus.fire('em.chat.audio.fileLoaded')
+    emitter.fire('newChatMsg', record, kind, list, key)
+  },
+
+  /**
+   * Changes a conversation's pending list in turn with every append, so an edit made while a message is
+   * being stored loses nothing. Resolves with the list as written.
+   */
+  updateList(key: string, edit: (pending: ChatRecord[]) => ChatRecord[]): Promise<ChatRecord[]> {
+    return inQueue(key, async () => {
+      const list = edit(readList(key))
+      await platform.storage.set(key, list)
+      return list
+    })
+  },
+}
+
+/** A contact or group entry of the unread recount: a group by its `roomId`, a contact by its `name`. */
+interface UnreadEntry {
+  roomId?: string
+  name?: string
+}
+
+/**
+ * The unread recount: the pending records of every contact ("member") and group ("listGroup") together,
+ * into the app's `unReadMessageNum`; then "em.xmpp.unreadspot" with the message it was given.
+ */
+export function calcUnReadSpot(message?: unknown): void {
+  const own = ownAccount().toLowerCase()
+  const entries = (key: string) => {
+    const list = platform.storage.getSync<UnreadEntry[]>(key)
+    return Array.isArray(list) ? list : []
+  }
+  let total = 0
+  for (const entry of [...entries('member'), ...entries('listGroup')]) {
+    const peer = entry.roomId ? entry.roomId : String(entry.name ?? '').toLowerCase()
+    total += readList(peer + own).length
+  }
+  globalData.unReadMessageNum = total
+  imEventBus.fire('em.xmpp.unreadspot', message)
+}

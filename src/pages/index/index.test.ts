@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/mock-server'
+import { pageEventBus } from '@/app/events'
+import { modalStore } from '@/components/ToastModal/initModal'
+import { useStore } from '@/store'
+import { openScreen, requests, settle } from './parts/test-kit'
+import Home from './index.vue'
+
+let screen: Awaited<ReturnType<typeof openScreen>>
+const open = async (signedIn = false) => (screen = await openScreen(Home, '/pages/index/index', { signedIn }))
+const likes = () => screen.texts('.topic-count').filter(text => text?.startsWith('点赞'))
+const toasts = () => doubles.ui.toasts.map(t => t.title)
+
+afterEach(() => {
+  screen?.unmount()
+  modalStore.reset()
+})
+
+describe('home tab', () => {
+  it('shows the home banners and the recommended topics, and locates the city', async () => {
+    await open()
+    expect(requests('banner/index')).toEqual([{ type: '1' }])
+    expect(screen.top().querySelectorAll('.banner-img')).toHaveLength(4)
+    expect(screen.top().querySelector('.banner-img')?.getAttribute('src')).toBe('http://localhost:3000/tarnvik-boot/upload/banner/banner-1.jpg')
+    expect(screen.top().querySelectorAll('.topic')).toHaveLength(6)
+    expect(screen.texts('.home-city-name')).toEqual(['杭州市'])
+    expect(toasts()).toEqual([])
+  })
+
+  it('toasts a banner answer\'s message whatever its code', async () => {
+    server.use(http.get('*/tarnvik-boot/api/v1/banner/index', () => HttpResponse.json({ code: 0, msg: '暂无轮播', data: null })))
+    await open()
+    expect(toasts()).toEqual(['暂无轮播'])
+    expect(screen.top().querySelector('.home-banner')).toBeNull()
+  })
+
+  it('toasts "获取定位失败" once when the location is refused', async () => {
+    doubles.location.fix = null
+    await open()
+    expect(toasts()).toEqual(['获取定位失败'])
+    expect(screen.texts('.home-city-name')).toEqual([''])
+  })
+
+  it('keeps a topic\'s like count in step with the topic screen it opened', async () => {
+    await open()
+    const before = Number(likes()[1]?.slice(2))
+    pageEventBus.emit('slike', { msg: { articleIndex: '1', type: 1 } })
+    await settle()
+    expect(likes()[1]).toBe(`点赞${before + 1}`)
+    pageEventBus.emit('slike', { msg: { articleIndex: '1', type: 0 } })
+    pageEventBus.emit('slike', { msg: { type: 1 } })
+    pageEventBus.emit('slike', { msg: { articleIndex: '', type: 1 } })
+    pageEventBus.emit('slike', { msg: { articleIndex: '99', type: 1 } })
+    await settle()
+    expect(likes()[1]).toBe(`点赞${before}`)
+    expect(likes()[0]).not.toBe(`点赞${before + 1}`)
+  })
+
+  it('toasts a push message as JSON, tapped or arrived', async () => {
+    await open()
+    doubles.push.deliver('click', { title: '用药提醒', content: '该吃药了' })
+    doubles.push.deliver('receive', { content: '新消息' })
+    expect(toasts()).toEqual([JSON.stringify({ title: '用药提醒', content: '该吃药了' }), JSON.stringify({ content: '新消息' })])
+  })
+
+  it('fetches the profile only with a stored session, and the topics again after a sign-in', async () => {
+    await open()
+    expect(requests('user/queryUser')).toEqual([])
+    useStore().IS_LOGIN(true)
+    await settle()
+    expect(requests('article/recommendTopic')).toHaveLength(2)
+    screen.unmount()
+
+    await open(true)
+    expect(requests('user/queryUser')).toHaveLength(1)
+  })
+
+  it('asks to update when the service offers a newer version', async () => {
+    await open()
+    expect(requests('config/single')).toEqual([{ configKey: 'userVersion' }])
+    expect(screen.texts('._modal-content')).toEqual(['发现新版本,是否更新？'])
+  })
+})

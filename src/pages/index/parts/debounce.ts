@@ -1,0 +1,20 @@
+import { onBeforeUnmount } from 'vue'
+
+/**
+ * Runs `fn` with the latest arguments once `ms` have passed without another call; a screen that closes
+ * drops what is pending.
+ */
+export function useDebounce<A extends unknown[]>(fn: (...args: A) => void, ms: number): (...args: A) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(timer))
+  return (...args: A) => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      fn(...args)
+    }, ms)
+  }
+}
+
+/** The search fields' pause before a search goes out. */
+export const SEARCH_DEBOUNCE_MS = 300

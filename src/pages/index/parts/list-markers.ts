@@ -1,0 +1,25 @@
+import { computed, reactive, ref } from 'vue'
+import type { PagedList } from '@/app/paging'
+
+/**
+ * The markers under the doctor and studio lists. The loading-more marker shows from the first reach of
+ * the bottom until the list ends (also between pages), never while a first page loads; the no-more
+ * marker shows once paging has ended.
+ */
+export function useListMarkers<T>(list: PagedList<T>) {
+  const reached = ref(false)
+  return reactive({
+    loading: computed(() => reached.value && list.items.length > 0 && (list.state === 'loading' || list.state === 'idle')),
+    done: computed(() => list.state === 'done'),
+    /** the reach-bottom handler: the next page, or the failed one again */
+    reachBottom() {
+      if (list.state === 'done') return
+      reached.value = true
+      void list.loadNext()
+    },
+    /** a new search hides the loading-more marker until the bottom is reached again */
+    reset() {
+      reached.value = false
+    },
+  })
+}

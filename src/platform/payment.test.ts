@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createSimulatedPayment } from './payment'
+import { mockService } from '@/test/mock-server'
+import { issuePayData } from '../../mock-service/routes/sim'
+
+const payment = createSimulatedPayment('http://localhost:3000/__mock/sim/pay')
+
+/** Waits for the simulator's sheet and taps one of its buttons. */
+async function tap(button: 'confirm' | 'cancel') {
+  const el = await vi.waitFor(() => {
+    const found = document.querySelector<HTMLButtonElement>(`.sim-sheet__${button}`)
+    if (!found) throw new Error('no sheet yet')
+    return found
+  })
+  el.click()
+}
+
+function order(onPaid = vi.fn()) {
+  const payData = issuePayData(mockService.instance.db, { orderNo: 'C20240001', amount: '99.00', title: '黄金会员卡' }, onPaid)
+  return { payData, onPaid }
+}
+
+describe('simulated WeChat Pay', () => {
+  it('shows the order the pay platform found and pays it on confirm', async () => {
+    const { payData, onPaid } = order()
+    const paying = payment.requestPayment({ provider: 'wxpay', orderInfo: payData })
+    await vi.waitFor(() => expect(document.querySelector('.sim-sheet')?.textContent).toContain('￥99.00'))
+    expect(document.querySelector('.sim-sheet')?.textContent).toContain('C20240001')
+    await tap('confirm')
+    await expect(paying).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+    expect(onPaid).toHaveBeenCalledOnce()
+    expect(document.querySelector('.sim-sheet')).toBeNull()
+    // the same order cannot be paid twice
+    await expect(payment.requestPayment({ provider: 'wxpay', orderInfo: payData })).rejects.toMatchObject({ errMsg: 'requestPayment:fail 订单已支付' })
+  })
+
+  it('fails on cancel and leaves the order unpaid', async () => {
+    const { payData, onPaid } = order()
+    const paying = payment.requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(payData) })
+    await tap('cancel')
+    await expect(paying).rejects.toMatchObject({ errMsg: 'requestPayment:fail cancel' })
+    expect(onPaid).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a changed order id', { prepayid: 'sim-other' }, '签名错误'],
+    ['a forged signature', { sign: 'f'.repeat(64) }, '签名错误'],
+  ])('refuses %s without showing a sheet', async (_, change, msg) => {
+    const { payData, onPaid } = order()
+    await expect(payment.requestPayment({ provider: 'wxpay', orderInfo: { ...payData, ...change } })).rejects.toMatchObject({ errMsg: `requestPayment:fail ${msg}` })
+    expect(document.querySelector('.sim-sheet')).toBeNull()
+    expect(onPaid).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http as route, HttpResponse } from 'msw'
+import { server } from '@/test/mock-server'
+import { setupShell } from '@/test/shell'
+import { DEFAULT_AVATAR } from '@/app/default-avatar'
+import { imConnection } from '@/app/im-connection'
+import { settings } from '@/app/settings'
+import type { SessionStore } from './index'
+
+let store: SessionStore
+beforeEach(() => {
+  store = setupShell()
+})
+
+const answer = (body: object) => server.use(route.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.json(body)))
+
+describe('profile operations', () => {
+  it.each([
+    ['a missing name keeps "请登录"', {}, '请登录'],
+    ['an empty name reads "未命名"', { realname: '' }, '未命名'],
+    ['a null name reads "未命名"', { realname: null }, '未命名'],
+  ])('after logout, %s', (_, record, name) => {
+    store.logout()
+    store.USER_INFO(record)
+    expect(store.userInfo).toEqual({ realname: name, avatar: DEFAULT_AVATAR })
+  })
+
+  it('lays a record over the profile, keeping the fields it lacks; an empty avatar gets the built-in one', () => {
+    store.USER_INFO({ id: 1, realname: '王建国', mobile: '138', avatar: 'upload/a.png' })
+    store.change_headimg('upload/b.png')
+    store.USER_INFO({ id: 2, avatar: '' })
+    expect(store.userInfo).toMatchObject({ id: 2, realname: '王建国', mobile: '138', avatar: DEFAULT_AVATAR, grade: 1 })
+  })
+
+  it('changeToken with the empty text leaves the sign-in flag alone', () => {
+    store.IS_LOGIN(true)
+    store.changeToken('')
+    expect(store.isLogin).toBe(true)
+  })
+})
+
+describe('getUserInfo', () => {
+  it('keeps the profile, writes "myUsername" before the chat connection opens, and opens it', async () => {
+    answer({ code: 1, msg: '', data: { user: { realname: '王建国', huanxinAccount: 'user138', huanxinPassword: 'im-pw' } } })
+    let written: unknown = 'not yet'
+    const open = imConnection.open
+    imConnection.open = options => {
+      written = doubles.storage.data.get('myUsername')
+      open(options)
+    }
+    try {
+      await store.getUserInfo()
+    } finally {
+      imConnection.open = open
+    }
+    expect(written).toBe('user138')
+    expect(store.userInfo.realname).toBe('王建国')
+    expect(doubles.im.conn.opens).toEqual([{ apiUrl: settings.imApiUrl, appKey: settings.imAppKey, user: 'user138', pwd: 'im-pw' }])
+  })
+
+  it('a refusal signs out and empties the profile, keeping the stored token', async () => {
+    answer({ code: 0, msg: '', data: null })
+    doubles.storage.data.set('token', 'tok-1')
+    store.IS_LOGIN(true)
+    store.changeToken('tok-1')
+    await store.getUserInfo()
+    expect({ isLogin: store.isLogin, token: store.token, userInfo: store.userInfo }).toEqual({ isLogin: false, token: '', userInfo: {} })
+    expect(doubles.storage.data.get('token')).toBe('tok-1')
+    expect(doubles.im.conn.opens).toEqual([])
+  })
+
+  it('a transport failure changes nothing', async () => {
+    server.use(route.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.error()))
+    const before = JSON.stringify(store.$state)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await store.getUserInfo()
+    expect(JSON.stringify(store.$state)).toBe(before)
+  })
+})

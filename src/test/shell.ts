@@ -1,0 +1,16 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { installInterceptors, resetHttpClient } from '@/app/http'
+import { modalStore } from '@/components/ToastModal/initModal'
+import { useStore } from '@/store'
+
+/**
+ * The shell as the launch leaves it, for tests of screens and services: a fresh session store, the HTTP
+ * interceptors installed (requests go out at once), and the dialog record as at start. Returns the store.
+ */
+export function setupShell() {
+  setActivePinia(createPinia())
+  resetHttpClient()
+  installInterceptors()
+  modalStore.reset()
+  return useStore()
+}

@@ -1,0 +1,26 @@
+/**
+ * One configuration entry ("config/single", "config/multiple"). Keys: userVersion, factoryAddress, factoryMobile,
+ * sectionMobile, sectionChat, serviceMobile, consultCommentTag, cancelReason. For "userVersion", `configValue` is
+ * the newest version, `description` the package path under the image base, and `type` 1 installs without asking.
+ */
+export interface ConfigEntry {
+  id?: number
+  configKey?: string
+  configValue: string
+  description: string
+  type: number
+}
+
+/**
+ * A configured article ("configSystem/single"). Keys: highBlood, coinRules, registerProtocol, userRules.
+ * `content` is rich text, possibly percent-encoded: show it through richText.
+ */
+export interface ConfigSystemEntry {
+  id?: number
+  configKey?: string
+  name: string
+  content: string
+  updateTime: string
+  summary: string
+  price: number | string
+}
