@@ -33,6 +33,18 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@/app/dialog'] > ImportSpecifier[imported.name='showModal']",
+          message: 'A setup binding named showModal stands in for the <show-modal> tag: import * as dialog and call dialog.showModal.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: {

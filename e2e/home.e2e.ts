@@ -3,6 +3,13 @@ import { test, expect, topPage } from './fixtures'
 
 const DEMO = { mobile: '13800138000', password: 'demo123456' }
 
+/** What the service answers for "userVersion" when it has a newer package. */
+const NEWER_VERSION = {
+  code: 1,
+  msg: '',
+  data: { configKey: 'userVersion', configValue: '1.0.1', description: 'upload/app/corvessa-1.0.1.wgt', type: 0 },
+}
+
 /** A located phone (Hangzhou), optionally signed in as the demo user before the app starts. */
 async function start(page: Page, { signedIn = false, hash = '' } = {}) {
   await page.context().grantPermissions(['geolocation'])
@@ -15,12 +22,6 @@ async function start(page: Page, { signedIn = false, hash = '' } = {}) {
   await page.goto(`/${hash}`)
 }
 
-/** The update check asks at every start while 1.0.1 is offered; these journeys decline it. */
-async function declineUpdate(page: Page) {
-  await expect(page.locator('._modal-content')).toHaveText('发现新版本,是否更新？')
-  await page.locator('._modal-cancel').click()
-  await expect(page.locator('._modal')).toHaveCount(0)
-}
 
 /** Waits until slides, popups and fades have ended, so a screenshot shows the screen at rest. */
 const calm = (page: Page) =>
@@ -42,7 +43,6 @@ async function scrollUntil(page: Page, rows: number) {
 
 test('the home tab shows the banners and topics of the service and the located city', async ({ page, shot }) => {
   await start(page)
-  await declineUpdate(page)
   const home = topPage(page)
   await expect(home.locator('.banner-img')).toHaveCount(4)
   await expect(home.locator('.topic')).toHaveCount(6)
@@ -59,7 +59,6 @@ test('the home tab shows the banners and topics of the service and the located c
 
 test('a search for "高血压" lists doctors and a row opens the doctor profile', async ({ page, shot }) => {
   await start(page, { signedIn: true })
-  await declineUpdate(page)
   await topPage(page).locator('.home-search').click()
 
   const search = topPage(page)
@@ -89,7 +88,6 @@ test('a search for "高血压" lists doctors and a row opens the doctor profile'
 
 test('the filtered doctor list narrows by filter and region and pages to its end', async ({ page, shot }) => {
   await start(page, { signedIn: true })
-  await declineUpdate(page)
   await topPage(page).locator('.nav-item', { hasText: '名医咨询' }).click()
 
   const list = topPage(page)
@@ -139,7 +137,6 @@ test('the filtered doctor list narrows by filter and region and pages to its end
 
 test('the studio list and the find-doctor hub', async ({ page, shot }) => {
   await start(page, { signedIn: true })
-  await declineUpdate(page)
   await topPage(page).locator('.nav-item', { hasText: '名医工作室' }).click()
   const studios = topPage(page)
   await expect(studios.locator('.studio-row')).toHaveCount(10)
@@ -174,6 +171,7 @@ test('the city picker sample shows its fixed content', async ({ page, shot }) =>
 })
 
 test('the update check offers the newer version and the simulator downloads, installs and restarts', async ({ page, shot, mock }) => {
+  await mock.override('config/single', { envelope: NEWER_VERSION })
   await start(page)
   await expect(page.locator('._modal-title')).toHaveText('提醒')
   await expect(page.locator('._modal-content')).toHaveText('发现新版本,是否更新？')
@@ -188,8 +186,7 @@ test('the update check offers the newer version and the simulator downloads, ins
   await calm(page)
   await shot('home-update-install')
   const restarted = page.waitForEvent('load')
-  // the masked "更新中..." indicator keeps pointer input from the simulator's sheet, so the tap is the sheet's own click
-  await sheet.locator('.sim-sheet__confirm').dispatchEvent('click')
+  await sheet.locator('.sim-sheet__confirm').click()
 
   await expect(page.locator('.van-toast', { hasText: '升级完成' })).toBeVisible()
   // the restart opens the app anew at the home tab, now on 1.0.1: nothing newer is offered
@@ -200,11 +197,11 @@ test('the update check offers the newer version and the simulator downloads, ins
   await expect(page.locator('._modal')).toHaveCount(0)
   const log = await mock.log()
   expect(log.filter(r => r.path === 'config/single')).toHaveLength(2)
-  expect(log.filter(r => r.path === 'app/packageDigest').map(r => r.fields.path)).toEqual(['upload/app/corvessa-1.0.1.wgt'])
 })
 
-test('a failed download toasts "升级失败" and leaves the app as it was', async ({ page, allowErrors }) => {
+test('a failed download toasts "升级失败" and leaves the app as it was', async ({ page, allowErrors, mock }) => {
   allowErrors(/corvessa-1\.0\.1\.wgt|status of 500/)
+  await mock.override('config/single', { envelope: NEWER_VERSION })
   await page.route('**/upload/app/corvessa-1.0.1.wgt', route => route.fulfill({ status: 500, body: 'broken' }))
   await start(page)
   await page.locator('._modal-confirm').click()

@@ -61,12 +61,6 @@ async function signedInBackHome(page: Page) {
   await expectOn(page, HOME)
 }
 
-/** The home tab offers an update at each start; these journeys decline it whenever it stands in the way. */
-test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(page.locator('._modal', { hasText: '发现新版本' }), async modal => {
-    await modal.locator('._modal-cancel').click()
-  })
-})
 
 const wechatIcon = (page: Page): Locator => topPage(page).getByRole('button', { name: '微信登录', exact: true })
 

@@ -30,7 +30,8 @@ const withIds = <T>(rows: T[]) => rows.map((row, i) => ({ id: i + 1, ...row }))
 
 export const seedConfig = (): ConfigRow[] =>
   withIds([
-    entry('userVersion', '1.0.1', 'upload/app/corvessa-1.0.1.wgt', 0),
+    // the installed app's own version: nothing newer is offered until a test or a developer says so
+    entry('userVersion', '1.0.0', 'upload/app/corvessa-1.0.1.wgt', 0),
     entry('factoryAddress', '上海市浦东新区张江高科技园区蔡伦路 780 号 3 号楼 基因检测中心 收'),
     entry('factoryMobile', '021-50802316'),
     entry('sectionMobile', '周一至周日 8:30-21:00'),

@@ -98,16 +98,3 @@ export function seedTopics(): MockTopic[] {
 export const bannersOf = (db: MockDb) => db.collection('banners', seedBanners)
 export const topicsOf = (db: MockDb) => db.collection('topics', seedTopics)
 
-/**
- * The app packages the service offers for the in-app update ("userVersion" names the newest). A package is
- * the small manifest the app's package installer reads.
- */
-export const UPDATE_PACKAGES: readonly { path: string; version: string }[] = [{ path: 'upload/app/corvessa-1.0.1.wgt', version: '1.0.1' }]
-
-/** Puts the packages under the image base, where the app downloads them from. */
-export function seedUpdatePackages(db: MockDb) {
-  for (const { path, version } of UPDATE_PACKAGES) {
-    const body = new TextEncoder().encode(JSON.stringify({ name: 'corvessa', version }))
-    db.uploads.set(path, { body, type: 'application/octet-stream' })
-  }
-}

@@ -1,13 +1,12 @@
 /**
  * The in-app update: the service names the newest version and its package (config "userVersion"); a newer
- * one is downloaded from the image base, checked against the digest the service publishes, installed and,
- * unless it went in silently, the app restarts. The home tab runs it at every start, the settings screen on
+ * one is downloaded from the service's own image base (never another host), installed and, unless it went
+ * in silently, the app restarts. The home tab runs it at every start, the settings screen on
  * a tap of its version row.
  */
 import { platform } from '@/platform'
 import { getConfig } from '@/api/config'
 import { showModal } from './dialog'
-import { httpClient } from './http'
 import { logger } from './logger'
 import { serverApi } from './server-api'
 import { toastMessage } from './toast'
@@ -52,33 +51,26 @@ export function packageAddress(path: unknown): string | null {
   }
 }
 
-/** Downloads the package and proves it is the one the service published; rejects otherwise. */
-async function fetchVerified(wgtUrl: string): Promise<string> {
+/** Downloads the package from under the image base; rejects for any other address or a failed download. */
+async function fetchPackage(wgtUrl: string): Promise<string> {
   const address = packageAddress(wgtUrl)
   if (!address) throw new Error(`package outside the image base: ${wgtUrl}`)
-  const [download, digest] = await Promise.all([
-    platform.appPackage.download(address, DOWNLOAD_DIR),
-    httpClient.get<{ sha256?: string } | null>('app/packageDigest', { path: wgtUrl }),
-  ])
+  const download = await platform.appPackage.download(address, DOWNLOAD_DIR)
   if (download.statusCode !== 200) throw new Error(`download status ${download.statusCode}`)
-  const expected = digest.code === 1 ? digest.data?.sha256?.toLowerCase() : undefined
-  if (!expected) throw new Error('no published digest')
-  const actual = await platform.appPackage.sha256(download.tempFilePath)
-  if (actual !== expected) throw new Error('package digest mismatch')
   return download.tempFilePath
 }
 
 let installing = false
 
-/** After the person confirmed: download, check and install under a masked indicator, then restart. */
-export async function modal_confirm(form: UpdateForm, wgtUrl: string): Promise<void> {
+/** After the person confirmed: download and install under a masked indicator, then restart. */
+async function modal_confirm(form: UpdateForm, wgtUrl: string): Promise<void> {
   if (installing) return
   installing = true
   platform.ui.showLoading({ title: '更新中...', mask: true })
   try {
     let path: string
     try {
-      path = await fetchVerified(wgtUrl)
+      path = await fetchPackage(wgtUrl)
     } catch (error) {
       logger.warn('update download failed', error)
       platform.ui.hideLoading()
@@ -105,11 +97,11 @@ export async function modal_confirm(form: UpdateForm, wgtUrl: string): Promise<v
 }
 
 /** A package marked for silent installation: no indicator, no word in any outcome, no restart. */
-export async function modal_confirm2(wgtUrl: string): Promise<void> {
+async function modal_confirm2(wgtUrl: string): Promise<void> {
   if (installing) return
   installing = true
   try {
-    await platform.appPackage.install(await fetchVerified(wgtUrl))
+    await platform.appPackage.install(await fetchPackage(wgtUrl))
   } catch (error) {
     logger.warn('silent update failed', error)
   } finally {

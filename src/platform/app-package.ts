@@ -13,8 +13,6 @@ export interface AppPackageFacility {
   getVersion(): Promise<string>
   /** Downloads `url` into the folder `dir`; rejects on a transport failure or an answer that is not OK. */
   download(url: string, dir: string): Promise<DownloadResult>
-  /** SHA-256 of a downloaded file, as lower-case hex, for checking a package before it is installed. */
-  sha256(filePath: string): Promise<string>
   /** Installs a downloaded package; it takes effect at the next restart. */
   install(filePath: string): Promise<void>
   restart(): void
@@ -56,13 +54,6 @@ export function createSimulatedAppPackage(win: Window, area: Storage, shippedVer
       const tempFilePath = `${dir.replace(/\/?$/, '/')}${fileName(new URL(url, win.location.href).pathname)}`
       saveFile(tempFilePath, body)
       return { statusCode: answer.status, tempFilePath }
-    },
-    async sha256(filePath) {
-      // WebCrypto exists only in secure contexts (https, localhost).
-      if (!crypto.subtle) throw new PlatformError('sha256', 'not supported')
-      const bytes = await (await readFile(filePath)).arrayBuffer()
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))
-      return Array.from(digest, b => b.toString(16).padStart(2, '0')).join('')
     },
     async install(filePath) {
       let manifest: PackageManifest

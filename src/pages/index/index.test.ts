@@ -77,8 +77,15 @@ describe('home tab', () => {
   })
 
   it('asks to update when the service offers a newer version', async () => {
+    const asked: (string | null)[] = []
+    server.use(
+      http.get('*/tarnvik-boot/api/v1/config/single', ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('configKey'))
+        return HttpResponse.json({ code: 1, msg: '', data: { configKey: 'userVersion', configValue: '1.0.1', description: 'upload/app/corvessa-1.0.1.wgt', type: 0 } })
+      }),
+    )
     await open()
-    expect(requests('config/single')).toEqual([{ configKey: 'userVersion' }])
+    expect(asked).toEqual(['userVersion'])
     expect(screen.texts('._modal-content')).toEqual(['发现新版本,是否更新？'])
   })
 })

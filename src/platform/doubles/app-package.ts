@@ -33,12 +33,6 @@ export function createAppPackageDouble(version = '1.0.0'): AppPackageDouble {
       files.set(tempFilePath, content)
       return { statusCode: 200, tempFilePath }
     },
-    async sha256(filePath) {
-      const content = files.get(filePath)
-      if (content === undefined) throw new PlatformError('sha256', 'no file')
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(content)))
-      return Array.from(digest, b => b.toString(16).padStart(2, '0')).join('')
-    },
     async install(filePath) {
       if (double.installFailure) throw new PlatformError('install', double.installFailure)
       double.installed.push(filePath)

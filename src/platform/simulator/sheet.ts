@@ -21,6 +21,8 @@ export interface SheetOptions {
 
 const STYLE_ID = 'sim-sheet-style'
 const CSS = `
+/* the sheet stands for the phone's own UI: an app's masked indicator does not block it */
+.sim-sheet-mask,.sim-sheet-mask *{pointer-events:auto!important}
 .sim-sheet-mask{position:fixed;inset:0;z-index:20000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center}
 .sim-sheet{box-sizing:border-box;width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:18px 18px 22px;font:14px/1.5 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#333}
 .sim-sheet__tag{display:inline-block;font-size:11px;color:#fff;background:#f08a24;border-radius:3px;padding:0 5px;margin-right:6px;vertical-align:2px}

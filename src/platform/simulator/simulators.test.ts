@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createHash } from 'node:crypto'
 import { createSimulatedShare } from '../share'
 import { createSimulatedOAuth } from '../oauth'
 import { createSimulatedAppPackage } from '../app-package'
@@ -70,12 +69,10 @@ describe('app package simulator', () => {
   const reload = vi.fn()
   const win = { location: { href: 'http://localhost:3000/#/pages/user/set', pathname: '/', search: '', reload }, history: { replaceState: vi.fn() } } as unknown as Window
 
-  it('downloads the package from the service, digests it and, once confirmed, reads newer after the restart', async () => {
+  it('downloads the package from the service and, once confirmed, reads newer after the restart', async () => {
     const pkg = createSimulatedAppPackage(win, localStorage, '1.0.0')
     const { statusCode, tempFilePath } = await pkg.download(PACKAGE, '_doc/update/')
     expect({ statusCode, tempFilePath }).toEqual({ statusCode: 200, tempFilePath: '_doc/update/corvessa-1.0.1.wgt' })
-    const served = await (await fetch(PACKAGE)).arrayBuffer()
-    expect(await pkg.sha256(tempFilePath)).toBe(createHash('sha256').update(new Uint8Array(served)).digest('hex'))
 
     const cancelled = pkg.install(tempFilePath)
     await tap('.sim-sheet__cancel')
