@@ -17,3 +17,14 @@ test('the app opens on the home tab with the four tabs, and a link opens the scr
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/login')
   await expect(page.locator('.tab-bar')).toHaveCount(0)
 })
+
+test("the browser's back goes back one page, and the address names the page on top", async ({ page }) => {
+  await page.goto('/')
+  // signed out, the search asks for sign-in first
+  await topPage(page).locator('.home-search').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/login')
+  await expect(page).toHaveURL(/#\/pages\/public\/login$/)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
