@@ -86,6 +86,15 @@ test('a search for "高血压" lists doctors and a row opens the doctor profile'
   expect(name).toBe('张立新')
 })
 
+test('a search that finds nobody shows the empty state', async ({ page, shot }) => {
+  await start(page, { signedIn: true, hash: `#/pages/index/search_result1?word=${encodeURIComponent('没有这个医生')}` })
+  const results = topPage(page)
+  await expect(results.locator('.doctor-row')).toHaveCount(0)
+  await expect(results.getByText('暂无数据')).toBeVisible()
+  await calm(page)
+  await shot('home-search-empty')
+})
+
 test('the filtered doctor list narrows by filter and region and pages to its end', async ({ page, shot }) => {
   await start(page, { signedIn: true })
   await topPage(page).locator('.nav-item', { hasText: '名医咨询' }).click()
