@@ -39,6 +39,16 @@ function delivered(wire: WireMessage, from: string): DeliveredMessage {
   }
 }
 
+/** The run's live relay sockets by chat account, so a test control can cut them. */
+const relaySockets = (db: MockDb) => db.collection('im.sockets', () => new Map<string, Set<WebSocket>>())
+
+/** Cuts every relay socket of `account` without a closing handshake, as a lost network would; answers how many. */
+export function dropChatSockets(db: MockDb, account: string): number {
+  const live = [...(relaySockets(db).get(account) ?? [])]
+  for (const ws of live) ws.terminate()
+  return live.length
+}
+
 /** Why a message cannot be taken, or null when it can. The sender is the logged-in account, never what the frame claims. */
 function refusal(db: MockDb, wire: WireMessage, sender: string): string | null {
   if (!wire || typeof wire.id !== 'string' || !wire.id) return 'no message id'
@@ -86,6 +96,8 @@ export function attachImRelay(server: UpgradeSource, getDb: (cookieHeader: strin
       peer = { account: user.huanxinAccount, token, send }
       send({ op: 'opened', accessToken: token })
       joinChat(db, peer)
+      const sockets = relaySockets(db)
+      sockets.set(peer.account, (sockets.get(peer.account) ?? new Set()).add(ws))
     }
 
     function refuse(reason: 'password' | 'appkey') {
@@ -117,7 +129,9 @@ export function attachImRelay(server: UpgradeSource, getDb: (cookieHeader: strin
       if (frame.op === 'msg') message(frame.message, peer)
     })
     ws.on('close', () => {
-      if (peer) leaveChat(db, peer)
+      if (!peer) return
+      leaveChat(db, peer)
+      relaySockets(db).get(peer.account)?.delete(ws)
     })
   }
 

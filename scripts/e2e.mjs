@@ -18,7 +18,8 @@ function freePort() {
 const chromium = ensureChromium()
 const port = await freePort()
 // the config imports the mock service's TypeScript, which the bundled config loader handles
-const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+// E2E_HARNESS: the build also takes in the test-only page of e2e/harness/ (see vite.config.ts)
+const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', E2E_HARNESS: '1' }
 const run = (cmd, args) => execFileSync(cmd, args, { stdio: 'inherit', env })
 
 if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--logLevel', 'warn'])

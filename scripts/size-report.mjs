@@ -7,7 +7,8 @@ import { join } from 'node:path'
 const BUDGET_KB = 150
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const entryKey = Object.keys(manifest).find(key => manifest[key].isEntry)
+// the app's own entry (a test build also carries a harness page)
+const entryKey = 'index.html'
 const seen = new Set()
 const visit = key => {
   if (seen.has(key)) return

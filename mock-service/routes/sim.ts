@@ -4,11 +4,14 @@
  * person pays, "/__mock/sim/pay/confirm", which marks the order paid and tells the endpoint's area.
  * `payData` is signed with a key of this run, so a changed one is refused like a forged order.
  * The WeChat consent sheet gets its authorisation codes from "/__mock/sim/oauth/code".
+ * Two controls serve the browser journeys only: "/__mock/sim/pay/issue" registers an order of the test's
+ * own, and "/__mock/im/drop" cuts a chat account's relay sockets like a lost network.
  */
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { MockDb } from '../lib/db'
 import { readRequest } from '../lib/body'
+import { dropChatSockets } from '../im'
 
 export interface SimOrder {
   orderNo: string
@@ -114,5 +117,15 @@ export function mountSimulators(app: Hono, dbOf: (c: Context) => MockDb): void {
     order.paid = true
     order.onPaid?.()
     return c.json({ ok: true })
+  })
+  app.post('/__mock/sim/pay/issue', async c => {
+    const { fields } = await readRequest(c.req.raw)
+    const order = { orderNo: fields.orderNo || `T${Date.now()}`, amount: fields.amount || '0.01', title: fields.title || '测试订单' }
+    return c.json({ ok: true, payData: issuePayData(dbOf(c), order) })
+  })
+  app.post('/__mock/im/drop', async c => {
+    const { fields } = await readRequest(c.req.raw)
+    if (!fields.user) return c.json({ ok: false, msg: '缺少 user' }, 400)
+    return c.json({ ok: true, dropped: dropChatSockets(dbOf(c), fields.user) })
   })
 }

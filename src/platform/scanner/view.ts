@@ -10,7 +10,7 @@ const CSS = `
 .qr-scan__frame{position:relative;width:240px;height:240px;border:2px solid #08C4F8;box-shadow:0 0 0 2000px rgba(0,0,0,.45)}
 .qr-scan__hint{position:relative;margin:16px 0 0}
 .qr-scan__sim{position:relative;display:none;flex-direction:column;gap:10px;width:80%;max-width:360px;margin-top:16px}
-.qr-scan__sim input{height:38px;border-radius:4px;border:0;padding:0 10px;font-size:14px}
+.qr-scan__sim input{height:38px;border-radius:4px;border:0;padding:0 10px;font-size:14px;color:#333;background:#fff}
 .qr-scan__bar{position:absolute;left:0;right:0;bottom:32px;display:flex;justify-content:space-around}
 .qr-scan button{min-width:96px;height:38px;border-radius:19px;border:1px solid #fff;background:transparent;color:#fff;font-size:15px}
 .qr-scan .qr-scan__confirm{background:#08C4F8;border-color:#08C4F8}
