@@ -13,11 +13,23 @@ export function validate(value: unknown, kind: ValidateKind): boolean {
   return (kind === 'phone' ? PHONE : PASSWORD).test(value)
 }
 
+export type Check = readonly [passes: boolean, failure: string]
+
+/** The checks of a form with a number, its SMS code and a password, in the order they are toasted. */
+export function numberCodePasswordChecks(phone: string, code: string, password: string): Check[] {
+  return [
+    [validate(phone, 'phone'), '请输入正确的手机号'],
+    [code !== '', '请输入验证码'],
+    [password !== '', '请输入密码'],
+    [validate(password, 'password'), '请输入正确的密码'],
+  ]
+}
+
 /**
  * Runs a form's checks in order: the first one that fails is toasted and ends the run.
  * Each check is a pair of "passes" and the text to show when it does not.
  */
-export function passesInOrder(checks: readonly (readonly [passes: boolean, failure: string])[]): boolean {
+export function passesInOrder(checks: readonly Check[]): boolean {
   const failed = checks.find(([passes]) => !passes)
   if (failed) toastMessage(failed[1])
   return !failed
