@@ -28,3 +28,9 @@ test("the browser's back goes back one page, and the address names the page on t
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
+
+test('a share link under the share base opens the screen it names', async ({ page }) => {
+  await page.goto('/download/#/pages/public/reg?userCode=42')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/reg')
+  await expect(page).toHaveURL(/\/#\/pages\/public\/reg\?userCode=42$/)
+})

@@ -7,6 +7,14 @@ test('the app starts on the home tab, with the four tabs in order', async ({ pag
   await expect(page.locator('.tab-bar-item.selected')).toHaveText('首页')
 })
 
+test('a carousel marks its position with short rounded bars, not dots', async ({ page }) => {
+  await page.goto('/')
+  const marks = topPage(page).locator('.van-swipe__indicator')
+  await expect(marks.first()).toBeVisible()
+  const size = await marks.first().evaluate((el: HTMLElement) => ({ width: el.offsetWidth, height: el.offsetHeight, radius: getComputedStyle(el).borderRadius }))
+  expect(size).toEqual({ width: 16, height: 3, radius: '8px' })
+})
+
 test('a stored token the service no longer knows signs out silently and stays on home', async ({ page, mock }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {

@@ -122,6 +122,10 @@ export function createMockService(): MockService {
     return c.json({ ok: true })
   })
   app.get('/__mock/log', c => c.json(runOf(c).log))
+
+  // share links point at the share base ("/download/#/pages/…"): it opens the app, and the browser keeps
+  // the "#/pages/…" part across the redirect, so the link lands on the screen it names
+  app.get('/download/', c => c.redirect('/', 302))
   mountChat(app, c => runOf(c).db)
   mountSimulators(app, c => runOf(c).db)
 

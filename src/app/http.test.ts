@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http as route, HttpResponse } from 'msw'
+import { delay, http as route, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { push, switchTab } from '@/platform/pages'
@@ -79,6 +79,17 @@ describe('request interceptor', () => {
     expect(seen[0].headers.get('TOKEN')).toBe(token)
     expect(seen[0].headers.get('content-type')).toContain('application/x-www-form-urlencoded')
     expect(seen[0].body).toBe('amount=1')
+  })
+
+  it("fails a request left unanswered at the platform's 60 s limit, before the client's own 100 s", async () => {
+    server.use(route.get(`${API}slow/answer`, () => delay('infinite')))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const outcome = httpClient.get('slow/answer').then(() => 'answered', () => 'failed')
+    await vi.advanceTimersByTimeAsync(60_000)
+    vi.useRealTimers()
+    expect(await outcome).toBe('failed')
+    expect(error).toHaveBeenCalledWith('request failed', 'GET', 'slow/answer', expect.anything())
   })
 
   it('holds a request asked for before the interceptors are installed, and sends it with them', async () => {

@@ -20,6 +20,8 @@ export interface Envelope<T = unknown> {
 export const EXPIRED: Envelope<null> = Object.freeze({ code: 2, msg: '', data: null })
 
 const TIMEOUT_MS = 100_000
+/** The phone's app kit gives up on any request after 60 s, so that limit comes before the client's own. */
+const PLATFORM_TIMEOUT_MS = 60_000
 const PROFILE_PATH = 'user/queryUser'
 
 interface RequestConfig extends InternalAxiosRequestConfig {
@@ -118,14 +120,21 @@ export function resetHttpClient(): void {
 async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}): Promise<Envelope<T>> {
   await installed
   const absolute = /^https?:\/\//i.test(path)
+  const platformLimit = new AbortController()
+  const timer = setTimeout(() => platformLimit.abort(), PLATFORM_TIMEOUT_MS)
   const config: Partial<RequestConfig> = {
     method,
     url: absolute ? path : path.replace(/^\/+/, ''),
     baseURL: absolute ? undefined : apiBase(),
     callerPath: path,
+    signal: platformLimit.signal,
     ...(method === 'get' ? { params: fields, paramsSerializer: { serialize: formEncode } } : { data: fields }),
   }
-  return client.request(config) as unknown as Promise<Envelope<T>>
+  try {
+    return (await client.request(config)) as unknown as Envelope<T>
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** The one client of the back-end service: GET with query, POST with form body, answers as envelopes. */

@@ -20,7 +20,6 @@ export const SHARE_TARGETS = [
 
 export type ShareLabel = (typeof SHARE_TARGETS)[number]['label']
 
-export const COPY_LINK: ShareLabel = '复制链接'
 const WEIBO_PICTURE = '/static/logo.png'
 
 /** The share request of a target; none for copy link. */

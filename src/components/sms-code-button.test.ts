@@ -113,11 +113,15 @@ describe('get-code button', () => {
     expect(w.classes()).not.toContain('van-button--loading')
   })
 
-  it('a tap while the request is out sends nothing more', async () => {
+  it('a tap while the request is out sends nothing more, but still checks the number', async () => {
     const w = button(DEMO)
     await w.trigger('click')
+    expect(w.classes()).toContain('van-button--loading')
+    await w.trigger('click')
+    await w.setProps({ phone: '' })
     await w.trigger('click')
     await settle()
     expect(sent()).toHaveLength(1)
+    expect(toasts()).toContain('请输入手机号')
   })
 })

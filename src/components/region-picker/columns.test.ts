@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RegionNode } from '@/types/doctor'
 import { REGION_TREE } from './tree'
 import { confirmRegion, initialColumns, moveColumn, withNationwide } from './columns'
 
@@ -20,6 +21,7 @@ describe('region picker columns', () => {
   it('adds "全国" to its own copy only', () => {
     expect(tree[0].name).toBe('全国')
     expect(REGION_TREE[0].name).not.toBe('全国')
+    expect(() => (REGION_TREE[0].children as RegionNode[]).unshift(tree[0])).toThrow()
     expect(initialColumns(tree)).toEqual({ multiArray: [tree.map(n => n.name), ['全国'], ['全国']], value: [0, 0, 0] })
   })
 

@@ -35,7 +35,7 @@ const ROWS: ProvinceRow[] = [
 ]
 
 const frozen = (node: RegionNode): RegionNode => {
-  if (node.children) Object.freeze(node.children.map(frozen))
+  if (node.children) Object.freeze(node.children).forEach(frozen)
   return Object.freeze(node)
 }
 

@@ -52,11 +52,12 @@ describe('studio list', () => {
     expect(pageNos()).toEqual(['1'])
   })
 
-  it('asks for a page lost in transport again at the next reach of the bottom', async () => {
+  it('keeps its markers when a page is lost in transport, and asks for that page again at the next reach of the bottom', async () => {
     await open()
     server.use(http.get(LIST, () => HttpResponse.error(), { once: true }))
     await screen.reachBottom()
     expect(rows()).toBe(10)
+    expect(markers()).toEqual({ loading: true, done: false })
     await screen.reachBottom()
     expect(rows()).toBe(20)
     expect(pageNos()).toEqual(['1', '2'])

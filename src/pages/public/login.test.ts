@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
 import { useStore } from '@/store'
@@ -79,13 +80,15 @@ describe('password sign-in', () => {
     expect(s.top()?.querySelector('.van-button--loading')).toBeNull()
   })
 
-  it('a second tap while the request is out sends a second request', async () => {
+  it('a second tap while the request is out, the spinner showing, sends a second request', async () => {
     server.use(http.all(LOGIN_API, () => HttpResponse.json({ code: 0, msg: 'x', data: null })))
     screen = await openScreens(ASKING, LOGIN)
     screen.type('请输入手机号', DEMO.mobile)
     screen.type('请输入密码(6-12位) ', DEMO.password)
     const button = screen.top()!.querySelector<HTMLElement>('.sign-in__button')!
     button.click()
+    await nextTick()
+    expect(button.classList).toContain('van-button--loading')
     button.click()
     await settle()
     expect(toasts()).toEqual(['x', 'x'])

@@ -4,12 +4,14 @@ import type { PagedList } from '@/app/paging'
 /**
  * The markers under the doctor and studio lists. The loading-more marker shows from the first reach of
  * the bottom until the list ends (also between pages), never while a first page loads; the no-more
- * marker shows once paging has ended.
+ * marker shows once paging has ended. A page lost in transport hides the loading-more marker, unless
+ * `keepOnFailure` (the studio list leaves its markers as they were then).
  */
-export function useListMarkers<T>(list: PagedList<T>) {
+export function useListMarkers<T>(list: PagedList<T>, { keepOnFailure = false } = {}) {
   const reached = ref(false)
+  const pending = (state: PagedList<T>['state']) => state === 'loading' || state === 'idle' || (keepOnFailure && state === 'error')
   return reactive({
-    loading: computed(() => reached.value && list.items.length > 0 && (list.state === 'loading' || list.state === 'idle')),
+    loading: computed(() => reached.value && list.items.length > 0 && pending(list.state)),
     done: computed(() => list.state === 'done'),
     /** the reach-bottom handler: the next page, or the failed one again */
     reachBottom() {
