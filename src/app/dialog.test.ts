@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { pageState, setTabBarHidden } from '@/platform/pages'
 import ShowModal from '@/components/ToastModal/show-modal.vue'
-import { modalStore } from '@/components/ToastModal/initModal'
+import { modalStore } from '@/app/dialog'
 import { showModal } from './dialog'
 
 let view: VueWrapper

@@ -1,7 +1,73 @@
-/** The app's confirm dialog; the <show-modal> placed on the screen draws it. */
-import { modalStore, type ModalOptions } from '@/components/ToastModal/initModal'
+/**
+ * The app's confirm dialog: one dialog record shared by every screen and the operations on it.
+ * The <show-modal> view placed on a screen (src/components/ToastModal/show-modal.vue) draws it.
+ */
+import { reactive } from 'vue'
+import { setTabBarHidden } from '@/platform/pages'
 
-export type { ModalOptions, ModalOutcome } from '@/components/ToastModal/initModal'
+export interface ModalOutcome {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ModalRecord {
+  show: boolean
+  title: string
+  content: string
+  showCancel: boolean
+  cancelText: string
+  cancelColor: string
+  confirmText: string
+  confirmColor: string
+  success?: (outcome: ModalOutcome) => void
+  /** a tap on the shade leaves the dialog open */
+  mask_noclick: boolean
+  /** the tab bar hides while the dialog shows */
+  hideTabBar?: boolean
+}
+
+export type ModalOptions = Partial<Omit<ModalRecord, 'show'>>
+
+const initialRecord = (): ModalRecord => ({
+  show: false,
+  title: '标题',
+  content: '内容',
+  showCancel: true,
+  cancelText: '取消',
+  cancelColor: '#000000',
+  confirmText: '确定',
+  confirmColor: '#08C4F8',
+  success: undefined,
+  mask_noclick: false,
+  hideTabBar: undefined,
+})
+
+export const modalStore = {
+  state: reactive(initialRecord()),
+
+  /** Lays the options over the record (what is left out keeps its value) and shows the dialog. */
+  open(options: ModalOptions): void {
+    if (options.hideTabBar) setTabBarHidden(true)
+    Object.assign(modalStore.state, options)
+    modalStore.state.show = true
+  },
+
+  hideModal(): void {
+    if (modalStore.state.hideTabBar) setTabBarHidden(false)
+    modalStore.state.show = false
+  },
+
+  /** Reports the tapped button to the record's callback. */
+  success(kind: string): void {
+    const outcome: ModalOutcome = { confirm: kind === 'confirm', cancel: kind !== 'confirm' }
+    modalStore.state.success?.(outcome)
+  },
+
+  /** For tests: the record as at launch. */
+  reset(): void {
+    Object.assign(modalStore.state, initialRecord())
+  },
+}
 
 const typeName = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value)
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImStatusCode, type DeliveredKind, type ImError } from '@/platform/im'
-import { chatMessageStore, imEventBus } from '@/comps/chat/msgstorage'
+import { chatMessageStore, imEventBus } from '@/app/chat/message-store'
 import { globalData } from './app-object'
 import { imConnection, listenChat } from './im-connection'
 

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { installInterceptors, resetHttpClient } from '@/app/http'
-import { modalStore } from '@/components/ToastModal/initModal'
+import { modalStore } from '@/app/dialog'
 import { useStore } from '@/store'
 
 /**

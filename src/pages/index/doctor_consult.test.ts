@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
-import { openScreen, requests } from './parts/test-kit'
+import { openScreen, requests } from '@/test/screen-kit'
 import DoctorConsult from './doctor_consult.vue'
 
 const EMPTY_FILTERS = { province: '', city: '', area: '', hospitalId: '', rankId: '', departmentId: '', keywords: '' }

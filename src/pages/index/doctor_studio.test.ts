@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server, mockService } from '@/test/mock-server'
-import { openScreen, requests, settle } from './parts/test-kit'
+import { openScreen, requests, settle } from '@/test/screen-kit'
 import DoctorStudio from './doctor_studio.vue'
 
 const LIST = '*/tarnvik-boot/api/v1/online/group/list'

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
 import { pageEventBus } from '@/app/events'
-import { modalStore } from '@/components/ToastModal/initModal'
+import { modalStore } from '@/app/dialog'
 import { useStore } from '@/store'
-import { openScreen, requests, settle } from './parts/test-kit'
+import { openScreen, requests, settle } from '@/test/screen-kit'
 import Home from './index.vue'
 
 let screen: Awaited<ReturnType<typeof openScreen>>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DeliveredMessage } from '@/platform/im'
 import { globalData } from '@/app/app-object'
-import { AUDIO, FILE, IMAGE, TEXT, calcUnReadSpot, chatMessageStore, conversationKey, imEventBus, type ChatRecord, type MessageKind } from './msgstorage'
+import { AUDIO, FILE, IMAGE, TEXT, calcUnReadSpot, chatMessageStore, conversationKey, imEventBus, type ChatRecord, type MessageKind } from './message-store'
 
 const events: unknown[][] = []
 chatMessageStore.on('newChatMsg', (...values: unknown[]) => events.push(['newChatMsg', ...values]))

@@ -1,0 +1,29 @@
+/**
+ * The shell's guard for answers of the wrong shape. No screen trusts what `data` holds: a list is read
+ * with `asList`, a count with `asCount`, a record with `asRecord`, so a malformed answer shows the empty
+ * state instead of throwing out of the screen.
+ *
+ *   banners.value = asList<Banner>(answer.data)
+ *   total.value = asCount(answer.data?.total)
+ *   const detail = asRecord<DoctorDetail>(answer.data)
+ */
+
+/** `value` when it is an array, otherwise an empty list. */
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** `value` as a finite number (a numeric text counts too), otherwise `fallback`. */
+export function asCount(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value)
+    return Number.isFinite(parsed) ? parsed : fallback
+  }
+  return fallback
+}
+
+/** `value` when it is a plain record (not an array), otherwise an empty one. */
+export function asRecord<T extends object>(value: unknown): Partial<T> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : {}
+}
