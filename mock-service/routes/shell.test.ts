@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createMockService, API_BASE } from '../app'
 
@@ -46,5 +47,14 @@ describe('shell endpoints of the mock service', () => {
       body: new URLSearchParams({ imgurl: 'data:image/png;base64,iVBORw==' }).toString(),
     })
     expect(avatar.data).toMatch(/^upload\/avatar\/[\w-]+\.png$/)
+  })
+})
+
+describe('app package', () => {
+  it('publishes the SHA-256 of the package it serves beside the version', async () => {
+    const { data } = await call('config/single?configKey=userVersion')
+    const served = await service.fetch(new Request(`${BASE}/tarnvik-boot/${data.description}`))
+    expect(served.status).toBe(200)
+    expect(data.sha256).toBe(createHash('sha256').update(new Uint8Array(await served.arrayBuffer())).digest('hex'))
   })
 })
