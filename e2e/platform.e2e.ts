@@ -6,6 +6,8 @@ const HARNESS = '/e2e/harness/index.html'
 /** The demo user's chat account (mock-service/data/accounts.ts). */
 const CHAT = { user: 'user13800138000', pwd: 'im-demo-7f3a' }
 const DOCTOR_REPLY = '收到，我看一下您的情况。'
+/** A 1×1 PNG picture. */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 /** What reached the caller, line by line. */
 const result = (page: Page) => page.locator('#result').evaluate(box => (box.textContent ? box.textContent.split('\n') : []))
@@ -115,6 +117,17 @@ test('scanner: without a camera the person types the code text; cancel fails', a
   await scanner.getByRole('button', { name: '取消' }).click()
   await expect(scanner).toHaveCount(0)
   await expectResult(page, ['scanCode → scanCode:fail cancel'])
+})
+
+test('upload: a refused picture shows the service\'s msg and hands on no paths', async ({ page, mock, shot }) => {
+  await mock.override('common/multipleUploadLocal', { envelope: { code: 0, msg: '图片格式不支持', data: null } })
+  const chooser = page.waitForEvent('filechooser')
+  await tap(page, '选图上传')
+  const picture = { mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') }
+  await (await chooser).setFiles([{ name: 'a.png', ...picture }, { name: 'b.png', ...picture }])
+  await expect(page.locator('.platform-toast', { hasText: '图片格式不支持' })).toBeVisible()
+  await expectResult(page, ['uploadPictures → common/multipleUploadLocal refused: 图片格式不支持'])
+  await shot('platform-upload-refused')
 })
 
 test('push: the client id is there and stays the same', async ({ page }) => {
