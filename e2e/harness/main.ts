@@ -5,6 +5,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installGlobals } from '@/app/globals'
+import { richText } from '@/app/filters'
 import Harness from './Harness.vue'
 import '@/styles/frame.css'
 import '@/styles/iconfont.css'
@@ -14,3 +15,6 @@ const app = createApp(Harness)
 app.use(createPinia())
 installGlobals(app)
 app.mount('#app')
+
+// the journeys run the shell's rich-text filter in a real browser (the unit tests' DOM cannot run DOMPurify)
+Object.assign(window, { harness: { richText } })
