@@ -4,7 +4,7 @@ import { server } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { captureConsole } from '@/test/console'
 import { httpClient } from './http'
-import { usePagedList } from './paging'
+import { usePagedList, type PageData } from './paging'
 import { upgrade } from './update-check'
 
 const API = '*/tarnvik-boot/api/v1/'
@@ -19,7 +19,7 @@ it.each([
     'a paged-list POST that meets a network error',
     async () => {
       server.use(http.post(`${API}question/user/myList`, () => HttpResponse.error()))
-      const list = usePagedList(page => httpClient.post('question/user/myList', { ...page, password: 'pw-secret' }))
+      const list = usePagedList(page => httpClient.post<PageData<number> | null>('question/user/myList', { ...page, password: 'pw-secret' }))
       await list.reload()
       expect(list.state).toBe('error')
     },

@@ -60,7 +60,7 @@ export const useStore = defineStore('session', {
         return // a transport failure changes nothing; the client has logged it
       }
       // the expiry handling has signed out already and left the placeholder ("请登录") in place
-      if (answer === EXPIRED) return
+      if ((answer as unknown) === EXPIRED) return
       const user = answer.code === 1 ? answer.data?.user : undefined
       if (user) {
         this.USER_INFO(user)
