@@ -24,8 +24,14 @@ export interface MockConsultation {
   startTime: string
 }
 
-/** One archived chat display record, kept as the JSON object it came as. */
-export type ArchivedRecord = { mid: string; info: { from: string; to: string }; msg: Record<string, unknown> } & Record<string, unknown>
+/** One archived chat display record, kept as the JSON object it came as (further fields included). */
+export interface ArchivedRecord {
+  mid: string
+  style?: string
+  time?: string
+  info?: { from?: string; to?: string }
+  msg?: unknown
+}
 
 interface ChatRecords {
   consultations: MockConsultation[]

@@ -138,4 +138,4 @@ export function emojiAction(text: string, code: string): string {
 }
 
 /** A local path's own name: what a peer is told of a file, never where it lies on the device. */
-export const baseName = (path: string) => path.split(/[\\/]/).filter(Boolean).pop() ?? ''
+export const baseName = (path: string) => path.replace(/^blob:/, '').split(/[\\/]/).filter(Boolean).pop() ?? ''
