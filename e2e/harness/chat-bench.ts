@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { chatMessageStore, TEXT } from '@/app/chat/message-store'
+import { chatMessageStore, TEXT } from '@/app/chat'
 
 const frame = () => new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { configureImClient } from '@/app/im-client'
 import { pageEventBus } from '@/app/events'
-import { splitFaces, type ChatRecord } from '@/app/chat/message-store'
+import { splitFaces, type ChatRecord } from '@/app/chat'
 import { server } from '@/test/mock-server'
 import ChatSuitImage from './chat-suit-image.vue'
 import ChatSuitMain from './chat-suit-main.vue'
@@ -116,7 +116,7 @@ describe('voice bubble', () => {
     style,
     time: '',
     info: { from: 'doctor1', to: 'user13800138000' },
-    msg: { type: 'audio', url, length: 3, token: 'old-token-from-the-record' },
+    msg: { type: 'audio', url, length: 3 },
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, push } from '@/platform/pages'
-import { chatMessageStore, splitFaces, type ChatRecord } from '@/app/chat/message-store'
+import { chatMessageStore, splitFaces, type ChatRecord } from '@/app/chat'
 import { configureImClient } from '@/app/im-client'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { mockService } from '@/test/mock-server'

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import type { ImMessage, MessageOptions } from '@/platform/im'
 import { imClient } from '@/app/im-client'
-import { chatType as CHAT_TYPE, imEventBus, type ChatRecord, type MessageKind } from '@/app/chat/message-store'
+import { chatType as CHAT_TYPE, imEventBus, type ChatRecord, type MessageKind } from '@/app/chat'
 import { pageEventBus } from '@/app/events'
 import { httpClient } from '@/app/http'
 import { logger } from '@/app/logger'
@@ -57,7 +57,10 @@ export function markFailed(id: unknown): void {
 }
 
 // the connection reports a message lost with the socket
-imEventBus.on('em.xmpp.error.sendMsgErr', (error?: { data?: { mid?: unknown } }) => markFailed(error?.data?.mid))
+imEventBus.on('em.xmpp.error.sendMsgErr', error => {
+  const data = error?.data
+  markFailed(data && typeof data === 'object' ? (data as { mid?: unknown }).mid : undefined)
+})
 
 /** The options every message of a conversation carries; a refusal by the service marks it failed. */
 export function addressed(username: ChatParties, chatType: string, success: MessageOptions['success']): MessageOptions {
