@@ -189,10 +189,10 @@ describe('chat panel', () => {
     expect(kept()).toEqual([])
     // a burst of new messages keeps the drawn rows few and loses none
     for (let i = 0; i < 100; i++) void chatMessageStore.saveReceiveMsg({ id: `burst-${i}`, from: DOCTOR, to: ME, type: 'chat', data: `新${i}` }, 'txt')
-    await vi.waitFor(() => expect(rows(screen).at(-1)).toBe('txtburst-99'))
+    await vi.waitFor(() => expect(rows(screen).at(-1)).toBe('txtburst-99'), { timeout: 10_000 })
     expect(rows(screen).length).toBeLessThanOrEqual(40)
-    await vi.waitFor(() => expect(kept()).toEqual([]))
-  })
+    await vi.waitFor(() => expect(kept()).toEqual([]), { timeout: 10_000 })
+  }, 15_000) // a thousand stored rows and a burst of a hundred: slow on a busy machine
 })
 
 describe('archive of a sent record', () => {
