@@ -10,8 +10,8 @@ import CommentList from '../product/comment_list.vue'
 import Cart from '../cart/cart.vue'
 
 const BELOW = '/pages/t/below'
-const below = defineComponent({ render: () => h('div', 'below') })
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
+const below = stub('below')
 let screen: Awaited<ReturnType<typeof openScreen>> | undefined
 
 const SCREENS: [route: string, component: Component, back: string][] = [
