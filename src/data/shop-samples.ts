@@ -21,6 +21,11 @@ const CART_LIST: CartSample[] = [
   { id: 2, image: '/static/drug.png', title: '缬沙坦胶囊 80mg*7粒', attr_val: '规格：80mg*7粒/盒', price: 5.5, number: 1 },
 ]
 
+/** The cart's two shop headers, each over the whole cart. */
+export const CART_SHOPS = ['康济大药房', '仁和健康药房']
+/** The cart bar's fixed amount, with the full-width yuan sign. */
+export const CART_AMOUNT = '￥25.50'
+
 /** The named lists of the shop's screens. */
 export interface SampleLists {
   cartList: CartSample[]
