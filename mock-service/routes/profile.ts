@@ -17,9 +17,10 @@ export const profileRoutes: AreaRoutes = (router, db) => {
     const { realname = '', sex = '', age = '', avatar } = fields
     if (!realname) return fail('请填写昵称')
     if ([...realname].length > NAME_MAX) return fail('昵称不能超过8个字')
-    if (!['0', '1', '2'].includes(sex)) return fail('性别不正确')
+    if (sex !== '' && !['0', '1', '2'].includes(sex)) return fail('性别不正确')
     user.realname = realname
-    user.sex = Number(sex)
+    // a profile that never had a sex sends none: it keeps none
+    if (sex !== '') user.sex = Number(sex)
     user.age = age === '' ? 0 : Number.parseInt(age, 10) || 0
     // an empty avatar keeps no picture: the app shows its own default
     if (avatar !== undefined) user.avatar = avatar
