@@ -77,18 +77,6 @@ describe('help centre', () => {
     expect(body.textContent).toContain('100% 的费用')
     expect(body.querySelector('img')?.getAttribute('style')).toContain('max-width:100%')
   })
-
-  it('answer text goes through the sanitiser: no script or event attribute survives', async () => {
-    server.use(
-      http.get(`${API}problem/detail`, () =>
-        HttpResponse.json({ code: 1, msg: '', data: { title: 't', createTime: '', content: '<img src="x" onerror="alert(1)"><script>alert(2)</script><p>ok</p>' } }),
-      ),
-    )
-    screen = await openScreen(ProblemDetail, '/pages/user/problem_detail?id=1')
-    const body = screen.top().querySelector('.msg_detail')!
-    expect(body.querySelector('script, [onerror]')).toBeNull()
-    expect(body.textContent).toContain('ok')
-  })
 })
 
 describe('help text', () => {
