@@ -33,6 +33,8 @@ export interface UiFacility {
   showLoading(options: { title: string; mask?: boolean }): void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
+  /** Closes the on-screen keyboard: the field being typed in loses the focus. */
+  hideKeyboard(): void
 }
 
 export const browserUi: UiFacility = {
@@ -63,5 +65,9 @@ export const browserUi: UiFacility = {
     } catch {
       return { confirm: false, cancel: true }
     }
+  },
+  hideKeyboard() {
+    const focused = document.activeElement
+    if (focused instanceof HTMLElement) focused.blur()
   },
 }
