@@ -32,7 +32,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const mine = defineComponent({ render: () => h('div', 'mine') })
+const mine = { render: () => h('div', 'mine') }
 
 /** Opens the screen from the mine tab, with `profile` in the store as the mine tab holds it. */
 async function open(profile: UserInfo = { id: 1, realname: '王建国', sex: 0, age: 58, mobile: '13800138000', avatar: 'upload/avatar/doctor-1.png' }) {
