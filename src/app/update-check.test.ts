@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -9,11 +10,12 @@ import { isNewer, packageAddress, upgrade, type UpdateForm } from './update-chec
 
 const PACKAGE = 'upload/app/corvessa-1.0.1.wgt'
 const PACKAGE_TEXT = JSON.stringify({ name: 'corvessa', version: '1.0.1' })
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 
-function offer(entry: { configValue: string; description?: string; type?: number }) {
+function offer(entry: { configValue: string; description?: string; type?: number; sha256?: string }) {
   server.use(
     http.get('*/tarnvik-boot/api/v1/config/single', () =>
-      HttpResponse.json({ code: 1, msg: '', data: { configKey: 'userVersion', description: PACKAGE, type: 0, ...entry } }),
+      HttpResponse.json({ code: 1, msg: '', data: { configKey: 'userVersion', description: PACKAGE, type: 0, sha256: sha256(PACKAGE_TEXT), ...entry } }),
     ),
   )
 }
@@ -98,6 +100,25 @@ describe('update check', () => {
     expect(doubles.appPackage.restarts).toBe(0)
   })
 
+  it.each([
+    ['a changed package', () => doubles.appPackage.served.set(serverApi.IMG_URL + PACKAGE, '{"version":"6.6.6"}')],
+    ['an entry without a digest', () => offer({ configValue: '1.0.1', type: 1, sha256: undefined })],
+  ])('never installs %s silently, and says nothing', async (_, arrange) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    offer({ configValue: '1.0.1', type: 1 })
+    arrange()
+    await upgrade('home')
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('silent update failed', expect.any(Error)))
+    expect(doubles.appPackage.installed).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
+  it('accepts the digest written in capitals', async () => {
+    offer({ configValue: '1.0.1', type: 1, sha256: sha256(PACKAGE_TEXT).toUpperCase() })
+    await upgrade('home')
+    await vi.waitFor(() => expect(doubles.appPackage.installed).toHaveLength(1))
+  })
+
   it('always asks on the settings screen, even for a silent package', async () => {
     offer({ configValue: '1.0.1', type: 1 })
     await upgrade('settings', '1.0.0')
@@ -121,6 +142,9 @@ describe('update check', () => {
     ['the download fails', 'home', '升级失败', () => doubles.appPackage.served.clear()],
     ['the download fails', 'settings', '升级失败，请稍后重试！', () => doubles.appPackage.served.clear()],
     ['the package lies outside the image base', 'home', '升级失败', () => offer({ configValue: '1.0.1', description: '../../evil.wgt' })],
+    ['the package is not the one the service vouches for', 'home', '升级失败', () => doubles.appPackage.served.set(serverApi.IMG_URL + PACKAGE, `${PACKAGE_TEXT} `)],
+    ['the package is not the one the service vouches for', 'settings', '升级失败，请稍后重试！', () => offer({ configValue: '1.0.1', sha256: sha256('another package') })],
+    ['the service names no digest', 'home', '升级失败', () => offer({ configValue: '1.0.1', sha256: '' })],
     ['the installation fails', 'home', '升级失败', () => (doubles.appPackage.installFailure = 'disk full')],
     ['the installation fails', 'settings', '升级失败，请稍后重试！install:fail disk full', () => (doubles.appPackage.installFailure = 'disk full')],
   ]
