@@ -11,10 +11,12 @@ const NEW_PASSWORD = 'abc12345'
 const SMS_CODE = '123456'
 const HOME = '/pages/index/index'
 const PICTURES = ['mock-service/public/upload/avatar/doctor-3.png', 'mock-service/public/upload/article/cover-2.jpg']
-const NEWER_VERSION = {
-  code: 1,
-  msg: '',
-  data: { configKey: 'userVersion', configValue: '1.0.1', description: 'upload/app/corvessa-1.0.1.wgt', type: 0 },
+
+/** The service's own "userVersion" entry (package path and the digest it publishes), offered as newer. */
+async function newerVersion(page: Page) {
+  const answer = await page.request.get('/tarnvik-boot/api/v1/config/single?configKey=userVersion')
+  const { data } = await answer.json()
+  return { code: 1, msg: '', data: { ...data, configValue: '1.0.1' } }
 }
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
@@ -130,7 +132,7 @@ test('profile, feedback, help, update, password change by SMS code and sign-out'
 
   await settings.locator('.set_box', { hasText: '版本更新' }).click()
   await expect(toast(page, '已经是最新版本了')).toBeVisible()
-  await mock.override('config/single', { envelope: NEWER_VERSION, times: 1 })
+  await mock.override('config/single', { envelope: await newerVersion(page), times: 1 })
   await settings.locator('.set_box', { hasText: '版本更新' }).click()
   await expect(page.locator('._modal-content')).toHaveText('发现新版本,是否更新？')
   await page.locator('._modal-confirm').click()

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { openScreen, settle } from '@/test/screen-kit'
 import { server } from '@/test/mock-server'
 import { http, HttpResponse } from 'msw'
+import { createHash } from 'node:crypto'
 import { useStore } from '@/store'
 import { serverApi } from '@/app/server-api'
 import Set from './set.vue'
@@ -12,6 +13,8 @@ const MINE = '/pages/user/user'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const others = ['/pages/set/edit_pwd', '/pages/user/fankui', '/pages/user/about', MINE].map(path => ({ path, component: stub(path) }))
 const CONFIG = '*/tarnvik-boot/api/v1/config/single'
+const PACKAGE = 'upload/app/corvessa-1.0.1.wgt'
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 afterEach(() => screen?.unmount())
@@ -86,15 +89,27 @@ describe('settings screen', () => {
 
   describe('version check', () => {
     let asked: string[] = []
-    const offer = (configValue: string) => {
+    const offer = (configValue: string, packageText = '') => {
       asked = []
       server.use(
         http.get(CONFIG, ({ request }) => {
           asked.push(new URL(request.url).searchParams.get('configKey') ?? '')
-          return HttpResponse.json({ code: 1, msg: '', data: { configValue, description: 'upload/app/corvessa-1.0.1.wgt', type: 1 } })
+          return HttpResponse.json({ code: 1, msg: '', data: { configValue, description: PACKAGE, type: 1, sha256: sha256(packageText) } })
         }),
       )
     }
+
+    it('a package that is not the one the service vouches for is not installed: the failure stays 2000 ms', async () => {
+      doubles.appPackage.version = '1.0.0'
+      offer('1.0.1', 'the published package')
+      doubles.appPackage.served.set(`${serverApi.IMG_URL}${PACKAGE}`, 'another package')
+      await open()
+      await screen.click('.set_box', 3)
+      await confirm()
+      expect(doubles.ui.toasts).toEqual([expect.objectContaining({ title: '升级失败，请稍后重试！', duration: 2000 })])
+      expect(doubles.appPackage.installed).toEqual([])
+      expect(doubles.ui.loading).toBeNull()
+    })
 
     it.each([['1.0.0'], ['0.9.9']])('an offered %s against the installed 1.0.0 is not newer', async version => {
       offer(version)
@@ -106,8 +121,8 @@ describe('settings screen', () => {
 
     it('"1.0.10" is newer than "1.0.9": it asks even for a silent package, then downloads, installs and restarts', async () => {
       doubles.appPackage.version = '1.0.9'
-      offer('1.0.10')
-      doubles.appPackage.served.set(`${serverApi.IMG_URL}upload/app/corvessa-1.0.1.wgt`, '{"version":"1.0.10"}')
+      offer('1.0.10', '{"version":"1.0.10"}')
+      doubles.appPackage.served.set(`${serverApi.IMG_URL}${PACKAGE}`, '{"version":"1.0.10"}')
       await open()
       await screen.click('.set_box', 3)
       expect(screen.texts('._modal-content')).toEqual(['发现新版本,是否更新？'])
@@ -122,8 +137,8 @@ describe('settings screen', () => {
 
     it('a failed installation toasts the failure with its reason for 2000 ms and does not restart', async () => {
       doubles.appPackage.version = '1.0.0'
-      offer('1.0.1')
-      doubles.appPackage.served.set(`${serverApi.IMG_URL}upload/app/corvessa-1.0.1.wgt`, 'x')
+      offer('1.0.1', 'x')
+      doubles.appPackage.served.set(`${serverApi.IMG_URL}${PACKAGE}`, 'x')
       doubles.appPackage.installFailure = 'bad package'
       await open()
       await screen.click('.set_box', 3)

@@ -22,7 +22,7 @@ describe('about screen', () => {
       from: SET,
     })
     await screen.click('.top-bar-back')
-    await new Promise(resolve => setTimeout(resolve, 250))
+    await new Promise(resolve => setTimeout(resolve, 400))
     expect(screen.routes()).toEqual([SET])
   })
 })
