@@ -108,9 +108,11 @@ function endSession(body: Envelope, path: string): Envelope<null> {
     return EXPIRED
   }
   expiry.handled = true
-  void switchTab('/pages/user/user')
+  switchTab('/pages/user/user').catch(error => logger.error('cannot open the mine tab', error))
   toastMessage(`${body.msg ?? ''},请重新登录`, 2000)
-  setTimeout(() => void push('/pages/public/login', { animation: 'slide-in-bottom' }), 1000)
+  setTimeout(() => {
+    push('/pages/public/login', { animation: 'slide-in-bottom' }).catch(error => logger.error('cannot open sign-in', error))
+  }, 1000)
   return EXPIRED
 }
 

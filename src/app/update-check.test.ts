@@ -70,18 +70,29 @@ describe('update check', () => {
   it('offers a newer version, then downloads, installs and restarts 200 ms after "升级完成"', async () => {
     await upgrade('home')
     expect(modalStore.state).toMatchObject({ show: true, title: '提醒', content: '发现新版本,是否更新？' })
+    // the moments of the toast and of the restart, as the facilities see them
+    let shown = 0
+    let restarted = 0
+    const showToast = doubles.ui.showToast
+    vi.spyOn(doubles.ui, 'showToast').mockImplementation(options => {
+      if (options.title === '升级完成') shown = performance.now()
+      showToast(options)
+    })
+    const restart = doubles.appPackage.restart
+    vi.spyOn(doubles.appPackage, 'restart').mockImplementation(() => {
+      restarted = performance.now()
+      restart()
+    })
     answerDialog(true)
-    const shown = await vi.waitFor(() => {
-      expect(toasts()).toContain('升级完成')
-      return Date.now()
-    }, { interval: 5 })
+    await vi.waitFor(() => expect(toasts()).toContain('升级完成'), { interval: 5 })
     expect(doubles.appPackage.downloads).toEqual([{ url: serverApi.IMG_URL + PACKAGE, dir: '_doc/update/' }])
     expect(doubles.appPackage.installed).toEqual(['_doc/update/corvessa-1.0.1.wgt'])
     expect(doubles.ui.toasts.at(-1)).toMatchObject({ icon: 'success', duration: 2000 })
     expect(doubles.ui.loading).toBeNull()
     expect(doubles.appPackage.restarts).toBe(0)
     await vi.waitFor(() => expect(doubles.appPackage.restarts).toBe(1), { interval: 5 })
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(190)
+    expect(shown).toBeGreaterThan(0)
+    expect(restarted - shown).toBeGreaterThanOrEqual(199)
   })
 
   it('installs nothing when the person declines', async () => {
