@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { mockService, server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { parseJsonQuery, parseUrl } from '@/platform/pages'
 import { pageEventBus } from '@/app/events'
+import DOMPurify from 'dompurify'
 import DoctorDetail from '@/pages/index/doctor_detail.vue'
 import DoctorDetail2 from '@/pages/index/doctor_detail2.vue'
 import DoctorDetailShare from '@/pages/index/doctor_detail_share.vue'
@@ -198,3 +199,291 @@ async function backToProfile() {
   await back(1)
   await settle()
 }
+
+describe('consultation start', () => {
+  const STARTED = {
+    doctorAvatar: 'upload/avatar/doctor-2.png', doctorname: '李建华', departmentName: '高血压科', rankName: '主任医师',
+    descriptions: '', doctorId: 2, huanxinAccount: 'doctor2', id: 5001, status: 1, isComment: 0, comment: '',
+    closeType: 0, username: '王建国', endTime: '', price: 0, startTime: '', payTime: '2024-06-01 10:00:00',
+  }
+  const PATHS = { doctor: 'online/user/doctorTalk', studio: 'online/group/groupTalk' }
+  type Kind = 'doctor' | 'studio'
+  type Outcome = { opens: string; query?: Record<string, string> } | { toast: string } | 'nothing'
+
+  const cases: [kind: Kind, consultType: 1 | 2, code: number, data: object | null, outcome: Outcome][] = [
+    ['doctor', 1, 1, STARTED, { opens: '/pages/user/zixun_detail' }],
+    ['doctor', 2, 1, STARTED, { toast: '已为您预约' }],
+    ['doctor', 1, 3, null, 'nothing'],
+    ['doctor', 2, 3, null, { opens: '/pages/index/buy_server', query: { type: '2', doctorId: '2', realname: '李建华', price: '90', privateCard: '1', come: 'doc' } }],
+    ['doctor', 1, 0, null, { toast: '咨询次数已用完' }],
+    ['doctor', 2, 0, null, { toast: '咨询次数已用完' }],
+    ['studio', 1, 1, STARTED, { opens: '/pages/user/zixun_detail' }],
+    ['studio', 1, 1, { ...STARTED, doctorId: '' }, { toast: '提交成功,请等待分配医生' }],
+    ['studio', 2, 1, STARTED, { toast: '已为您预约' }],
+    ['studio', 1, 3, null, 'nothing'],
+    ['studio', 2, 3, null, { opens: '/pages/index/buy_server', query: { type: '2', doctorId: '2', realname: '刘志强心血管健康工作室', price: '90', privateCard: '1', come: 'group' } }],
+    ['studio', 2, 0, null, { toast: '咨询次数已用完' }],
+  ]
+
+  it.each(cases)('%s, type %i, code %i under a private-doctor card', async (kind, consultType, code, data, outcome) => {
+    await (kind === 'doctor' ? openDoctor(2) : openStudio(2))
+    expect(text('.btn')).toBe('立即咨询')
+    // a covering card hides the prices
+    expect(screen.texts('.tile-price')).toEqual([])
+    if (consultType === 2) await screen.click('.tile', 1)
+    const msg = code === 0 ? '咨询次数已用完' : code === 1 ? '已为您预约' : ''
+    const path = kind === 'doctor' ? PATHS.doctor : 'online/user/groupTalk'
+    const sent: Record<string, string>[] = []
+    server.use(
+      http.all(API + path, async ({ request }) => {
+        sent.push(Object.fromEntries(new URLSearchParams(await request.text())))
+        return HttpResponse.json({ code, msg, data })
+      }, { once: true }),
+    )
+    await screen.click('.btn')
+    expect(sent).toEqual([kind === 'doctor' ? { doctorId: '2', consultType: String(consultType) } : { groupId: '2', consultType: String(consultType) }])
+    expect(has('.daili_hetong')).toBe(false)
+    const route = kind === 'doctor' ? '/pages/index/doctor_detail' : '/pages/index/doctor_detail2'
+    if (outcome === 'nothing') {
+      expect(opened().route).toBe(route)
+      expect(toasts()).toEqual([])
+    } else if ('toast' in outcome) {
+      expect(opened().route).toBe(route)
+      expect(toasts()).toEqual([outcome.toast])
+    } else {
+      expect(opened().route).toBe(outcome.opens)
+      if (outcome.query) expect(opened().query).toEqual(outcome.query)
+      else {
+        const record = parseJsonQuery<Record<string, unknown>>(opened().query.data)
+        expect(Object.keys(record)).toEqual(['doctorAvatar', 'doctorname', 'departmentName', 'rankName', 'descriptions', 'doctorId', 'huanxinAccount', 'id', 'status', 'isComment', 'comment', 'closeType', 'username', 'endTime', 'price'])
+        expect(record).toMatchObject({ doctorId: 2, id: 5001, huanxinAccount: 'doctor2' })
+      }
+    }
+  })
+
+  it('sends one start for taps made while the first is out', async () => {
+    await openDoctor(2)
+    const button = screen.top().querySelector<HTMLElement>('.btn')!
+    button.click()
+    button.click()
+    await settle()
+    expect(requests('online/user/doctorTalk')).toHaveLength(1)
+    expect(opened().route).toBe('/pages/user/zixun_detail')
+  })
+
+  it('without a card, the doctor\'s button opens the agreement and the studio\'s the private-doctor screen', async () => {
+    await openDoctor(1)
+    await screen.click('.btn')
+    expect(has('.daili_hetong')).toBe(true)
+    expect(requests('online/user/doctorTalk')).toEqual([])
+    screen.unmount()
+
+    await openStudio(1)
+    expect(text('.btn')).toBe('立即购买')
+    await screen.click('.btn')
+    expect(opened().route).toBe('/pages/user/prvivate_doctor')
+    expect(requests('online/user/groupTalk')).toEqual([])
+  })
+})
+
+describe('purchase agreement', () => {
+  const tick = async (ms: number) => {
+    vi.advanceTimersByTime(ms)
+    await settle()
+  }
+  const yes = () => screen.click('.yes')
+
+  it('accepts "同意" only once the 10 s countdown has ended, then opens the checkout', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await openDoctor(1)
+    await screen.click('.btn')
+    expect(text('.head .time')).toBe('10s')
+    expect(text('.inner')).toContain('图文咨询用户购买协议')
+    expect(has('.yes.act')).toBe(false)
+    await yes()
+    await tick(9000)
+    expect(text('.head .time')).toBe('1s')
+    await yes()
+    expect(has('.daili_hetong')).toBe(true)
+    expect(opened().route).toBe('/pages/index/doctor_detail')
+
+    await tick(1000)
+    expect(has('.head .time')).toBe(false)
+    expect(has('.yes.act')).toBe(true)
+    await yes()
+    expect(has('.daili_hetong')).toBe(false)
+    expect(opened()).toEqual({ route: '/pages/index/buy', query: { type: '1', doctorId: '1', realname: '张立新', price: '30', come: 'doc' } })
+
+    // back from the checkout: the agreement accepts at once
+    await backToProfile()
+    await screen.click('.btn')
+    expect(has('.head .time')).toBe(false)
+    await yes()
+    expect(opened().route).toBe('/pages/index/buy')
+  })
+
+  it('refusing starts the next opening from 10 again; the phone agreement leads to the booking without a card', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await openDoctor(1)
+    await screen.click('.tile', 1)
+    expect(text('.btn')).toBe('电话咨询(￥70/次)')
+    await screen.click('.btn')
+    expect(text('.inner')).toContain('电话咨询用户购买协议')
+    await tick(4000)
+    expect(text('.head .time')).toBe('6s')
+    await screen.click('.no')
+    expect(has('.daili_hetong')).toBe(false)
+    await screen.click('.btn')
+    expect(text('.head .time')).toBe('10s')
+    await screen.click('.mask')
+    expect(has('.daili_hetong')).toBe(false)
+    await screen.click('.btn')
+    await tick(10000)
+    await yes()
+    expect(opened()).toEqual({ route: '/pages/index/buy_server', query: { type: '2', doctorId: '1', realname: '张立新', price: '70', come: 'doc' } })
+  })
+
+  it('shows the agreement of the chosen type only as the sanitiser gives it back', async () => {
+    // happy-dom lets DOMPurify keep scripts, so the hand-over is what is checked
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockImplementation(((html: string) => `<p>clean:${html.length}</p>`) as never)
+    await openDoctor(1)
+    await screen.click('.btn')
+    expect(sanitize).toHaveBeenCalledWith(expect.stringContaining('图文咨询用户购买协议'))
+    expect(screen.top().querySelector('.inner')!.innerHTML).toMatch(/^<p>clean:\d+<\/p>$/)
+    sanitize.mockRestore()
+  })
+})
+
+describe('studio profile', () => {
+  it('loads the studio without hot consultations and lists eight of its ten members', async () => {
+    await openStudio(1)
+    expect(requests('online/group/detail')).toEqual([{ groupId: '1' }])
+    expect(requests('online/user/topConsults')).toEqual([])
+    expect(sectionTitles()).toEqual(['推荐理由', '执业医院', '擅长', '医生寄语', '热度咨询', '名医团队'])
+    expect(text('.header-title')).toBe('张立新高血压诊疗工作室')
+    expect(text('.card-line')).toBe('高血压科 原发性高血压的规范化治疗，继发性高血压的筛查与鉴别，高血压合并糖尿病、肾病的综合管理。')
+    expect(screen.texts('.tile-price')).toEqual([])
+    expect(screen.top().querySelectorAll('.team_item')).toHaveLength(8)
+    expect(screen.texts('.hot_item')).toEqual([])
+    expect(screen.top().querySelectorAll('.label')[0].classList.contains('act')).toBe(true)
+
+    await screen.click('.doctor_team .more')
+    expect(opened().route).toBe('/pages/index/doctor_team')
+    const members = parseJsonQuery<Record<string, unknown>[]>(opened().query.doctors, [])
+    expect(members).toHaveLength(10)
+    expect(Object.keys(members[0])).toEqual(['avatar', 'realname', 'rankName', 'id'])
+  })
+
+  it('asks for a tag\'s consultations when it is tapped, emptying the list at once', async () => {
+    await openStudio(1)
+    await screen.click('.label', 0)
+    expect(requests('online/user/topConsults')).toEqual([{ doctorId: '1', tagId: '2', pageNo: '1', pageSize: '10', scores: '' }])
+    const rows = screen.texts('.hot_item').length
+    expect(rows).toBeGreaterThan(0)
+    // the rating shows as the service sends it
+    expect(screen.texts('.hot-rate').every(rate => /^\d$/.test(rate ?? ''))).toBe(true)
+    let release = () => {}
+    server.use(http.all(API + 'online/user/topConsults', async () => {
+      await new Promise<void>(resolve => (release = resolve))
+      return HttpResponse.json({ code: 0, msg: '', data: null })
+    }, { once: true }))
+    await screen.click('.label', 1)
+    expect(screen.texts('.hot_item')).toEqual([])
+    release()
+    await settle()
+    expect(screen.texts('.hot_item')).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
+  it('without members says so and offers no way to the team page', async () => {
+    await openStudio(26)
+    expect(text('.doctor_team .empty')).toBe('暂无团队成员')
+    expect(has('.doctor_team .more')).toBe(false)
+  })
+
+  it('reloads once on the first "update_group", and on leaving removes only its own listener', async () => {
+    // studios no other test opens: a screen a test left without closing it may still listen
+    const loadsOf = (id: string) => requests('online/group/detail').filter(fields => fields.groupId === id).length
+    await openStudio(4)
+    pageEventBus.emit('update_group', {})
+    await settle()
+    pageEventBus.emit('update_group', {})
+    await settle()
+    expect(loadsOf('4')).toBe(2)
+
+    screen.unmount()
+    await openStudio(5)
+    const other = vi.fn()
+    pageEventBus.on('update_group', other)
+    await backToProfile()
+    pageEventBus.emit('update_group', {})
+    await settle()
+    expect(other).toHaveBeenCalledTimes(1)
+    expect(loadsOf('5')).toBe(1)
+    pageEventBus.off('update_group', other)
+  })
+
+  it('follows through the studio path', async () => {
+    await openStudio(2)
+    await screen.click('.flow')
+    expect(requests('collection/group')).toEqual([{ collectionId: '2', type: '1' }])
+    expect(text('.flow span')).toBe('已关注')
+  })
+})
+
+describe('landing variants', () => {
+  const openLanding = (component: Component, url: string) => (screen = undefined as never, openScreen(component, url, { others: OTHERS }))
+  const DOCTOR_TAPS = ['.header', '.share-icon', '.card-top', '.tile:nth-child(1)', '.tile:nth-child(2)', '.tile:nth-child(3)', '.tile:nth-child(4)',
+    '.hospital-row', '.master', '.img_item', '.dotopic.hot .more', '.label', '.hot_item', '.dotopic.last .header_bar', '.topic', '.send', '.flow', '.btn', '.content']
+  const STUDIO_TAPS = ['.share-icon', '.card-top', '.tile:nth-child(2)', '.tile:nth-child(3)', '.hospital-row', '.master', '.label', '.doctor_team .more', '.team_item', '.send', '.flow', '.btn', '.content']
+
+  it('the doctor landing page reads the share paths and shows no prices, no back action and raw ratings', async () => {
+    screen = await openLanding(DoctorDetailShare, '/pages/index/doctor_detail_share?doctorId=1')
+    expect(requests('online/user/doctorDetails/share')).toEqual([{ doctorId: '1' }])
+    expect(requests('online/user/topConsults/share')).toEqual([{ doctorId: '1', tagId: '2', pageNo: '1', pageSize: '10', scores: '' }])
+    expect(requests('online/user/doctorDetails')).toEqual([])
+    expect(has('.nav-bar-back')).toBe(false)
+    expect(screen.texts('.tile-price')).toEqual([])
+    expect(text('.btn')).toBe('图文咨询(￥XX/次)')
+    expect(screen.texts('.hot-rate').every(rate => /^\d$/.test(rate ?? ''))).toBe(true)
+    expect(has('.share_mask')).toBe(false)
+  })
+
+  it.each(DOCTOR_TAPS)('a tap on %s of the doctor landing page only replaces it with registration', async selector => {
+    screen = await openLanding(DoctorDetailShare, '/pages/index/doctor_detail_share?doctorId=1')
+    const asked = mockServiceLog()
+    await screen.click(selector)
+    expect(screen.routes()).toEqual(['/pages/public/reg'])
+    expect(mockServiceLog()).toBe(asked)
+    expect(doubles.picture.previews).toEqual([])
+    expect(has('.share_mask')).toBe(false)
+  })
+
+  it('the studio landing page loads the studio alone and shows its team', async () => {
+    screen = await openLanding(DoctorDetail2Share, '/pages/index/doctor_detail2_share?id=1')
+    expect(requests('online/group/detail')).toEqual([{ groupId: '1' }])
+    expect(requests('online/user/topConsults')).toEqual([])
+    expect(text('.btn')).toBe('立即购买')
+    expect(screen.top().querySelectorAll('.team_item')).toHaveLength(8)
+  })
+
+  it.each(STUDIO_TAPS)('a tap on %s of the studio landing page only replaces it with registration', async selector => {
+    screen = await openLanding(DoctorDetail2Share, '/pages/index/doctor_detail2_share?id=1')
+    const asked = mockServiceLog()
+    await screen.click(selector)
+    expect(screen.routes()).toEqual(['/pages/public/reg'])
+    expect(mockServiceLog()).toBe(asked)
+  })
+
+  it('a tap before the answer arrives, on the header alone, still leads to registration', async () => {
+    server.use(http.all(API + 'online/user/doctorDetails/share', () => HttpResponse.error(), { once: true }))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    screen = await openLanding(DoctorDetailShare, '/pages/index/doctor_detail_share?doctorId=1')
+    expect(has('.content')).toBe(false)
+    await screen.click('.share-icon')
+    expect(screen.routes()).toEqual(['/pages/public/reg'])
+  })
+})
+
+/** how many requests the mock service has received */
+const mockServiceLog = () => mockService.instance.log.length
