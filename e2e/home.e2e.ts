@@ -219,3 +219,21 @@ test('a failed download toasts "升级失败" and leaves the app as it was', asy
   await page.reload()
   await expect(page.locator('._modal-content')).toHaveText('发现新版本,是否更新？')
 })
+
+test('a double tap on a home tile opens one screen', async ({ page }) => {
+  await start(page, { signedIn: true })
+  await topPage(page).locator('.tile-small', { hasText: '找医生' }).dblclick()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/find_doctor')
+  await expect(page.locator('.page-frame[data-route="/pages/index/find_doctor"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})
+
+test('signed out, a double tap on a home tile leaves one sign-in screen', async ({ page }) => {
+  await start(page)
+  await topPage(page).locator('.tile-small', { hasText: '找医生' }).dblclick()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/login')
+  await expect(page.locator('.page-frame[data-route="/pages/public/login"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})

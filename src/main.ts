@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { pages } from './pages'
 import { installGlobals } from '@/app/globals'
+import { installSharedComponents } from '@/components/install'
 import { configureImClient } from '@/app/im-connection'
 import { startNetworkWatch } from '@/app/network-watch'
 import { configurePages, findRoute, launchFromLocation, startHistory } from '@/platform/pages'
@@ -16,6 +17,7 @@ startNetworkWatch()
 const app = createApp(App)
 app.use(createPinia())
 installGlobals(app)
+installSharedComponents(app)
 configureImClient()
 configurePages(pages)
 startHistory()

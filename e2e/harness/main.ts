@@ -5,6 +5,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installGlobals } from '@/app/globals'
+import { installSharedComponents } from '@/components/install'
 import Harness from './Harness.vue'
 import '@/styles/frame.css'
 import '@/styles/iconfont.css'
@@ -13,4 +14,5 @@ import '@/styles/app.scss'
 const app = createApp(Harness)
 app.use(createPinia())
 installGlobals(app)
+installSharedComponents(app)
 app.mount('#app')

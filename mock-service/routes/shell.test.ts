@@ -47,4 +47,19 @@ describe('shell endpoints of the mock service', () => {
     })
     expect(avatar.data).toMatch(/^upload\/avatar\/[\w-]+\.png$/)
   })
+
+  it('stores several pictures of one request and answers their paths joined by ",", in order', async () => {
+    const form = new FormData()
+    form.append('image0', new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }))
+    form.append('image1', new File([new Uint8Array([2])], 'b.jpg', { type: 'image/jpeg' }))
+    const { code, data } = await call('common/multipleUploadLocal', { method: 'POST', body: form, headers: { TOKEN: session() } })
+    expect(code).toBe(1)
+    const paths = String(data).split(',')
+    expect(paths).toHaveLength(2)
+    expect(paths[1]).toMatch(/^upload\/picture\/[\w-]+\.jpg$/)
+    for (const [i, path] of paths.entries()) {
+      const picture = await service.fetch(new Request(`${BASE}/tarnvik-boot/${path}`))
+      expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([i + 1]))
+    }
+  })
 })
