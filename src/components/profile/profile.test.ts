@@ -11,9 +11,6 @@ import DoctorDetail2 from '@/pages/index/doctor_detail2.vue'
 import DoctorDetailShare from '@/pages/index/doctor_detail_share.vue'
 import DoctorDetail2Share from '@/pages/index/doctor_detail2_share.vue'
 
-// TEMP until the page-scroll hook is on main
-vi.mock('@/platform/pages', async original => ({ ...(await original<object>()), onPageScroll: () => {} }))
-
 const API = '*/tarnvik-boot/api/v1/'
 const stub = (path: string) => ({ path, component: defineComponent({ render: () => h('div', { class: 'stub' }, path) }) })
 /** every screen a profile may open */
