@@ -19,8 +19,9 @@ const calm = (page: Page) =>
     document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
 
-/** Waits for every picture on the top page to have loaded. */
+/** Waits for every picture on the top page to have loaded and the loading indicator to have gone. */
 async function picturesLoaded(page: Page) {
+  await expect(page.locator('.platform-loading')).toBeHidden()
   await expect(async () => {
     const pending = await topPage(page).evaluate(el => [...el.querySelectorAll('img')].filter(img => !img.complete).length)
     expect(pending).toBe(0)
@@ -32,8 +33,10 @@ const scrollTo = (page: Page, top: number) => topPage(page).evaluate((el, y) => 
 test('a doctor found by search: follow, share sheet, and a text consultation through the agreement', async ({ page, shot }) => {
   await start(page, { signedIn: true })
   await topPage(page).locator('.home-search').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/search')
   await topPage(page).locator('input').fill('高血压')
   await topPage(page).locator('.search-action').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/search_result1')
   await topPage(page).locator('.doctor-row').first().click()
 
   const profile = topPage(page)
@@ -81,6 +84,7 @@ test('a doctor found by search: follow, share sheet, and a text consultation thr
 test('a studio from the studio list and its team', async ({ page, shot }) => {
   await start(page, { signedIn: true })
   await topPage(page).locator('.nav-item', { hasText: '名医工作室' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/doctor_studio')
   await topPage(page).locator('.studio-row').first().click()
 
   const studio = topPage(page)

@@ -181,6 +181,21 @@ describe('doctor profile', () => {
     }
   })
 
+  it('opens the share sheet with the landing link of the doctor, and closes it from the sheet', async () => {
+    await openDoctor(1)
+    expect(has('.share_mask')).toBe(false)
+    await screen.click('.share-icon')
+    expect(screen.top().querySelectorAll('.share_box')).toHaveLength(4)
+    await screen.click('.share_box')
+    expect(doubles.share.shared.at(-1)).toMatchObject({
+      href: expect.stringMatching(/#\/pages\/index\/doctor_detail_share\?doctorId=1$/),
+      title: '张立新',
+      summary: '北京市心血管病医院心血管内科主任医师',
+      imageUrl: expect.stringMatching(/tarnvik-boot\/upload\/avatar\/doctor-1\.png$/),
+    })
+    expect(has('.share_mask')).toBe(false)
+  })
+
   it('previews the tapped picture among all of them', async () => {
     await openDoctor(1)
     await screen.click('.img_item', 1)
