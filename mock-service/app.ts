@@ -1,7 +1,6 @@
 import { Hono, type Context } from 'hono'
 import { readFile } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import { dirname, extname, join, normalize, sep } from 'node:path'
+import { extname, join, normalize, sep } from 'node:path'
 import { MockDb } from './lib/db'
 import { MockRouter, normalisePath } from './lib/router'
 import type { Envelope } from './lib/envelope'
@@ -10,10 +9,10 @@ import { areas } from './routes/index'
 import { seedAccounts } from './data/accounts'
 import { mountChat } from './chat'
 import { mountSimulators } from './routes/sim'
+import { PUBLIC_DIR } from './lib/public-files'
 
 export const IMAGE_BASE = '/tarnvik-boot/'
 export const API_BASE = `${IMAGE_BASE}api/v1/`
-const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), 'public') + sep
 
 const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',

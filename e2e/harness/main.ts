@@ -6,6 +6,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installGlobals } from '@/app/globals'
 import { installSharedComponents } from '@/components/install'
+import { richText } from '@/app/filters'
 import Harness from './Harness.vue'
 import '@/styles/frame.css'
 import '@/styles/iconfont.css'
@@ -16,3 +17,6 @@ app.use(createPinia())
 installGlobals(app)
 installSharedComponents(app)
 app.mount('#app')
+
+// the journeys run the shell's rich-text filter in a real browser (the unit tests' DOM cannot run DOMPurify)
+Object.assign(window, { harness: { richText } })

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createMockService, API_BASE } from '../app'
 
@@ -61,5 +62,14 @@ describe('shell endpoints of the mock service', () => {
       const picture = await service.fetch(new Request(`${BASE}/tarnvik-boot/${path}`))
       expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([i + 1]))
     }
+  })
+})
+
+describe('app package', () => {
+  it('publishes the SHA-256 of the package it serves beside the version', async () => {
+    const { data } = await call('config/single?configKey=userVersion')
+    const served = await service.fetch(new Request(`${BASE}/tarnvik-boot/${data.description}`))
+    expect(served.status).toBe(200)
+    expect(data.sha256).toBe(createHash('sha256').update(new Uint8Array(await served.arrayBuffer())).digest('hex'))
   })
 })
