@@ -140,3 +140,19 @@ test('a shared studio link lands read-only, and a tap on a member leads to regis
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/reg')
   await expect(page.locator('.page-frame')).toHaveCount(1)
 })
+
+test('the purchase agreement shows service markup only after sanitising', async ({ page, mock }) => {
+  const protocol = encodeURIComponent(
+    '<p onclick="window.__hit=1">第一条</p><script>window.__hit=2</script><img src="/static/logo.png" onerror="window.__hit=3"><iframe src="/"></iframe><a href="javascript:window.__hit=4">链接</a>',
+  )
+  const profile = { doctor: { id: 1, realname: '张立新' }, imageText: { price: 30, protocol }, phoneConsult: { price: 70, protocol: '' }, tags: [] }
+  await mock.override('online/user/doctorDetails', { envelope: { code: 1, msg: '', data: profile } })
+  await start(page, { signedIn: true, hash: '#/pages/index/doctor_detail?doctorId=1' })
+  await topPage(page).locator('.btn').click()
+  const inner = topPage(page).locator('.daili_hetong .inner')
+  await expect(inner).toContainText('第一条')
+  const html = await inner.innerHTML()
+  expect(html).not.toMatch(/onclick|onerror|<script|<iframe|javascript:/)
+  await inner.locator('p').click()
+  expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+})

@@ -5,7 +5,6 @@ import { mockService, server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { parseJsonQuery, parseUrl } from '@/platform/pages'
 import { pageEventBus } from '@/app/events'
-import DOMPurify from 'dompurify'
 import DoctorDetail from '@/pages/index/doctor_detail.vue'
 import DoctorDetail2 from '@/pages/index/doctor_detail2.vue'
 import DoctorDetailShare from '@/pages/index/doctor_detail_share.vue'
@@ -355,14 +354,20 @@ describe('purchase agreement', () => {
     expect(opened()).toEqual({ route: '/pages/index/buy_server', query: { type: '2', doctorId: '1', realname: '张立新', price: '70', come: 'doc' } })
   })
 
-  it('shows the agreement of the chosen type only as the sanitiser gives it back', async () => {
-    // happy-dom lets DOMPurify keep scripts, so the hand-over is what is checked
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockImplementation(((html: string) => `<p>clean:${html.length}</p>`) as never)
+  it('shows the agreement of the chosen type decoded and through the sanitiser', async () => {
+    // the sanitiser itself is checked in a real browser (the journeys); here: decoded, and no event attribute left
     await openDoctor(1)
+    answer('online/user/doctorDetails', {
+      code: 1,
+      msg: '',
+      data: { doctor: { id: 1, realname: '张立新' }, imageText: { price: 30, protocol: encodeURIComponent('<p onclick="steal()">第一条</p>') } },
+    })
+    answer('collection/doctor', { code: 1, msg: '', data: null })
+    await screen.click('.flow')
     await screen.click('.btn')
-    expect(sanitize).toHaveBeenCalledWith(expect.stringContaining('图文咨询用户购买协议'))
-    expect(screen.top().querySelector('.inner')!.innerHTML).toMatch(/^<p>clean:\d+<\/p>$/)
-    sanitize.mockRestore()
+    const inner = screen.top().querySelector('.inner')!
+    expect(inner.textContent).toBe('第一条')
+    expect(inner.innerHTML).not.toContain('onclick')
   })
 })
 
