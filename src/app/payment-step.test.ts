@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { back, getCurrentPages, push } from '@/platform/pages'
+import { back, getCurrentPages, push, usePage } from '@/platform/pages'
 import { flushPages, mountPages, testTable } from '@/test/pages'
 import { pageEventBus } from './events'
 import type { Envelope } from './http'
@@ -75,19 +75,20 @@ describe('a checkout using the step', () => {
     const order = vi.fn(() => new Promise<OrderAnswer>(resolve => (resolveOrder = resolve)))
     const leave = vi.fn()
     let step!: ReturnType<typeof usePaymentStep>
-    const checkout = defineComponent({
+    // one component: the checkout uses the step, the other pages of the stack only stand there
+    const stub = defineComponent({
       setup() {
-        step = usePaymentStep({ initial: BUY_TYPE.alipay, order, leave, cardScene: 1, coins: { balance: () => 30, due: () => 30 }, ...extra })
-        return () => h('div', String(step.buyType.value))
+        if (usePage().url.startsWith('/checkout')) {
+          step = usePaymentStep({ initial: BUY_TYPE.alipay, order, leave, cardScene: 1, coins: { balance: () => 30, due: () => 30 }, ...extra })
+        }
+        return () => h('div')
       },
     })
-    const picker = defineComponent({ render: () => h('div', 'picker') })
-    const opener = defineComponent({ render: () => h('div', 'opener') })
     const mounted = await mountPages(
       testTable([
-        { path: '/opener', component: opener },
-        { path: '/checkout', component: checkout },
-        { path: '/pages/index/choose_card', component: picker },
+        { path: '/opener', component: stub },
+        { path: '/checkout', component: stub },
+        { path: '/pages/index/choose_card', component: stub },
       ]),
       '/opener',
     )

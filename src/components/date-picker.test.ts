@@ -15,7 +15,7 @@ async function pick(column: number, text: string) {
 
 async function open(props: Record<string, string>) {
   wrapper = mount(DatePicker, { props, attachTo: document.body })
-  await wrapper.find('.date-picker').trigger('click')
+  await wrapper.find('.date-picker__text').trigger('click')
   await flushPromises()
 }
 
@@ -31,14 +31,14 @@ describe('date picker', () => {
     vi.setSystemTime(new Date(2026, 4, 7, 9))
     wrapper = mount(DatePicker, { props: { minSelect: '2026/05/07', maxSelect: '2026-05-09', placeholder: '2026/05/07' }, attachTo: document.body })
     expect(wrapper.text()).toBe('2026/05/07')
-    await wrapper.find('.date-picker').trigger('click')
+    await wrapper.find('.date-picker__text').trigger('click')
     await flushPromises()
     expect(columns()).toEqual([['2026'], ['05'], ['07', '08', '09']])
     await pick(2, '09')
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await flushPromises()
     expect(wrapper.emitted('getData')).toEqual([['2026-05-09']])
-    expect(wrapper.find('.date-picker').text()).toBe('2026-05-09')
+    expect(wrapper.find('.date-picker__text').text()).toBe('2026-05-09')
   })
 
   it('rolls the range over the year end: from 31 December to 2 January', async () => {

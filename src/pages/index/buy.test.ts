@@ -32,7 +32,7 @@ const row = async (text: string) => {
   ;[...rows()].find(r => r.textContent?.includes(text))!.click()
   await settle()
 }
-const pay = () => screen.click('.buy__bar')
+const pay = () => screen.click('.pay-bar')
 const orders = () => requests('online/user/buy')
 const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
 const quoteAnswer = (body: object) => server.use(http.get(/online\/user\/tuBuy/, () => HttpResponse.json(body)))
@@ -43,7 +43,7 @@ describe('consultation checkout', () => {
   it('shows the service, list price and amount to pay; the Alipay row is current and only toasts after the order', async () => {
     await open()
     expect(requests('online/user/tuBuy')).toEqual([{ doctorId: '1', consultType: '1' }])
-    expect(screen.texts('.buy__line')).toEqual(['图文咨询 张立新￥30', '共需支付￥27'])
+    expect(screen.texts('.checkout-summary__line')).toEqual(['图文咨询 张立新￥30', '共需支付￥27'])
     expect(screen.texts('.pay-row')).toEqual(['会员卡支付请选择', '金币(300)', '微信', '支付宝', '银行卡'])
     expect(screen.top().querySelector('.pay-row.act')?.textContent).toBe('支付宝')
     await pay()
@@ -77,7 +77,7 @@ describe('consultation checkout', () => {
   it('sends one order for a double tap on the pay bar', async () => {
     await open()
     await row('微信')
-    const bar = screen.top().querySelector<HTMLElement>('.buy__bar')!
+    const bar = screen.top().querySelector<HTMLElement>('.pay-bar')!
     bar.click()
     bar.click()
     await settle()
@@ -130,7 +130,7 @@ describe('consultation checkout', () => {
     quoteAnswer(body)
     await open()
     expect(screen.texts('.buy__refused')).toEqual([shown])
-    expect(screen.top().querySelector('.buy__bar')).toBeNull()
+    expect(screen.top().querySelector('.pay-bar')).toBeNull()
     expect(screen.top().querySelector('.nav-bar')).not.toBeNull()
   })
 

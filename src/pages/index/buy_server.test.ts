@@ -32,7 +32,7 @@ const toasts = () => doubles.ui.toasts.map(t => t.title)
 const slots = () => [...screen.top().querySelectorAll<HTMLElement>('.slot')]
 const freeSlot = () => slots().findIndex(s => !s.classList.contains('slot--taken'))
 const takenSlot = () => slots().findIndex(s => s.classList.contains('slot--taken'))
-const submit = () => screen.click('.buy-server__submit')
+const submit = () => screen.click('.pay-bar')
 const slotAnswer = (data: unknown) => server.use(http.get(/online\/user\/timeSection/, () => HttpResponse.json({ code: 1, msg: '', data })))
 
 afterEach(() => screen?.unmount())
@@ -47,7 +47,7 @@ describe('phone consultation booking', () => {
     expect(slots()).toHaveLength(8)
     expect(screen.texts('.form-row__value')).toEqual(['￥60/15分钟'])
     expect(screen.top().querySelector<HTMLInputElement>('.form-row__input')?.value).toBe('13800138000')
-    expect(screen.texts('.buy-server__submit')).toEqual(['立即支付'])
+    expect(screen.texts('.pay-bar')).toEqual(['立即支付'])
   })
 
   it('keeps a free slot chosen when a taken one is tapped, and hands day, slot and phone to the checkout through the route builder', async () => {
@@ -100,7 +100,7 @@ describe('phone consultation booking', () => {
   it('clears the slot and asks again when another day is picked, handing that day over as the picker wrote it', async () => {
     await open(DOCTOR)
     await screen.click('.slot', freeSlot())
-    await screen.click('.date-picker')
+    await screen.click('.date-picker__text')
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await settle()
     const picked = TODAY.replace(/\//g, '-')
@@ -114,10 +114,10 @@ describe('phone consultation booking', () => {
   it('books at once under the private-doctor card: one request for a double tap, the card minutes, and it stays', async () => {
     await open({ ...DOCTOR, privateCard: 1 })
     expect(screen.texts('.form-row__value')).toEqual(['30分钟'])
-    expect(screen.texts('.buy-server__submit')).toEqual(['立即预约'])
+    expect(screen.texts('.pay-bar')).toEqual(['立即预约'])
     await screen.click('.slot', freeSlot())
     const slot = screen.top().querySelector('.slot.act')?.textContent
-    const button = screen.top().querySelector<HTMLElement>('.buy-server__submit')!
+    const button = screen.top().querySelector<HTMLElement>('.pay-bar')!
     button.click()
     button.click()
     await settle()
@@ -142,7 +142,7 @@ describe('phone consultation booking', () => {
     server.use(http.get(/online\/user\/tuBuy/, () => HttpResponse.json({ code: 0, msg: '医生不存在', data: null })))
     await open(DOCTOR)
     expect(screen.texts('.buy-server__refused')).toEqual(['医生不存在'])
-    expect(screen.top().querySelector('.buy-server__submit')).toBeNull()
+    expect(screen.top().querySelector('.pay-bar')).toBeNull()
     expect(requests('online/user/timeSection')).toEqual([])
   })
 })
