@@ -64,6 +64,14 @@ describe('the step after an order answer', () => {
     expect(doubles.payment.requests).toEqual([])
     expect(toasts()).toEqual(['支付失败'])
   })
+
+  it('hands an accepted Alipay or bank-card order to the checkout that takes it further, instead of the toast', async () => {
+    const params = { orderid: 'C1', amount: '9900' }
+    const taken = vi.fn()
+    expect(await settleOrder(answer(1, { params }), 4, { leave: vi.fn(), onAggregate: taken })).toBe('choosing')
+    expect(taken).toHaveBeenCalledWith({ params })
+    expect(toasts()).toEqual([])
+  })
 })
 
 describe('a checkout using the step', () => {

@@ -75,11 +75,13 @@ export interface SettleOptions {
   back?: () => void
   /** the platform payment is open */
   onPaying?: () => void
+  /** an accepted Alipay or bank-card order, in place of the "not open yet" toast (the membership checkout's bank gateway) */
+  onAggregate?: (reply: Partial<PayReply>) => void
 }
 
 /** What follows the answer to an order: the state the checkout is left in. */
 export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options: SettleOptions): Promise<StepState> {
-  const { leave, refusalFallback, back = () => navBack(), onPaying } = options
+  const { leave, refusalFallback, back = () => navBack(), onPaying, onAggregate } = options
   if (answer.code === 0) {
     toastMessage(answer.msg || refusalFallback)
     return 'choosing'
@@ -108,7 +110,8 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options
       return 'leaving'
     }
     default:
-      toastMessage(AGGREGATE_PENDING)
+      if (onAggregate) onAggregate(asRecord<PayReply>(answer.data))
+      else toastMessage(AGGREGATE_PENDING)
       return 'choosing'
   }
 }
