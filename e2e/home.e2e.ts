@@ -3,11 +3,11 @@ import { test, expect, topPage } from './fixtures'
 
 const DEMO = { mobile: '13800138000', password: 'demo123456' }
 
-/** What the service answers for "userVersion" when it has a newer package. */
-const NEWER_VERSION = {
-  code: 1,
-  msg: '',
-  data: { configKey: 'userVersion', configValue: '1.0.1', description: 'upload/app/corvessa-1.0.1.wgt', type: 0 },
+/** The service's own "userVersion" entry (package path and the digest it publishes), offered as newer. */
+async function newerVersion(page: Page) {
+  const answer = await page.request.get('/tarnvik-boot/api/v1/config/single?configKey=userVersion')
+  const { data } = await answer.json()
+  return { code: 1, msg: '', data: { ...data, configValue: '1.0.1' } }
 }
 
 /** A located phone (Hangzhou), optionally signed in as the demo user before the app starts. */
@@ -180,7 +180,7 @@ test('the city picker sample shows its fixed content', async ({ page, shot }) =>
 })
 
 test('the update check offers the newer version and the simulator downloads, installs and restarts', async ({ page, shot, mock }) => {
-  await mock.override('config/single', { envelope: NEWER_VERSION })
+  await mock.override('config/single', { envelope: await newerVersion(page) })
   await start(page)
   await expect(page.locator('._modal-title')).toHaveText('提醒')
   await expect(page.locator('._modal-content')).toHaveText('发现新版本,是否更新？')
@@ -205,17 +205,53 @@ test('the update check offers the newer version and the simulator downloads, ins
   await page.waitForTimeout(500)
   await expect(page.locator('._modal')).toHaveCount(0)
   const log = await mock.log()
-  expect(log.filter(r => r.path === 'config/single')).toHaveLength(2)
+  // the journey's own read of the entry, then one check at each start
+  expect(log.filter(r => r.path === 'config/single')).toHaveLength(3)
 })
 
 test('a failed download toasts "升级失败" and leaves the app as it was', async ({ page, allowErrors, mock }) => {
   allowErrors(/corvessa-1\.0\.1\.wgt|status of 500/)
-  await mock.override('config/single', { envelope: NEWER_VERSION })
+  await mock.override('config/single', { envelope: await newerVersion(page) })
   await page.route('**/upload/app/corvessa-1.0.1.wgt', route => route.fulfill({ status: 500, body: 'broken' }))
   await start(page)
   await page.locator('._modal-confirm').click()
   await expect(page.locator('.van-toast', { hasText: '升级失败' })).toBeVisible()
   await expect(page.locator('.sim-sheet')).toHaveCount(0)
   await page.reload()
+  await expect(page.locator('._modal-content')).toHaveText('发现新版本,是否更新？')
+})
+
+test('a double tap on a home tile opens one screen', async ({ page }) => {
+  await start(page, { signedIn: true })
+  await topPage(page).locator('.tile-small', { hasText: '找医生' }).dblclick()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/find_doctor')
+  await expect(page.locator('.page-frame[data-route="/pages/index/find_doctor"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})
+
+test('signed out, a double tap on a home tile leaves one sign-in screen', async ({ page }) => {
+  await start(page)
+  await topPage(page).locator('.tile-small', { hasText: '找医生' }).dblclick()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/login')
+  await expect(page.locator('.page-frame[data-route="/pages/public/login"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})
+
+test('a changed update package is refused with "升级失败" and never installed', async ({ page, shot, mock }) => {
+  await mock.override('config/single', { envelope: await newerVersion(page) })
+  // the package arrives whole but is not the one whose digest the service published
+  await page.route('**/upload/app/corvessa-1.0.1.wgt', route =>
+    route.fulfill({ status: 200, contentType: 'application/octet-stream', body: JSON.stringify({ name: 'corvessa', version: '6.6.6' }) }),
+  )
+  await start(page)
+  await page.locator('._modal-confirm').click()
+  await expect(page.locator('.van-toast', { hasText: '升级失败' })).toBeVisible()
+  await expect(page.locator('.sim-sheet')).toHaveCount(0)
+  await calm(page)
+  await shot('home-update-refused')
+  await page.reload()
+  // nothing was installed: the same version is offered again
   await expect(page.locator('._modal-content')).toHaveText('发现新版本,是否更新？')
 })

@@ -6,6 +6,8 @@ const HARNESS = '/e2e/harness/index.html'
 /** The demo user's chat account (mock-service/data/accounts.ts). */
 const CHAT = { user: 'user13800138000', pwd: 'im-demo-7f3a' }
 const DOCTOR_REPLY = '收到，我看一下您的情况。'
+/** A 1×1 PNG picture. */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 /** What reached the caller, line by line. */
 const result = (page: Page) => page.locator('#result').evaluate(box => (box.textContent ? box.textContent.split('\n') : []))
@@ -115,6 +117,45 @@ test('scanner: without a camera the person types the code text; cancel fails', a
   await scanner.getByRole('button', { name: '取消' }).click()
   await expect(scanner).toHaveCount(0)
   await expectResult(page, ['scanCode → scanCode:fail cancel'])
+})
+
+test('upload: a refused picture shows the service\'s msg and hands on no paths', async ({ page, mock, shot }) => {
+  await mock.override('common/multipleUploadLocal', { envelope: { code: 0, msg: '图片格式不支持', data: null } })
+  const chooser = page.waitForEvent('filechooser')
+  await tap(page, '选图上传')
+  const picture = { mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') }
+  await (await chooser).setFiles([{ name: 'a.png', ...picture }, { name: 'b.png', ...picture }])
+  await expect(page.locator('.platform-toast', { hasText: '图片格式不支持' })).toBeVisible()
+  await expectResult(page, ['uploadPictures → common/multipleUploadLocal refused: 图片格式不支持'])
+  await shot('platform-upload-refused')
+})
+
+test('rich text: the shell keeps what an article needs and nothing that can take the screen over', async ({ page }) => {
+  const IMG = 'style="max-width:100%;height:auto;outline-width:0px;vertical-align:top;display: block;"'
+  const cases: [string, string][] = [
+    ['<h2>标题</h2><p><b>粗</b><i>斜</i><u>下</u><br>换行</p>', '<h2>标题</h2><p><b>粗</b><i>斜</i><u>下</u><br>换行</p>'],
+    ['<ul><li>一</li></ul><ol><li>二</li></ol>', '<ul><li>一</li></ul><ol><li>二</li></ol>'],
+    ['<table><tbody><tr><th>项</th><td colspan="2">值</td></tr></tbody></table>', '<table><tbody><tr><th>项</th><td colspan="2">值</td></tr></tbody></table>'],
+    ['<img src="upload/a.png" alt="图">', `<img ${IMG} src="upload/a.png" alt="图">`],
+    ['<img src="https://cdn.example.com/a.png">', `<img ${IMG} src="https://cdn.example.com/a.png">`],
+    ['<img src="data:image/png;base64,AAAA">', `<img ${IMG}>`],
+    ['<img src="javascript:alert(1)">', `<img ${IMG}>`],
+    ['<img src="x.png" onerror="alert(1)" onload="alert(2)">', `<img ${IMG} src="x.png">`],
+    ['<a href="https://example.com/a">链</a>', '<a href="https://example.com/a">链</a>'],
+    ['<a href="javascript:alert(1)">链</a><a href="upload/x">相对</a><a href="mailto:a@b.c">信</a>', '<a>链</a><a>相对</a><a>信</a>'],
+    ['<p>正文</p><style>body{display:none!important}</style>', '<p>正文</p>'],
+    ['<link rel="stylesheet" href="https://evil.example.com/x.css"><p>文</p>', '<p>文</p>'],
+    ['<form action="https://evil.example.com"><input type="password" name="pw"><button>登录</button><textarea>t</textarea><select><option>o</option></select></form>', '登录to'],
+    ['<iframe src="https://evil.example.com"></iframe><object data="x"></object><embed src="x"><p>余</p>', '<p>余</p>'],
+    ['<script>alert(1)</script><svg onload="alert(1)"><circle r="1"></circle></svg><p onclick="alert(1)">点</p>', '<p>点</p>'],
+    ['<p style="position:fixed;inset:0;z-index:9999" class="van-overlay" id="app">盖</p>', '<p>盖</p>'],
+    ['<img src="a.png" style="position:fixed;inset:0">', `<img ${IMG} src="a.png">`],
+  ]
+  const actual = await page.evaluate(
+    inputs => inputs.map(html => (window as unknown as { harness: { richText(t: string): string } }).harness.richText(encodeURIComponent(html))),
+    cases.map(([html]) => html),
+  )
+  expect(actual).toEqual(cases.map(([, expected]) => expected))
 })
 
 test('push: the client id is there and stays the same', async ({ page }) => {

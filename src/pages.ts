@@ -132,121 +132,17 @@ const ROUTES: [path: string, style?: WindowStyle][] = [
   ['/pages/service/consult_detail', { title: '电话咨询详情' }],
   ['/pages/service/result', { title: '面诊结果' }],]
 
-/** Routes whose screens are not built yet: each shows only its route until its screen lands. */
-export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/pages/index/search_result2',
-  '/pages/index/quick_ask',
-  '/pages/index/my_ask',
-  '/pages/index/ask_detail',
-  '/pages/index/ask_detail_more',
-  '/pages/index/doctor_detail',
-  '/pages/index/doctor_detail_share',
-  '/pages/index/doctor_detail2',
-  '/pages/index/doctor_detail2_share',
-  '/pages/index/doctor_detail_text',
-  '/pages/index/question_detail',
-  '/pages/index/hot_question',
-  '/pages/index/hospital',
-  '/pages/index/doctor_topic',
-  '/pages/index/doctor_team',
-  '/pages/user/success',
-  '/pages/user/my_member',
-  '/pages/user/choose_doctor_team',
-  '/pages/user/buy_service2',
-  '/pages/user/add_member',
-  '/pages/user/add_member_code',
-  '/pages/user/choose_doctor',
-  '/pages/user/apply_list',
-  '/pages/user/zhuli',
-  '/pages/user/user',
-  '/pages/user/mingxi',
-  '/pages/user/about',
-  '/pages/user/detail',
-  '/pages/user/fankui',
-  '/pages/user/edit_add',
-  '/pages/user/address',
-  '/pages/user/coin',
-  '/pages/user/rule',
-  '/pages/user/health_record',
-  '/pages/user/smoke',
-  '/pages/user/eat',
-  '/pages/user/drink',
-  '/pages/user/report',
-  '/pages/user/collect',
-  '/pages/user/remind',
-  '/pages/user/add_remind',
-  '/pages/user/buy_service',
-  '/pages/user/buy_zhuli',
-  '/pages/user/problem',
-  '/pages/user/problem_detail',
-  '/pages/user/consult',
-  '/pages/user/invite',
-  '/pages/user/my_invite',
-  '/pages/user/prvivate_doctor',
-  '/pages/user/buy_fuwu',
-  '/pages/user/my_vip',
-  '/pages/user/doctor_active',
-  '/pages/user/zixun_detail',
-  '/pages/user/zixun_detail2',
-  '/pages/xueya/xueya',
-  '/pages/xueya/confirm_order',
-  '/pages/xueya/buy',
-  '/pages/buy_drug/buy_drug',
-  '/pages/buy_drug/drug_list',
-  '/pages/buy_drug/shop',
-  '/pages/product/product',
-  '/pages/product/comment_list',
-  '/pages/kepu/kepu_detail',
-  '/pages/kepu/kepu_detail_more',
-  '/pages/kepu/huati_detail',
-  '/pages/kepu/kepu_comment',
-  '/pages/kepu/video',
-  '/pages/kepu/video_detail',
-  '/pages/kepu/kepu',
-  '/pages/set/set',
-  '/pages/set/edit_pwd',
-  '/pages/public/edit_tel',
-  '/pages/public/xiugai',
-  '/pages/userinfo/userinfo',
-  '/pages/cart/cart',
-  '/pages/order/order',
-  '/pages/order/order_detail',
-  '/pages/order/createOrder',
-  '/pages/order/comment',
-  '/pages/order/tuihuo',
-  '/pages/order/wuliu',
-  '/pages/money/money',
-  '/pages/money/paySuccess',
-  '/pages/msg/msg',
-  '/pages/msg/date',
-  '/pages/msg/notice',
-  '/pages/msg/notice_detail',
-  '/pages/msg/interactive',
-  '/pages/msg/expert',
-  '/pages/msg/expert_detail',
-  '/pages/msg/record',
-  '/pages/msg/symptom',
-  '/pages/msg/tuijian',
-  '/pages/pay/pay',
-  '/pages/pay/success',
-  '/pages/service/comment',
-  '/pages/service/consult_detail',
-  '/pages/service/result',
-]
-
 const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/public/noNet.vue'])
 const placeholder = () => import('@/components/placeholder-page.vue')
 
 /** Screens that must open without a network: they travel with the entry instead of loading on demand. */
 const BUNDLED: Record<string, Component> = { '/pages/public/noNet': NoNet }
 
+/** A route whose screen file is not there yet shows the placeholder: a screen lands by adding its file. */
 export function screenLoader(path: string): RouteDef['load'] {
-  if (PLACEHOLDER_ROUTES.includes(path)) return placeholder
   const bundled = BUNDLED[path]
   if (bundled) return async () => ({ default: bundled })
-  const load = screens[`.${path}.vue`]
-  if (!load) throw new Error(`no screen for ${path}`)
-  return load
+  return screens[`.${path}.vue`] ?? placeholder
 }
 
 export const pages: PageTable = {

@@ -5,6 +5,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installGlobals } from '@/app/globals'
+import { installSharedComponents } from '@/components/install'
+import { richText } from '@/app/filters'
 import Harness from './Harness.vue'
 import '@/styles/frame.css'
 import '@/styles/iconfont.css'
@@ -13,4 +15,8 @@ import '@/styles/app.scss'
 const app = createApp(Harness)
 app.use(createPinia())
 installGlobals(app)
+installSharedComponents(app)
 app.mount('#app')
+
+// the journeys run the shell's rich-text filter in a real browser (the unit tests' DOM cannot run DOMPurify)
+Object.assign(window, { harness: { richText } })

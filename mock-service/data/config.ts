@@ -1,4 +1,5 @@
 /** Configuration entries and configured articles, as the service keeps them. */
+import { publicFileSha256 } from '../lib/public-files'
 
 export interface ConfigRow {
   id: number
@@ -6,6 +7,8 @@ export interface ConfigRow {
   configValue: string
   description: string
   type: number
+  /** "userVersion" only: the hex SHA-256 of the package at `description`, which the app checks before installing */
+  sha256?: string
 }
 
 export interface ConfigSystemRow {
@@ -28,10 +31,12 @@ const entry = (configKey: string, configValue: string, description = '', type = 
 
 const withIds = <T>(rows: T[]) => rows.map((row, i) => ({ id: i + 1, ...row }))
 
+const APP_PACKAGE = 'upload/app/corvessa-1.0.1.wgt'
+
 export const seedConfig = (): ConfigRow[] =>
   withIds([
     // the installed app's own version: nothing newer is offered until a test or a developer says so
-    entry('userVersion', '1.0.0', 'upload/app/corvessa-1.0.1.wgt', 0),
+    { ...entry('userVersion', '1.0.0', APP_PACKAGE, 0), sha256: publicFileSha256(APP_PACKAGE) },
     entry('factoryAddress', '上海市浦东新区张江高科技园区蔡伦路 780 号 3 号楼 基因检测中心 收'),
     entry('factoryMobile', '021-50802316'),
     entry('sectionMobile', '周一至周日 8:30-21:00'),

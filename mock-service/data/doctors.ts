@@ -253,6 +253,14 @@ export const hospitalsOf = (db: MockDb) => db.collection('hospitals', seedHospit
 export const doctorsOf = (db: MockDb) => db.collection('doctors', seedDoctors)
 export const groupsOf = (db: MockDb) => db.collection('groups', seedGroups)
 
+/** The bench's long list: copies of the seed doctors with ids of their own, up to `count` (at most 5000). */
+export function growDoctors(db: MockDb, count: number): void {
+  const doctors = doctorsOf(db)
+  const models = doctors.slice()
+  const wanted = Math.min(Number.isFinite(count) ? count : 0, 5000)
+  for (let i = doctors.length; i < wanted; i++) doctors.push({ ...models[i % models.length], id: i + 1 })
+}
+
 /** A doctor or studio as the lists send it: the record without the service's own keys. */
 export function doctorRow({ hospitalIds: _h, hospitalId: _i, departmentId: _d, rankId: _r, ...row }: MockDoctor) {
   return row

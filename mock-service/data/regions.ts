@@ -2,9 +2,7 @@
  * The regions the sample hospitals stand in. The names are those of the app's own region tree, so that
  * every choice in its pickers can match; the app sends provinces with "省" and cities with "市" appended.
  */
-import { REGION_TREE } from '../../src/components/region-picker/tree'
-
-export { REGION_TREE }
+import { REGION_TREE } from '../../src/data/region-tree'
 
 export interface RegionPlace {
   province: string

@@ -6,9 +6,10 @@ import { doctorRoutes } from './doctors'
 import { profileRoutes } from './profile'
 import { configRoutes } from './config'
 import { uploadRoutes } from './upload'
+import { chatRecordRoutes } from './chat-records'
 import { checkoutRoutes } from './checkout'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
 
-export const areas: AreaRoutes[] = [authRoutes, homeRoutes, doctorRoutes, profileRoutes, configRoutes, uploadRoutes, checkoutRoutes]
+export const areas: AreaRoutes[] = [authRoutes, homeRoutes, doctorRoutes, profileRoutes, configRoutes, uploadRoutes, chatRecordRoutes, checkoutRoutes]

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createMockService, API_BASE } from '../app'
 
@@ -46,5 +47,29 @@ describe('shell endpoints of the mock service', () => {
       body: new URLSearchParams({ imgurl: 'data:image/png;base64,iVBORw==' }).toString(),
     })
     expect(avatar.data).toMatch(/^upload\/avatar\/[\w-]+\.png$/)
+  })
+
+  it('stores several pictures of one request and answers their paths joined by ",", in order', async () => {
+    const form = new FormData()
+    form.append('image0', new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }))
+    form.append('image1', new File([new Uint8Array([2])], 'b.jpg', { type: 'image/jpeg' }))
+    const { code, data } = await call('common/multipleUploadLocal', { method: 'POST', body: form, headers: { TOKEN: session() } })
+    expect(code).toBe(1)
+    const paths = String(data).split(',')
+    expect(paths).toHaveLength(2)
+    expect(paths[1]).toMatch(/^upload\/picture\/[\w-]+\.jpg$/)
+    for (const [i, path] of paths.entries()) {
+      const picture = await service.fetch(new Request(`${BASE}/tarnvik-boot/${path}`))
+      expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([i + 1]))
+    }
+  })
+})
+
+describe('app package', () => {
+  it('publishes the SHA-256 of the package it serves beside the version', async () => {
+    const { data } = await call('config/single?configKey=userVersion')
+    const served = await service.fetch(new Request(`${BASE}/tarnvik-boot/${data.description}`))
+    expect(served.status).toBe(200)
+    expect(data.sha256).toBe(createHash('sha256').update(new Uint8Array(await served.arrayBuffer())).digest('hex'))
   })
 })

@@ -12,11 +12,14 @@ export const uploadRoutes: AreaRoutes = (router, db) => {
     return path
   }
 
-  // one picture per request, under whatever file field the screen names ("files", "img")
+  // pictures under whatever file fields the screen names ("files", "img", "image0", …); the answer is the stored
+  // path, or for several files their paths joined by "," in the order they came
   router.authed('common/multipleUploadLocal', async ({ files }) => {
-    const file = Object.values(files).flat()[0]
-    if (!file) return fail('请选择上传的图片')
-    return ok(store('picture', new Uint8Array(await file.arrayBuffer()), file.type))
+    const sent = Object.values(files).flat()
+    if (!sent.length) return fail('请选择上传的图片')
+    const paths: string[] = []
+    for (const file of sent) paths.push(store('picture', new Uint8Array(await file.arrayBuffer()), file.type))
+    return ok(paths.join(','))
   })
 
   router.authed('common/uploadBase64', ({ fields }) => {

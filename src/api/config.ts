@@ -1,4 +1,4 @@
-/** The service's configuration entries, fetched by key. */
+/** The service's configuration entries, fetched by key. Callers read `data` through asRecord / asList (src/app/answer-shape.ts). */
 import { httpClient, type Envelope } from '@/app/http'
 import type { ConfigEntry, ConfigSystemEntry } from '@/types/config'
 

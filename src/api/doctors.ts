@@ -1,4 +1,4 @@
-/** Calls of the home and doctor-finding area that several screens share. */
+/** Calls of the home and doctor-finding area that several screens share. Callers read `data` through asList / asRecord (src/app/answer-shape.ts). */
 import { httpClient, type Envelope } from '@/app/http'
 import type { Banner, BannerType } from '@/types/doctor'
 

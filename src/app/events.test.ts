@@ -21,3 +21,11 @@ it('once hears the next event only, and an event nobody listens to does nothing'
   pageEventBus.emit('more_money', 5)
   expect(handler.mock.calls).toEqual([[{ id: 'c1' }]])
 })
+
+it('off with the function given to once removes it before it ever runs', () => {
+  const handler = vi.fn()
+  pageEventBus.once('update_card', handler)
+  pageEventBus.off('update_card', handler)
+  pageEventBus.emit('update_card', { id: 1 })
+  expect(handler).not.toHaveBeenCalled()
+})

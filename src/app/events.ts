@@ -1,7 +1,5 @@
 /** Named app-wide events through which screens hand results to one another. */
-type Handler = (payload: never) => void
-
-const handlers = new Map<string, Set<Handler>>()
+import { createEmitter } from './emitter'
 
 export interface PageEvents {
   choose_card: unknown
@@ -24,24 +22,23 @@ export interface PageEvents {
 
 export type PageEventName = keyof PageEvents
 
+type PageHandler<K extends PageEventName> = (payload: PageEvents[K]) => void
+
+const bus = createEmitter<{ [K in PageEventName]: [payload: PageEvents[K]] }>()
+
 export const pageEventBus = {
   emit<K extends PageEventName>(name: K, payload?: PageEvents[K]): void {
-    for (const handler of [...(handlers.get(name) ?? [])]) (handler as (p: unknown) => void)(payload)
+    bus.emit(name, payload as PageEvents[K])
   },
-  on<K extends PageEventName>(name: K, handler: (payload: PageEvents[K]) => void): void {
-    let set = handlers.get(name)
-    if (!set) handlers.set(name, (set = new Set()))
-    set.add(handler as Handler)
+  on<K extends PageEventName>(name: K, handler: PageHandler<K>): void {
+    bus.on(name, handler)
   },
-  once<K extends PageEventName>(name: K, handler: (payload: PageEvents[K]) => void): void {
-    const wrapper = (payload: PageEvents[K]) => {
-      pageEventBus.off(name, wrapper)
-      handler(payload)
-    }
-    pageEventBus.on(name, wrapper)
+  /** Hears the next event only; `off(name, handler)` with the same function removes it before then. */
+  once<K extends PageEventName>(name: K, handler: PageHandler<K>): void {
+    bus.once(name, handler)
   },
   /** Removes only the handler given, so one screen closing never silences another. */
-  off<K extends PageEventName>(name: K, handler: (payload: PageEvents[K]) => void): void {
-    handlers.get(name)?.delete(handler as Handler)
+  off<K extends PageEventName>(name: K, handler: PageHandler<K>): void {
+    bus.off(name, handler)
   },
 }

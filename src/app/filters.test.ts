@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import DOMPurify from 'dompurify'
-import { card_num, comment, decode, fill, mobile, richText, sex, sub_time, time, true_img, true_img2 } from './filters'
+import { card_num, comment, decode, fill, mobile, sex, sub_time, time, true_img, true_img2 } from './filters'
 import { serverApi } from './server-api'
 
 const BASE = serverApi.IMG_URL
@@ -44,12 +43,8 @@ describe('decode', () => {
     expect(decode(text)).toBe(expected)
   })
 
-  // happy-dom's DOM lets DOMPurify keep scripts, so only the hand-over is checked here
-  it('richText sanitises the decoded text and shows only what DOMPurify gives back', () => {
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<p>clean</p>' as never)
-    expect(richText(encodeURIComponent('<p>文<img src="x.png"></p>'))).toBe('<p>clean</p>')
-    expect(sanitize).toHaveBeenCalledWith(`<p>文<img ${STYLE} src="x.png"></p>`)
-  })
+  // richText's sanitiser is checked over a table of payloads in a real browser (e2e/platform.e2e.ts):
+  // happy-dom's DOM cannot run DOMPurify (it lets scripts and event attributes through)
 })
 
 describe('text filters', () => {

@@ -3,23 +3,20 @@ import NavBar from '@/platform/ui/NavBar.vue'
 import LoadingMore from '@/platform/ui/LoadingMore.vue'
 import NoMore from '@/platform/ui/NoMore.vue'
 import { bars } from '@/platform/ui/bars'
-import ShowModal from '@/components/ToastModal/show-modal.vue'
-import Empty from '@/components/empty.vue'
-import Share from '@/components/share.vue'
 import { filters } from './filters'
 import { navBack, navTo, navTo2 } from './nav'
 import { serverApi } from './server-api'
 
 const helpers = { navTo, navTo2, navBack, ...filters }
 
-/** What every screen finds without importing it: shared controls, helpers and filters. */
+/**
+ * What every screen finds without importing it: the platform's controls, helpers and filters. The app's own
+ * shared components come from src/components (installSharedComponents), which the entry installs beside.
+ */
 export function installGlobals(app: App): void {
   app.component('nav-bar', NavBar)
   app.component('loading-more', LoadingMore)
   app.component('no-more', NoMore)
-  app.component('show-modal', ShowModal)
-  app.component('empty', Empty)
-  app.component('share', Share)
 
   const globals = app.config.globalProperties
   Object.assign(globals, helpers)
@@ -45,8 +42,5 @@ declare module 'vue' {
     'nav-bar': typeof NavBar
     'loading-more': typeof LoadingMore
     'no-more': typeof NoMore
-    'show-modal': typeof ShowModal
-    empty: typeof Empty
-    share: typeof Share
   }
 }

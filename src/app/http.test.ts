@@ -3,7 +3,8 @@ import { delay, http as route, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { push, switchTab } from '@/platform/pages'
-import { httpClient, installInterceptors, resetHttpClient } from './http'
+import { captureConsole } from '@/test/console'
+import { httpClient, installInterceptors, RequestError, resetHttpClient } from './http'
 import { settings } from './settings'
 import type { SessionStore } from '@/store'
 
@@ -84,12 +85,14 @@ describe('request interceptor', () => {
   it("fails a request left unanswered at the platform's 60 s limit, before the client's own 100 s", async () => {
     server.use(route.get(`${API}slow/answer`, () => delay('infinite')))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const console = captureConsole()
+    store.changeToken('tok-slow')
     const outcome = httpClient.get('slow/answer').then(() => 'answered', () => 'failed')
     await vi.advanceTimersByTimeAsync(60_000)
     vi.useRealTimers()
     expect(await outcome).toBe('failed')
-    expect(error).toHaveBeenCalledWith('request failed', 'GET', 'slow/answer', expect.anything())
+    expect(console.printed.slice(0, 3)).toEqual(['request failed', 'GET', 'slow/answer'])
+    expect(console.text()).not.toContain('tok-slow')
   })
 
   it('holds a request asked for before the interceptors are installed, and sends it with them', async () => {
@@ -139,6 +142,19 @@ describe('session expiry', () => {
     expect(push).toHaveBeenCalledWith('/pages/public/login', { animation: 'slide-in-bottom' })
   })
 
+  it('handles a second profile answer of code 2 in full once the silent one has been used', async () => {
+    serve(() => code2())
+    await httpClient.get('user/queryUser')
+    expect(switchTab).not.toHaveBeenCalled()
+    // signed in again, and that session expires too
+    store.IS_LOGIN(true)
+    store.changeToken('fresh')
+    expect(await httpClient.get('user/queryUser')).toEqual(EXPIRED)
+    expectSignedOut()
+    expect(switchTab).toHaveBeenCalledWith('/pages/user/user')
+    expect(doubles.ui.lastToast()).toBe('登录已失效,请重新登录')
+  })
+
   it.each([
     ['a profile fetch written with "/"', '/user/queryUser', code2()],
     ['any other path', 'online/user/doctorDetails', code2()],
@@ -185,12 +201,25 @@ describe('session expiry', () => {
   })
 })
 
+describe('failures', () => {
+  it.each([
+    ['a network error', 'post', () => HttpResponse.error(), { method: 'POST', path: 'user/changePassword', status: 'ERR_NETWORK' }],
+    ['an answer of status 500', 'get', () => new HttpResponse('boom', { status: 500 }), { method: 'GET', path: 'user/changePassword', status: 500 }],
+  ] as const)('reject on %s with the client\'s own error: method, path, status, nothing else', async (_, method, answer, expected) => {
+    captureConsole()
+    server.use(route.all(`${API}user/changePassword`, answer))
+    store.changeToken('tok-secret')
+    const failure = await httpClient[method]('user/changePassword', { password: 'pw-secret' }).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(RequestError)
+    expect({ ...(failure as RequestError) }).toEqual({ name: 'RequestError', ...expected })
+    expect((failure as RequestError).message).toBe(`${expected.method} user/changePassword failed: ${expected.status}`)
+    expect(JSON.stringify(failure) + String((failure as Error).cause)).not.toMatch(/tok-secret|pw-secret/)
+  })
+})
+
 describe('logging', () => {
   it('never writes the token, a password or a sign-in answer to the console', async () => {
-    const printed: unknown[] = []
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(...args))
-    }
+    const console = captureConsole()
     server.use(
       route.post(`${API}user/login`, () => HttpResponse.json({ code: 1, msg: '', data: { token: 'tok-secret', user: { huanxinPassword: 'im-secret' } } })),
       route.get(`${API}user/queryUser`, () => HttpResponse.json({ code: 1, msg: '', data: { user: { huanxinAccount: 'u1', huanxinPassword: 'im-secret' } } })),
@@ -203,7 +232,7 @@ describe('logging', () => {
     await expect(httpClient.post('user/changePassword', { password: 'pw-secret' })).rejects.toThrow()
     await expect(httpClient.post('user/register', { password: 'pw-secret' })).rejects.toThrow()
 
-    const text = printed.map(p => (typeof p === 'string' ? p : JSON.stringify(p, (_, v) => (v instanceof Error ? { ...v, message: v.message } : v)))).join(' ')
+    const text = console.text()
     expect(text).toContain('user/register')
     expect(text).toContain('500')
     expect(text).not.toMatch(/tok-secret|pw-secret|im-secret/)

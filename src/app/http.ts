@@ -1,7 +1,5 @@
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { platform } from '@/platform'
 import { push, switchTab } from '@/platform/pages'
-import { useStore } from '@/store'
 import { formEncode, type Fields } from './form-encoding'
 import { logger } from './logger'
 import { settings } from './settings'
@@ -18,6 +16,39 @@ export interface Envelope<T = unknown> {
 
 /** What a caller receives when its answer ended the session: no screen reaches its success branch. */
 export const EXPIRED: Envelope<null> = Object.freeze({ code: 2, msg: '', data: null })
+
+/**
+ * Why a request failed: its method, its path as the caller wrote it, and the HTTP status or the transport's
+ * code. It never carries headers, the request's fields or the raw transport error, so a caller may log it.
+ */
+export class RequestError extends Error {
+  override name = 'RequestError'
+  constructor(
+    readonly method: string,
+    readonly path: string,
+    /** the HTTP status of an answer, or a transport code such as "ERR_NETWORK" or "ECONNABORTED" */
+    readonly status: number | string,
+  ) {
+    super(`${method} ${path} failed: ${status}`)
+  }
+}
+
+/**
+ * What the client knows of the session. The store connects itself (src/store/index.ts), so this module
+ * need not import the store, which imports the API built on this client.
+ */
+export interface SessionAccess {
+  /** the session token ('' when signed out) */
+  token(): string
+  /** ends the session: the token emptied in the store and in storage "token", the store logged out */
+  end(): void
+}
+
+let session: SessionAccess = { token: () => '', end: () => {} }
+
+export function connectSession(access: SessionAccess): void {
+  session = access
+}
 
 const TIMEOUT_MS = 100_000
 /** The phone's app kit gives up on any request after 60 s, so that limit comes before the client's own. */
@@ -47,56 +78,68 @@ function sameOrigin(address: string, base: string): boolean {
   }
 }
 
+/** The token a request to the service goes with; one that goes with a token re-arms the expiry handling. */
+export function outgoingToken(): string {
+  const token = session.token()
+  if (token) expiry.handled = false
+  return token
+}
+
 function onRequest(config: RequestConfig): RequestConfig {
-  const store = useStore()
   const headers = AxiosHeaders.from(config.headers)
   headers.set('Content-Type', 'application/x-www-form-urlencoded')
   const address = new URL(config.url ?? '', config.baseURL).href
   // the session goes only to the service itself, never to a look-alike or another host
-  if (sameOrigin(address, settings.serviceAddress)) headers.set('TOKEN', store.token)
+  const token = outgoingToken()
+  if (sameOrigin(address, settings.serviceAddress)) headers.set('TOKEN', token)
   else headers.delete('TOKEN')
   config.headers = headers
   if (config.method === 'post' && config.data && typeof config.data === 'object') {
     config.data = formEncode(config.data as Fields)
   }
-  if (store.token) expiry.handled = false
   return config
 }
 
-function endSession(answer: AxiosResponse<Envelope>): Envelope<null> {
-  const store = useStore()
-  store.changeToken('')
-  void platform.storage.set('token', '').catch(error => logger.error('token write failed', error))
-  store.logout()
-  const path = (answer.config as RequestConfig).callerPath
+function endSession(body: Envelope, path: string): Envelope<null> {
+  session.end()
   if (expiry.firstQueryUserPending && path === PROFILE_PATH) {
     // an expired token restored at launch: sign out without a word
     expiry.firstQueryUserPending = false
     return EXPIRED
   }
   expiry.handled = true
-  void switchTab('/pages/user/user')
-  toastMessage(`${answer.data.msg ?? ''},请重新登录`, 2000)
-  setTimeout(() => void push('/pages/public/login', { animation: 'slide-in-bottom' }), 1000)
+  switchTab('/pages/user/user').catch(error => logger.error('cannot open the mine tab', error))
+  toastMessage(`${body.msg ?? ''},请重新登录`, 2000)
+  setTimeout(() => {
+    push('/pages/public/login', { animation: 'slide-in-bottom' }).catch(error => logger.error('cannot open sign-in', error))
+  }, 1000)
   return EXPIRED
+}
+
+/**
+ * Reads a service answer for session expiry: a code 2 while the handling is armed ends the session and
+ * gives EXPIRED; any other body comes back unchanged. The upload step reads its replies through this too.
+ */
+export function screenExpiry(body: unknown, path: string): unknown {
+  const code = body && typeof body === 'object' ? Number((body as Envelope).code) : NaN
+  return code !== 2 || expiry.handled ? body : endSession(body as Envelope, path)
 }
 
 /** Hands the caller the envelope itself (axios would hand on the whole response). */
 function onAnswer(answer: AxiosResponse): AxiosResponse {
-  const body: unknown = answer.data
-  const code = body && typeof body === 'object' ? Number((body as Envelope).code) : NaN
-  const result = code !== 2 || expiry.handled ? body : endSession(answer as AxiosResponse<Envelope>)
-  return result as AxiosResponse
+  return screenExpiry(answer.data, (answer.config as RequestConfig).callerPath ?? '') as AxiosResponse
 }
 
+/** Rejects with the client's own error: the transport error's config holds the TOKEN header and the body. */
 function onFailure(error: unknown): Promise<never> {
-  if (axios.isAxiosError(error)) {
-    // method, path and status only: headers and bodies may carry the session or a password
-    logger.error('request failed', error.config?.method?.toUpperCase(), (error.config as RequestConfig | undefined)?.callerPath, error.response?.status ?? error.code)
-  } else {
-    logger.error('request failed', error)
-  }
-  return Promise.reject(error)
+  const config = axios.isAxiosError(error) ? (error.config as RequestConfig | undefined) : undefined
+  const failure = new RequestError(
+    config?.method?.toUpperCase() ?? '',
+    config?.callerPath ?? '',
+    (axios.isAxiosError(error) && (error.response?.status ?? error.code)) || 'unknown',
+  )
+  logger.error('request failed', failure.method, failure.path, failure.status)
+  return Promise.reject(failure)
 }
 
 /** Installs both interceptors, request first; requests asked for earlier have waited and go now. */
@@ -132,6 +175,9 @@ async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}
   }
   try {
     return (await client.request(config)) as unknown as Envelope<T>
+  } catch (error) {
+    // only the client's own error leaves here, whatever failed on the way
+    throw error instanceof RequestError ? error : new RequestError(method.toUpperCase(), path, 'unknown')
   } finally {
     clearTimeout(timer)
   }

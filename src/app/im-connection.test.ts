@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImStatusCode, type DeliveredKind, type ImError } from '@/platform/im'
-import { chatMessageStore, imEventBus } from '@/app/chat/message-store'
+import { chatMessageStore, imEventBus } from '@/app/chat'
 import { globalData } from './app-object'
 import { imConnection, listenChat } from './im-connection'
 
@@ -55,6 +55,17 @@ describe('received messages', () => {
     expect(doubles.ui.lastToast()).toBe('消息发送失败')
     expect(stored()).toBeUndefined()
     expect(receipts()).toEqual([{ id: 'm-2', to: 'Doc01' }])
+  })
+
+  it('still acknowledges a message when the device storage fails, and logs the failure', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    doubles.storage.failing = true
+    conn().receive('audio', { id: 'm-4', from: 'Doc01', to: 'pat9', url: 'https://im/v.mp3', length: 3 })
+    await settle()
+    expect(receipts()).toEqual([{ id: 'm-4', to: 'Doc01' }])
+    expect(warn.mock.calls.map(([what]) => what).sort()).toEqual(['chat message not kept', 'unread count unavailable'])
+    doubles.storage.failing = false
+    expect(stored()).toBeUndefined()
   })
 
   it('keeps a video of type "error" out of the error check: the store drops it silently', async () => {

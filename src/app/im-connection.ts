@@ -1,7 +1,7 @@
 /** The one chat connection: how it was last opened, and the listeners that turn what arrives into app behaviour. */
 import { platform } from '@/platform'
 import { SOCKET_ERROR, type DeliveredMessage, type ImError, type ImListeners, type ImOpenOptions, type ImPresence } from '@/platform/im'
-import { AUDIO, CMD, EMOJI, FILE, IMAGE, TEXT, VIDEO, calcUnReadSpot, chatMessageStore, imEventBus, type MessageKind } from '@/app/chat/message-store'
+import { AUDIO, CMD, EMOJI, FILE, IMAGE, TEXT, VIDEO, calcUnReadSpot, chatMessageStore, imEventBus, type MessageKind } from '@/app/chat'
 import { ack, globalData, onMessageError } from './app-object'
 import { imClient } from './im-client'
 import { iconToast, toastMessage } from './toast'

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { setBars } from '@/platform/ui/bars'
 import { useStore } from '@/store'
-import { calcUnReadSpot, imEventBus } from '@/app/chat/message-store'
+import { calcUnReadSpot, imEventBus } from '@/app/chat'
 import { installInterceptors } from './http'
 import { imClient, listenChat } from './im-connection'
 import { logger } from './logger'

@@ -1,4 +1,5 @@
 import { reactive, shallowReactive } from 'vue'
+import { asCount, asList, asRecord } from './answer-shape'
 import type { Envelope } from './http'
 import { logger } from './logger'
 
@@ -66,9 +67,10 @@ export function usePagedList<T>(
       list.state = 'done'
       return
     }
-    const records = Array.isArray(answer.data?.records) ? answer.data.records : []
+    const page = asRecord<PageData<T>>(answer.data)
+    const records = asList<T>(page.records)
     items.push(...records)
-    list.total = Number(answer.data?.total) || 0
+    list.total = asCount(page.total)
     list.pageNo += 1
     list.state = items.length >= list.total || records.length === 0 ? 'done' : 'idle'
   }

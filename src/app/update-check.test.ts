@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
@@ -9,11 +10,12 @@ import { isNewer, packageAddress, upgrade, type UpdateForm } from './update-chec
 
 const PACKAGE = 'upload/app/corvessa-1.0.1.wgt'
 const PACKAGE_TEXT = JSON.stringify({ name: 'corvessa', version: '1.0.1' })
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 
-function offer(entry: { configValue: string; description?: string; type?: number }) {
+function offer(entry: { configValue: string; description?: string; type?: number; sha256?: string }) {
   server.use(
     http.get('*/tarnvik-boot/api/v1/config/single', () =>
-      HttpResponse.json({ code: 1, msg: '', data: { configKey: 'userVersion', description: PACKAGE, type: 0, ...entry } }),
+      HttpResponse.json({ code: 1, msg: '', data: { configKey: 'userVersion', description: PACKAGE, type: 0, sha256: sha256(PACKAGE_TEXT), ...entry } }),
     ),
   )
 }
@@ -68,18 +70,29 @@ describe('update check', () => {
   it('offers a newer version, then downloads, installs and restarts 200 ms after "升级完成"', async () => {
     await upgrade('home')
     expect(modalStore.state).toMatchObject({ show: true, title: '提醒', content: '发现新版本,是否更新？' })
+    // the moments of the toast and of the restart, as the facilities see them
+    let shown = 0
+    let restarted = 0
+    const showToast = doubles.ui.showToast
+    vi.spyOn(doubles.ui, 'showToast').mockImplementation(options => {
+      if (options.title === '升级完成') shown = performance.now()
+      showToast(options)
+    })
+    const restart = doubles.appPackage.restart
+    vi.spyOn(doubles.appPackage, 'restart').mockImplementation(() => {
+      restarted = performance.now()
+      restart()
+    })
     answerDialog(true)
-    const shown = await vi.waitFor(() => {
-      expect(toasts()).toContain('升级完成')
-      return Date.now()
-    }, { interval: 5 })
+    await vi.waitFor(() => expect(toasts()).toContain('升级完成'), { interval: 5 })
     expect(doubles.appPackage.downloads).toEqual([{ url: serverApi.IMG_URL + PACKAGE, dir: '_doc/update/' }])
     expect(doubles.appPackage.installed).toEqual(['_doc/update/corvessa-1.0.1.wgt'])
     expect(doubles.ui.toasts.at(-1)).toMatchObject({ icon: 'success', duration: 2000 })
     expect(doubles.ui.loading).toBeNull()
     expect(doubles.appPackage.restarts).toBe(0)
     await vi.waitFor(() => expect(doubles.appPackage.restarts).toBe(1), { interval: 5 })
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(190)
+    expect(shown).toBeGreaterThan(0)
+    expect(restarted - shown).toBeGreaterThanOrEqual(199)
   })
 
   it('installs nothing when the person declines', async () => {
@@ -96,6 +109,25 @@ describe('update check', () => {
     expect(modalStore.state.show).toBe(false)
     expect(toasts()).toEqual([])
     expect(doubles.appPackage.restarts).toBe(0)
+  })
+
+  it.each([
+    ['a changed package', () => doubles.appPackage.served.set(serverApi.IMG_URL + PACKAGE, '{"version":"6.6.6"}')],
+    ['an entry without a digest', () => offer({ configValue: '1.0.1', type: 1, sha256: undefined })],
+  ])('never installs %s silently, and says nothing', async (_, arrange) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    offer({ configValue: '1.0.1', type: 1 })
+    arrange()
+    await upgrade('home')
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('silent update failed', expect.any(Error)))
+    expect(doubles.appPackage.installed).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
+  it('accepts the digest written in capitals', async () => {
+    offer({ configValue: '1.0.1', type: 1, sha256: sha256(PACKAGE_TEXT).toUpperCase() })
+    await upgrade('home')
+    await vi.waitFor(() => expect(doubles.appPackage.installed).toHaveLength(1))
   })
 
   it('always asks on the settings screen, even for a silent package', async () => {
@@ -121,6 +153,9 @@ describe('update check', () => {
     ['the download fails', 'home', '升级失败', () => doubles.appPackage.served.clear()],
     ['the download fails', 'settings', '升级失败，请稍后重试！', () => doubles.appPackage.served.clear()],
     ['the package lies outside the image base', 'home', '升级失败', () => offer({ configValue: '1.0.1', description: '../../evil.wgt' })],
+    ['the package is not the one the service vouches for', 'home', '升级失败', () => doubles.appPackage.served.set(serverApi.IMG_URL + PACKAGE, `${PACKAGE_TEXT} `)],
+    ['the package is not the one the service vouches for', 'settings', '升级失败，请稍后重试！', () => offer({ configValue: '1.0.1', sha256: sha256('another package') })],
+    ['the service names no digest', 'home', '升级失败', () => offer({ configValue: '1.0.1', sha256: '' })],
     ['the installation fails', 'home', '升级失败', () => (doubles.appPackage.installFailure = 'disk full')],
     ['the installation fails', 'settings', '升级失败，请稍后重试！install:fail disk full', () => (doubles.appPackage.installFailure = 'disk full')],
   ]

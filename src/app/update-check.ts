@@ -1,7 +1,7 @@
 /**
- * The in-app update: the service names the newest version and its package (config "userVersion"); a newer
- * one is downloaded from the service's own image base (never another host), installed and, unless it went
- * in silently, the app restarts. The home tab runs it at every start, the settings screen on
+ * The in-app update: the service names the newest version, its package and the package's SHA-256 (config
+ * "userVersion"); a newer one is downloaded from the service's own image base (never another host), checked
+ * against that digest, installed and, unless it went in silently, the app restarts. The home tab runs it at every start, the settings screen on
  * a tap of its version row.
  */
 import { platform } from '@/platform'
@@ -51,26 +51,44 @@ export function packageAddress(path: unknown): string | null {
   }
 }
 
-/** Downloads the package from under the image base; rejects for any other address or a failed download. */
-async function fetchPackage(wgtUrl: string): Promise<string> {
+/** What the service offers: the package path under the image base and the digest it vouches for. */
+interface Offer {
+  wgtUrl: string
+  sha256: string
+}
+
+async function sha256Hex(file: Blob): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer())
+  return Array.from(new Uint8Array(digest), byte => byte.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * Downloads the package from under the image base and answers its path once its SHA-256 matches the
+ * service's; rejects for any other address, a failed download, a missing digest or a mismatch, so a
+ * package nobody vouched for is never installed.
+ */
+async function fetchPackage({ wgtUrl, sha256 }: Offer): Promise<string> {
   const address = packageAddress(wgtUrl)
   if (!address) throw new Error(`package outside the image base: ${wgtUrl}`)
+  const expected = sha256.trim().toLowerCase()
+  if (!/^[0-9a-f]{64}$/.test(expected)) throw new Error('no package digest')
   const download = await platform.appPackage.download(address, DOWNLOAD_DIR)
   if (download.statusCode !== 200) throw new Error(`download status ${download.statusCode}`)
+  if ((await sha256Hex(await platform.appPackage.read(download.tempFilePath))) !== expected) throw new Error('package digest mismatch')
   return download.tempFilePath
 }
 
 let installing = false
 
 /** After the person confirmed: download and install under a masked indicator, then restart. */
-async function modal_confirm(form: UpdateForm, wgtUrl: string): Promise<void> {
+async function modal_confirm(form: UpdateForm, offer: Offer): Promise<void> {
   if (installing) return
   installing = true
   platform.ui.showLoading({ title: '更新中...', mask: true })
   try {
     let path: string
     try {
-      path = await fetchPackage(wgtUrl)
+      path = await fetchPackage(offer)
     } catch (error) {
       logger.warn('update download failed', error)
       platform.ui.hideLoading()
@@ -97,11 +115,11 @@ async function modal_confirm(form: UpdateForm, wgtUrl: string): Promise<void> {
 }
 
 /** A package marked for silent installation: no indicator, no word in any outcome, no restart. */
-async function modal_confirm2(wgtUrl: string): Promise<void> {
+async function modal_confirm2(offer: Offer): Promise<void> {
   if (installing) return
   installing = true
   try {
-    await platform.appPackage.install(await fetchPackage(wgtUrl))
+    await platform.appPackage.install(await fetchPackage(offer))
   } catch (error) {
     logger.warn('silent update failed', error)
   } finally {
@@ -128,21 +146,21 @@ export async function upgrade(form: UpdateForm, installedVersion?: string): Prom
     return
   }
   if (answer.code !== 1 || !answer.data) return
-  const { configValue, description, type } = answer.data
+  const { configValue, description, type, sha256 } = answer.data
   if (!isNewer(configValue, installed)) {
     if (form === 'settings') toastMessage('已经是最新版本了')
     return
   }
-  const wgtUrl = description
+  const offer: Offer = { wgtUrl: description, sha256: typeof sha256 === 'string' ? sha256 : '' }
   if (form === 'home' && Number(type) === 1) {
-    void modal_confirm2(wgtUrl)
+    void modal_confirm2(offer)
     return
   }
   showModal({
     title: '提醒',
     content: '发现新版本,是否更新？',
     success: outcome => {
-      if (outcome.confirm) void modal_confirm(form, wgtUrl)
+      if (outcome.confirm) void modal_confirm(form, offer)
     },
   })
 }

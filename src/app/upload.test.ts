@@ -1,11 +1,28 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { setupShell } from '@/test/shell'
+import { captureConsole } from '@/test/console'
+import { switchTab } from '@/platform/pages'
+import type { SessionStore } from '@/store'
 import { serverApi } from './server-api'
-import { uploadPictures } from './upload'
+import { UploadRefusedError, uploadPictures } from './upload'
 
+vi.mock('@/platform/pages', async original => ({
+  ...(await original<typeof import('@/platform/pages')>()),
+  push: vi.fn(async () => {}),
+  switchTab: vi.fn(async () => {}),
+}))
+
+let store: SessionStore
 beforeEach(() => {
-  setupShell().changeToken('tok-1')
+  store = setupShell()
+  store.IS_LOGIN(true)
+  store.changeToken('tok-1')
+  vi.mocked(switchTab).mockClear()
 })
+
+/** Answers each picture with the reply given for it, the pictures answering in the order given. */
+const replies = (byPath: Record<string, object>) => (doubles.upload.answer = ({ filePath }) => ({ statusCode: 200, data: JSON.stringify(byPath[filePath]) }))
+const ok = (path: string) => ({ code: 1, msg: '', data: path })
 
 it('uploads each picture at once with the session header and joins the paths in picture order', async () => {
   // the second picture answers first
@@ -31,8 +48,35 @@ it.each([
   ['a transport failure', () => null],
   ['an answer that is not JSON', () => ({ statusCode: 502, data: '<html>bad gateway</html>' })],
 ])('fails on %s, and logs no token', async (_, answer) => {
-  const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+  const console = captureConsole()
   doubles.upload.answer = answer
   await expect(uploadPictures(['blob:a'])).rejects.toThrow()
-  expect(JSON.stringify(error.mock.calls)).not.toContain('tok-1')
+  expect(console.text()).toContain('common/multipleUploadLocal')
+  expect(console.text()).not.toContain('tok-1')
+})
+
+it.each([
+  ['a refusal', { code: 0, msg: '图片格式不支持', data: null }, '图片格式不支持'],
+  ['a refusal without msg', { code: 0, data: '' }, ''],
+  ['a code 1 without a path', { code: 1, msg: '', data: null }, ''],
+])('fails the whole step on %s of one picture, with the service\'s msg and no paths', async (_, refusal, msg) => {
+  const console = captureConsole()
+  replies({ 'blob:a': ok('upload/a.png'), 'blob:b': refusal, 'blob:c': ok('upload/c.png') })
+  const failure = await uploadPictures(['blob:a', 'blob:b', 'blob:c']).catch((e: unknown) => e)
+  expect(failure).toBeInstanceOf(UploadRefusedError)
+  expect((failure as UploadRefusedError).msg).toBe(msg)
+  expect(console.text()).not.toContain('tok-1')
+  expect(store.isLogin).toBe(true)
+})
+
+it('ends the session on a code 2 reply as the HTTP client does, and fails with an empty msg', async () => {
+  captureConsole()
+  doubles.storage.data.set('token', 'tok-1')
+  replies({ 'blob:a': { code: 2, msg: '登录已失效', data: null } })
+  const failure = await uploadPictures(['blob:a']).catch((e: unknown) => e)
+  expect(failure).toBeInstanceOf(UploadRefusedError)
+  expect((failure as UploadRefusedError).msg).toBe('')
+  expect({ isLogin: store.isLogin, token: store.token, stored: doubles.storage.data.get('token') }).toEqual({ isLogin: false, token: '', stored: '' })
+  expect(switchTab).toHaveBeenCalledWith('/pages/user/user')
+  expect(doubles.ui.toasts.map(t => t.title)).toEqual(['登录已失效,请重新登录'])
 })

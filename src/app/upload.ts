@@ -1,7 +1,6 @@
 /** The image upload step: each picture in its own multipart request, then one text of stored paths. */
 import { platform } from '@/platform'
-import { useStore } from '@/store'
-import { httpClient, type Envelope } from './http'
+import { httpClient, outgoingToken, screenExpiry, type Envelope } from './http'
 import { logger } from './logger'
 import { serverApi } from './server-api'
 
@@ -10,6 +9,17 @@ const UPLOAD_PATH = 'common/multipleUploadLocal'
 /** The answer to one picture upload: `data` is the stored path, relative to the image base. */
 export type UploadReply = Envelope<string>
 
+/**
+ * The service refused a picture. `msg` is its msg for the screen to toast; it is '' when the refusal was a
+ * session expiry, which the shell has already handled.
+ */
+export class UploadRefusedError extends Error {
+  override name = 'UploadRefusedError'
+  constructor(readonly msg: string) {
+    super(`${UPLOAD_PATH} refused${msg ? `: ${msg}` : ''}`)
+  }
+}
+
 async function uploadOne(filePath: string, field: string, token: string): Promise<string> {
   const answer = await platform.upload.uploadFile({
     url: serverApi.BASE_URL + UPLOAD_PATH,
@@ -17,28 +27,33 @@ async function uploadOne(filePath: string, field: string, token: string): Promis
     name: field,
     header: { TOKEN: token },
   })
-  let reply: Partial<UploadReply> | null
+  let body: unknown
   try {
-    reply = JSON.parse(answer.data) as Partial<UploadReply> | null
+    body = JSON.parse(answer.data)
   } catch {
     throw new Error(`${UPLOAD_PATH}: answer is not JSON (status ${answer.statusCode})`)
   }
-  return reply?.data ?? ''
+  // a code 2 ends the session exactly as an answer to the HTTP client does
+  const reply = screenExpiry(body, UPLOAD_PATH) as Partial<UploadReply> | null
+  if (Number(reply?.code) !== 1 || typeof reply?.data !== 'string') throw new UploadRefusedError(String(reply?.msg ?? ''))
+  return reply.data
 }
 
 /**
  * Uploads every picture at once and resolves with their stored paths joined by "," in the order given,
- * whatever order the uploads finish in. Rejects (already logged) when any upload fails or answers no JSON.
+ * whatever order the uploads finish in. Rejects when any upload fails, answers no JSON, or is refused
+ * (`UploadRefusedError`): no partial list of paths ever reaches the screen.
  * The file field is "files" except where the caller names another ("img" for feedback).
  */
 export async function uploadPictures(filePaths: readonly string[], field = 'files'): Promise<string> {
-  const token = useStore().token
+  const token = outgoingToken()
   try {
     const paths = await Promise.all(filePaths.map(path => uploadOne(path, field, token)))
     return paths.join(',')
   } catch (error) {
     // the request carried the session header: only the path and the reason go to the log
-    logger.error('upload failed', 'POST', UPLOAD_PATH, error instanceof Error ? error.message : String(error))
+    if (error instanceof UploadRefusedError) logger.warn('upload refused', 'POST', UPLOAD_PATH, error.msg)
+    else logger.error('upload failed', 'POST', UPLOAD_PATH, error instanceof Error ? error.message : String(error))
     throw error
   }
 }

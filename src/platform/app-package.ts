@@ -13,6 +13,8 @@ export interface AppPackageFacility {
   getVersion(): Promise<string>
   /** Downloads `url` into the folder `dir`; rejects on a transport failure or an answer that is not OK. */
   download(url: string, dir: string): Promise<DownloadResult>
+  /** The bytes of a downloaded file, so the app can check a package before installing it. */
+  read(filePath: string): Promise<Blob>
   /** Installs a downloaded package; it takes effect at the next restart. */
   install(filePath: string): Promise<void>
   restart(): void
@@ -55,6 +57,7 @@ export function createSimulatedAppPackage(win: Window, area: Storage, shippedVer
       saveFile(tempFilePath, body)
       return { statusCode: answer.status, tempFilePath }
     },
+    read: readFile,
     async install(filePath) {
       let manifest: PackageManifest
       try {

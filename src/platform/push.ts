@@ -12,6 +12,8 @@ export interface PushFacility {
   getClientInfo(): Promise<{ clientId: string }>
   /** "click": the person opened a notification; "receive": a message arrived while the app runs. */
   on(event: PushEvent, listener: (message: PushMessage) => void): void
+  /** Removes only the listener it is given, like the event bus. */
+  off(event: PushEvent, listener: (message: PushMessage) => void): void
 }
 
 const CLIENT_ID_KEY = `${PLATFORM_KEY_PREFIX}pushClientId`
@@ -36,5 +38,6 @@ export function createBrowserPush(area: Storage): PushFacility {
       return { clientId }
     },
     on() {},
+    off() {},
   }
 }

@@ -36,3 +36,36 @@ it('sends the file, the form fields and the headers as multipart, with the brows
     errMsg: 'uploadFile:fail no file _doc/none.png',
   })
 })
+
+it('sends several files in one request, each under its own part name, in list order', async () => {
+  const parts: [string, string, string][] = []
+  let width = ''
+  server.use(
+    http.post('http://localhost:3000/__mock/upload-probe', async ({ request }) => {
+      const form = await request.formData()
+      width = String(form.get('width'))
+      for (const [key, value] of form.entries()) if (typeof value !== 'string') parts.push([key, value.name, await value.text()])
+      return HttpResponse.text('{"code":1,"data":["a","b"]}')
+    }),
+  )
+  saveFile('_doc/one.png', new File(['one'], 'one.png', { type: 'image/png' }))
+  saveFile('_doc/two.png', new File(['two'], 'two.png', { type: 'image/png' }))
+  const result = await createBrowserUpload().uploadFiles({
+    url: 'http://localhost:3000/__mock/upload-probe',
+    files: [
+      { name: 'image0', filePath: '_doc/one.png' },
+      { name: 'image1', filePath: '_doc/two.png' },
+    ],
+    formData: { width: 400 },
+    header: { TOKEN: 't' },
+  })
+  expect(result).toEqual({ statusCode: 200, data: '{"code":1,"data":["a","b"]}' })
+  expect(width).toBe('400')
+  expect(parts).toEqual([
+    ['image0', 'one.png', 'one'],
+    ['image1', 'two.png', 'two'],
+  ])
+  await expect(
+    createBrowserUpload().uploadFiles({ url: 'http://localhost:3000/x', files: [{ name: 'image0', filePath: '_doc/one.png' }, { name: 'image1', filePath: '_doc/none.png' }] }),
+  ).rejects.toMatchObject({ errMsg: 'uploadFiles:fail no file _doc/none.png' })
+})

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
+import { captureConsole } from '@/test/console'
+import { httpClient } from '@/app/http'
 import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { imConnection } from '@/app/im-connection'
 import { settings } from '@/app/settings'
@@ -69,11 +71,33 @@ describe('getUserInfo', () => {
     expect(doubles.im.conn.opens).toEqual([])
   })
 
-  it('a transport failure changes nothing', async () => {
+  it.each([
+    ['an answer that was the silent first expiry of a run', () => {}],
+    ['an answer that was an expiry handled in full', async () => void (await httpClient.get('user/queryUser'))],
+  ])('keeps the signed-out placeholder after %s', async (_, before) => {
+    answer({ code: 2, msg: '登录已失效', data: null })
+    doubles.storage.data.set('token', 'tok-1')
+    store.IS_LOGIN(true)
+    store.changeToken('tok-1')
+    await before()
+    store.changeToken('tok-1')
+    await store.getUserInfo()
+    expect({ isLogin: store.isLogin, token: store.token, userInfo: store.userInfo }).toEqual({
+      isLogin: false,
+      token: '',
+      userInfo: { realname: '请登录', avatar: DEFAULT_AVATAR },
+    })
+    expect(doubles.storage.data.get('token')).toBe('')
+  })
+
+  it('a transport failure changes nothing, and prints no token', async () => {
     server.use(route.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.error()))
+    store.changeToken('tok-secret')
     const before = JSON.stringify(store.$state)
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const console = captureConsole()
     await store.getUserInfo()
     expect(JSON.stringify(store.$state)).toBe(before)
+    expect(console.text()).toContain('user/queryUser')
+    expect(console.text()).not.toContain('tok-secret')
   })
 })

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { logger } from '@/app/logger'
 import { serverApi } from '@/app/server-api'
+import { connectSession, EXPIRED } from '@/app/http'
 import { imConnection } from '@/app/im-connection'
 import { settings } from '@/app/settings'
 import type { UserInfo } from '@/types/user'
@@ -58,6 +59,8 @@ export const useStore = defineStore('session', {
       } catch {
         return // a transport failure changes nothing; the client has logged it
       }
+      // the expiry handling has signed out already and left the placeholder ("请登录") in place
+      if ((answer as unknown) === EXPIRED) return
       const user = answer.code === 1 ? answer.data?.user : undefined
       if (user) {
         this.USER_INFO(user)
@@ -79,3 +82,14 @@ export const useStore = defineStore('session', {
 })
 
 export type SessionStore = ReturnType<typeof useStore>
+
+// the HTTP client reads the token and ends an expired session through this, without importing the store
+connectSession({
+  token: () => useStore().token,
+  end() {
+    const store = useStore()
+    store.changeToken('')
+    void platform.storage.set('token', '').catch(error => logger.error('token write failed', error))
+    store.logout()
+  },
+})

@@ -1,6 +1,7 @@
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { installGlobals } from '@/app/globals'
+import { installSharedComponents } from '@/components/install'
 import { clearPages, configurePages, PageHost, relaunch, settled, type PageTable, type WindowStyle } from '@/platform/pages'
 
 export interface TestRoute {
@@ -47,6 +48,7 @@ export async function mountPages(table: PageTable, url = table.entry, setup?: (a
   const app = createApp(defineComponent({ render: () => h(PageHost, { appName: 'test' }) }))
   app.use(pinia)
   installGlobals(app)
+  installSharedComponents(app)
   setup?.(app)
   app.mount(host)
   await relaunch(url)

@@ -1,7 +1,8 @@
 /**
  * One configuration entry ("config/single", "config/multiple"). Keys: userVersion, factoryAddress, factoryMobile,
  * sectionMobile, sectionChat, serviceMobile, consultCommentTag, cancelReason. For "userVersion", `configValue` is
- * the newest version, `description` the package path under the image base, and `type` 1 installs without asking.
+ * the newest version, `description` the package path under the image base, `type` 1 installs without asking,
+ * and `sha256` the package's SHA-256 digest in hex: the app installs only a download that matches it.
  */
 export interface ConfigEntry {
   id?: number
@@ -9,6 +10,7 @@ export interface ConfigEntry {
   configValue: string
   description: string
   type: number
+  sha256?: string
 }
 
 /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DeliveredMessage } from '@/platform/im'
+import { ImMessage, type DeliveredMessage } from '@/platform/im'
 import { globalData } from '@/app/app-object'
-import { AUDIO, FILE, IMAGE, TEXT, calcUnReadSpot, chatMessageStore, conversationKey, imEventBus, type ChatRecord, type MessageKind } from './message-store'
+import { AUDIO, FILE, IMAGE, TEXT, calcUnReadSpot, chatMessageStore, conversationKey, imEventBus, type ChatRecord, type MessageKind } from '.'
 
 const events: unknown[][] = []
 chatMessageStore.on('newChatMsg', (...values: unknown[]) => events.push(['newChatMsg', ...values]))
@@ -51,11 +51,19 @@ describe('saveReceiveMsg', () => {
     expect(record).toMatchObject({ style: 'self', msg: { data: [{ type: 'txt', data: '谢谢医生' }, { type: 'emoji', data: 'ee_1.png' }] } })
   })
 
-  it('announces a voice clip as loaded first, and keeps its length and token', async () => {
-    chatMessageStore.saveReceiveMsg(message({ url: 'https://im/v.mp3', length: 4, accessToken: 'im-t' }), AUDIO)
+  it('announces a voice clip as loaded first and keeps its length, but no access token of either side', async () => {
+    chatMessageStore.saveReceiveMsg(message({ url: 'https://im/v.mp3', length: 4, accessToken: 'im-receiver-token' }), AUDIO)
     await stored()
-    expect(events.map(e => e[0])).toEqual(['fileLoaded', 'newChatMsg'])
-    expect((events[1][1] as ChatRecord).msg).toEqual({ type: 'audio', url: 'https://im/v.mp3', length: 4, token: 'im-t' })
+    const sent = new ImMessage('audio', 'own-2').set({
+      from: 'pat9',
+      to: 'Doc01',
+      accessToken: 'im-sender-token',
+      body: { type: 'audio', url: 'https://im/mine.mp3', filename: 'mine.mp3', filetype: 'mp3', length: 2, accessToken: 'im-sender-token' },
+    })
+    await chatMessageStore.saveMsg(sent, AUDIO)
+    expect(events.map(e => e[0])).toEqual(['fileLoaded', 'newChatMsg', 'fileLoaded', 'newChatMsg'])
+    expect((events[1][1] as ChatRecord).msg).toEqual({ type: 'audio', url: 'https://im/v.mp3', length: 4 })
+    expect(JSON.stringify([...doubles.storage.data.values()])).not.toMatch(/im-(receiver|sender)-token/)
   })
 
   it.each<[MessageKind, Partial<DeliveredMessage>, ChatRecord['msg']]>([
@@ -74,11 +82,15 @@ describe('saveReceiveMsg', () => {
     expect(events).toEqual([])
   })
 
-  it('announces nothing when the write fails', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    vi.spyOn(doubles.storage, 'set').mockRejectedValue(new Error('full'))
-    await chatMessageStore.saveMsg({ id: 'x', body: { from: 'Doc01', to: 'pat9' } }, AUDIO)
+  it.each<[string, () => void]>([
+    ['the write fails', () => vi.spyOn(doubles.storage, 'set').mockRejectedValue(new Error('full'))],
+    ['the storage cannot be read', () => (doubles.storage.failing = true)],
+  ])('announces nothing and never rejects when %s; the failure is logged', async (_, fail) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fail()
+    await expect(chatMessageStore.saveMsg({ id: 'x', body: { from: 'Doc01', to: 'pat9' } }, AUDIO)).resolves.toBeUndefined()
     expect(events).toEqual([])
+    expect(warn).toHaveBeenCalledWith('chat message not kept', expect.any(Error))
   })
 
   it('lets an edit of the list run between appends without losing one', async () => {
@@ -108,5 +120,15 @@ describe('calcUnReadSpot', () => {
     doubles.storage.data.set('G7pat9', [{}])
     calcUnReadSpot()
     expect(globalData.unReadMessageNum).toBe(3)
+  })
+
+  it('keeps the total and still announces when the storage cannot be read', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    globalData.unReadMessageNum = 2
+    doubles.storage.failing = true
+    calcUnReadSpot({ id: 'm' })
+    expect(globalData.unReadMessageNum).toBe(2)
+    expect(events).toEqual([['unreadspot', { id: 'm' }]])
+    expect(warn).toHaveBeenCalledWith('unread count unavailable', expect.any(Error))
   })
 })

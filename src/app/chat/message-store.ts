@@ -1,6 +1,6 @@
 /**
- * Chat messages not yet shown, kept per conversation in device storage until a chat panel shows them,
- * and the two chat emitters: `imEventBus` ("em." events) and `chatMessageStore` (its own `newChatMsg`).
+ * Chat messages not yet shown, kept per conversation in device storage until a chat panel shows them.
+ * The store announces on `imEventBus` ("em." events) and on its own emitter (`newChatMsg`).
  */
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
@@ -8,98 +8,11 @@ import type { DeliveredMessage } from '@/platform/im'
 import { globalData } from '@/app/app-object'
 import { imClient } from '@/app/im-client'
 import { logger } from '@/app/logger'
-
-export const TEXT = 'txt'
-export const EMOJI = 'emoji'
-export const IMAGE = 'img'
-export const AUDIO = 'audio'
-export const VIDEO = 'video'
-export const FILE = 'file'
-export const CMD = 'cmd'
-export type MessageKind = typeof TEXT | typeof EMOJI | typeof IMAGE | typeof AUDIO | typeof VIDEO | typeof FILE | typeof CMD
-
-export const chatType = { SINGLE_CHAT: 'singleChat', CHAT_ROOM: 'chatRoom' } as const
+import { createChatEmitter, imEventBus } from './bus'
+import { AUDIO, EMOJI, FILE, IMAGE, TEXT, VIDEO, type ChatRecord, type MessageKind, type Sendable, type TextPiece } from './kinds'
 
 const UNSUPPORTED = '当前不支持此格式消息展示'
 const STORED_KINDS: readonly MessageKind[] = [TEXT, EMOJI, IMAGE, AUDIO, FILE]
-
-/** One piece of a text: a run of text, or the file name of a face picture ("/static/images/faces/" + name). */
-export interface TextPiece {
-  type: 'txt' | 'emoji'
-  data: string
-}
-
-/** What the chat panel draws and what a conversation's pending list holds. */
-export interface ChatRecord {
-  mid: string
-  /** "self" for the user's own message */
-  style: 'self' | ''
-  time: string
-  info: { from: string; to: string }
-  msg: {
-    type: string
-    data?: TextPiece[] | string
-    url?: string
-    length?: number
-    token?: string
-  }
-  isFail?: boolean
-}
-
-/** The content fields of one kind of message. */
-export interface SendableInnerBody {
-  type?: string
-  msg?: string
-  url?: string
-  filename?: string
-  filetype?: string
-  size?: { width?: number; height?: number }
-  from?: string
-  to?: string
-}
-
-/**
- * The store's input: built from a delivered message, or the message object the client built and sent
- * (then `body` is its sendable body and the text lies in `body.msg`).
- */
-export interface Sendable {
-  id: string
-  type?: string
-  accessToken?: string
-  value?: string
-  body: {
-    id?: string
-    from?: string
-    to?: string
-    ext?: Record<string, unknown>
-    type?: string
-    msg?: string
-    length?: number
-    body?: SendableInnerBody
-  }
-}
-
-/** A handler takes whatever values its event carries. */
-type Listener = (...values: never[]) => void
-
-/** A plain emitter: every handler of a name runs, in registration order. */
-export function createEmitter() {
-  const handlers = new Map<string, Listener[]>()
-  return {
-    on(name: string, handler: Listener): void {
-      handlers.set(name, [...(handlers.get(name) ?? []), handler])
-    },
-    /** Removes that handler only. */
-    off(name: string, handler: Listener): void {
-      handlers.set(name, (handlers.get(name) ?? []).filter(h => h !== handler))
-    },
-    fire(name: string, ...values: unknown[]): void {
-      for (const handler of handlers.get(name) ?? []) (handler as (...v: unknown[]) => void)(...values)
-    },
-  }
-}
-
-export const imEventBus = createEmitter()
 
 const ownAccount = () => String(platform.storage.getSync<string>('myUsername') ?? '')
 
@@ -150,7 +63,6 @@ function buildRecord(sendable: Sendable, kind: MessageKind, own: string): ChatRe
   else if (kind === AUDIO) {
     record.msg.url = body.body?.url ?? ''
     record.msg.length = body.length
-    record.msg.token = sendable.accessToken
   }
   return record
 }
@@ -167,7 +79,7 @@ function inQueue<T>(key: string, task: () => Promise<T>): Promise<T> {
 }
 
 /** The delivered message in the store's input form. */
-function sendableOf(message: DeliveredMessage & { token?: string }, kind: MessageKind): Sendable {
+function sendableOf(message: DeliveredMessage, kind: MessageKind): Sendable {
   const { id, from, to, ext, type } = message
   const body: Sendable['body'] = { id, from, to, ext, type }
   const sendable: Sendable = { id, type: kind, body }
@@ -192,7 +104,6 @@ function sendableOf(message: DeliveredMessage & { token?: string }, kind: Messag
       body.body = { type: kind, url: message.url, filename: message.filename, msg: UNSUPPORTED }
       break
     case AUDIO:
-      sendable.accessToken = message.token || message.accessToken
       body.length = message.length
       body.body = { type: kind, url: message.url, filename: message.filename, filetype: message.filetype, from, to }
       break
@@ -200,7 +111,7 @@ function sendableOf(message: DeliveredMessage & { token?: string }, kind: Messag
   return sendable
 }
 
-const emitter = createEmitter()
+const emitter = createChatEmitter<{ newChatMsg: [record: ChatRecord, kind: MessageKind, list: ChatRecord[], key: string] }>()
 
 export const chatMessageStore = {
   ...emitter,
@@ -213,22 +124,23 @@ export const chatMessageStore = {
 
   /**
    * Records the message under its conversation, then announces it: "em.chat.audio.fileLoaded" for voice,
-   * then `newChatMsg` with the record, the kind, the whole pending list and the key. A failed write
-   * announces nothing.
+   * then `newChatMsg` with the record, the kind, the whole pending list and the key. A storage failure
+   * (reading the own account or the list, or the write) is logged and announces nothing; it never rejects.
    */
   async saveMsg(sendable: Sendable, kind: MessageKind, delivered?: DeliveredMessage): Promise<void> {
-    const own = ownAccount()
-    const { from = '', to = '' } = sendable.body
-    const peer = delivered?.type === 'groupchat' ? delivered.to : from === own ? to : from
-    const key = conversationKey(peer, own)
-    const record = buildRecord(sendable, kind, own)
-    let list: ChatRecord[]
+    let kept: { record: ChatRecord; list: ChatRecord[]; key: string }
     try {
-      list = await chatMessageStore.updateList(key, pending => [...pending, record])
+      const own = ownAccount()
+      const { from = '', to = '' } = sendable.body
+      const peer = delivered?.type === 'groupchat' ? delivered.to : from === own ? to : from
+      const key = conversationKey(peer, own)
+      const record = buildRecord(sendable, kind, own)
+      kept = { record, key, list: await chatMessageStore.updateList(key, pending => [...pending, record]) }
     } catch (error) {
-      logger.warn('chat message not kept', key, error)
+      logger.warn('chat message not kept', error)
       return
     }
+    const { record, list, key } = kept
     if (kind === AUDIO || kind === VIDEO) imEventBus.fire('em.chat.audio.fileLoaded')
     emitter.fire('newChatMsg', record, kind, list, key)
   },
@@ -254,19 +166,24 @@ interface UnreadEntry {
 
 /**
  * The unread recount: the pending records of every contact ("member") and group ("listGroup") together,
- * into the app's `unReadMessageNum`; then "em.xmpp.unreadspot" with the message it was given.
+ * into the app's `unReadMessageNum`; then "em.xmpp.unreadspot" with the message it was given. When the
+ * storage cannot be read the total stays as it was (logged), so a message is still acknowledged after it.
  */
 export function calcUnReadSpot(message?: unknown): void {
-  const own = ownAccount().toLowerCase()
-  const entries = (key: string) => {
-    const list = platform.storage.getSync<UnreadEntry[]>(key)
-    return Array.isArray(list) ? list : []
+  try {
+    const own = ownAccount().toLowerCase()
+    const entries = (key: string) => {
+      const list = platform.storage.getSync<UnreadEntry[]>(key)
+      return Array.isArray(list) ? list : []
+    }
+    let total = 0
+    for (const entry of [...entries('member'), ...entries('listGroup')]) {
+      const peer = entry.roomId ? entry.roomId : String(entry.name ?? '').toLowerCase()
+      total += readList(peer + own).length
+    }
+    globalData.unReadMessageNum = total
+  } catch (error) {
+    logger.warn('unread count unavailable', error)
   }
-  let total = 0
-  for (const entry of [...entries('member'), ...entries('listGroup')]) {
-    const peer = entry.roomId ? entry.roomId : String(entry.name ?? '').toLowerCase()
-    total += readList(peer + own).length
-  }
-  globalData.unReadMessageNum = total
   imEventBus.fire('em.xmpp.unreadspot', message)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RegionNode } from '@/types/doctor'
-import { REGION_TREE } from './tree'
+import { REGION_TREE } from '@/data/region-tree'
 import { confirmRegion, initialColumns, moveColumn, withNationwide } from './columns'
 
 const tree = withNationwide(REGION_TREE)

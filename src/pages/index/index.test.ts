@@ -35,6 +35,20 @@ describe('home tab', () => {
     expect(screen.top().querySelector('.home-banner')).toBeNull()
   })
 
+  it.each([
+    ['banner/index', 5, '.banner-img', '.topic'],
+    ['banner/index', {}, '.banner-img', '.topic'],
+    ['banner/index', 'ab', '.banner-img', '.topic'],
+    ['banner/index', { length: 2 }, '.banner-img', '.topic'],
+    ['article/recommendTopic', 5, '.topic', '.banner-img'],
+    ['article/recommendTopic', { records: [] }, '.topic', '.banner-img'],
+  ])('"%s" answering code 1 with data %j shows none of it and the rest of the tab', async (path, data, empty, shown) => {
+    server.use(http.get(`*/tarnvik-boot/api/v1/${path}`, () => HttpResponse.json({ code: 1, msg: '', data })))
+    await open()
+    expect(screen.top().querySelectorAll(empty)).toHaveLength(0)
+    expect(screen.top().querySelectorAll(shown).length).toBeGreaterThan(0)
+  })
+
   it('toasts "获取定位失败" once when the location is refused', async () => {
     doubles.location.fix = null
     await open()

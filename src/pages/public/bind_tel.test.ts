@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { captureConsole } from '@/test/console'
 import { http, HttpResponse } from 'msw'
 import { back } from '@/platform/pages'
 import { mockService, server } from '@/test/mock-server'
@@ -96,9 +97,11 @@ describe('phone binding', () => {
 
   it('a transport failure toasts "网络错误"', async () => {
     server.use(http.all(BIND_API, () => HttpResponse.error()))
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const console = captureConsole()
     await bind(NUMBER, SMS_CODE, PASSWORD)
     expect(toasts()).toEqual(['网络错误'])
+    expect(console.text()).not.toContain(PASSWORD)
+    expect(console.text()).not.toContain(SMS_CODE)
   })
 
   it('two quick taps send one request', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { captureConsole } from '@/test/console'
 import { http, HttpResponse } from 'msw'
 import { mockService, server } from '@/test/mock-server'
 import { useStore } from '@/store'
@@ -67,9 +68,11 @@ describe('forgotten password', () => {
 
   it('a transport failure toasts "网络错误" and "确定" works again at once', async () => {
     server.use(http.all(CHANGE, () => HttpResponse.error(), { once: true }))
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const console = captureConsole()
     const s = await reset(DEMO.mobile, SMS_CODE, NEW_PASSWORD)
     expect(toasts()).toEqual(['网络错误'])
+    expect(console.text()).not.toContain(NEW_PASSWORD)
+    expect(console.text()).not.toContain(SMS_CODE)
     await s.tap('确定')
     expect(sent('user/changePassword')).toHaveLength(1)
   })

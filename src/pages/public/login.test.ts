@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { captureConsole } from '@/test/console'
 import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
@@ -74,9 +75,10 @@ describe('password sign-in', () => {
 
   it('a transport failure shows nothing and ends the busy look', async () => {
     server.use(http.all(LOGIN_API, () => HttpResponse.error()))
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const console = captureConsole()
     const s = await signIn(DEMO.mobile, DEMO.password)
     expect(toasts()).toEqual([])
+    expect(console.text()).not.toContain(DEMO.password)
     expect(s.top()?.querySelector('.van-button--loading')).toBeNull()
   })
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { captureConsole } from '@/test/console'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
 import { useStore } from '@/store'
@@ -66,9 +67,10 @@ describe('SMS-code sign-in', () => {
 
   it('a transport failure toasts "网络错误" and frees the button', async () => {
     server.use(http.all(MOBILE_LOGIN, () => HttpResponse.error(), { once: true }))
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const console = captureConsole()
     const s = await signIn(DEMO.mobile, SMS_CODE)
     expect(toasts()).toEqual(['网络错误'])
+    expect(console.text()).not.toContain(SMS_CODE)
     await s.tap('登录')
     expect(sent('user/mobileLogin')).toHaveLength(1)
   })

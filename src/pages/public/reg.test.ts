@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { captureConsole } from '@/test/console'
 import { http, HttpResponse } from 'msw'
 import { mockService, server } from '@/test/mock-server'
 import { useStore } from '@/store'
@@ -97,9 +98,11 @@ describe('registration', () => {
 
   it('a transport failure toasts "网络错误"', async () => {
     server.use(http.all(REGISTER, () => HttpResponse.error()))
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const console = captureConsole()
     await register(NEW_NUMBER, SMS_CODE, PASSWORD)
     expect(toasts()).toEqual(['网络错误'])
+    expect(console.text()).not.toContain(PASSWORD)
+    expect(console.text()).not.toContain(SMS_CODE)
   })
 
   it('a second tap while the request is out sends nothing', async () => {

@@ -33,6 +33,11 @@ export function createAppPackageDouble(version = '1.0.0'): AppPackageDouble {
       files.set(tempFilePath, content)
       return { statusCode: 200, tempFilePath }
     },
+    async read(filePath) {
+      const content = files.get(filePath)
+      if (content === undefined) throw new PlatformError('read', `no file at ${filePath}`)
+      return new Blob([content])
+    },
     async install(filePath) {
       if (double.installFailure) throw new PlatformError('install', double.installFailure)
       double.installed.push(filePath)

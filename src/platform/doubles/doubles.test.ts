@@ -42,4 +42,14 @@ describe('facility doubles', () => {
     globalThis.doubles.push.deliver('click', { title: '复诊提醒' })
     expect(seen).toEqual(['none false', 'click 复诊提醒'])
   })
+
+  it('push off removes only the listener it is given', () => {
+    const seen: string[] = []
+    const first = () => seen.push('first')
+    platform.push.on('receive', first)
+    platform.push.on('receive', () => seen.push('second'))
+    platform.push.off('receive', first)
+    globalThis.doubles.push.deliver('receive', { title: '新消息' })
+    expect(seen).toEqual(['second'])
+  })
 })

@@ -24,8 +24,12 @@ export function createPushDouble(clientId = 'push-client-1'): PushDouble {
     on(event, listener) {
       listeners[event].push(listener)
     },
+    off(event, listener) {
+      const at = listeners[event].indexOf(listener)
+      if (at >= 0) listeners[event].splice(at, 1)
+    },
     deliver(event, message) {
-      listeners[event].forEach(fn => fn(message))
+      for (const fn of [...listeners[event]]) fn(message)
     },
   }
   return double

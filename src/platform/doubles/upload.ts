@@ -1,22 +1,34 @@
 import { PlatformError } from '../errors'
-import type { UploadFacility, UploadRequest, UploadResult } from '../upload'
+import type { MultiUploadRequest, UploadFacility, UploadRequest, UploadResult } from '../upload'
+
+type Answer<R> = (request: R) => UploadResult | null | Promise<UploadResult | null>
 
 export interface UploadDouble extends UploadFacility {
+  /** the one-file requests, in order */
   requests: UploadRequest[]
-  /** Answers each upload: a result, or null for a transport failure. Defaults to an empty 200. */
-  answer: (request: UploadRequest) => UploadResult | null | Promise<UploadResult | null>
+  /** Answers each one-file upload: a result, or null for a transport failure. Defaults to an empty 200. */
+  answer: Answer<UploadRequest>
+  /** the several-file requests, in order */
+  multiRequests: MultiUploadRequest[]
+  /** Answers each several-file upload, as `answer` does. */
+  answerMany: Answer<MultiUploadRequest>
+}
+
+async function reply<R>(op: string, seen: R[], answer: Answer<R>, request: R): Promise<UploadResult> {
+  seen.push(request)
+  const result = await answer(request)
+  if (!result) throw new PlatformError(op, 'network error')
+  return result
 }
 
 export function createUploadDouble(): UploadDouble {
   const double: UploadDouble = {
     requests: [],
     answer: () => ({ statusCode: 200, data: '' }),
-    async uploadFile(request) {
-      double.requests.push(request)
-      const result = await double.answer(request)
-      if (!result) throw new PlatformError('uploadFile', 'network error')
-      return result
-    },
+    multiRequests: [],
+    answerMany: () => ({ statusCode: 200, data: '' }),
+    uploadFile: request => reply('uploadFile', double.requests, double.answer, request),
+    uploadFiles: request => reply('uploadFiles', double.multiRequests, double.answerMany, request),
   }
   return double
 }

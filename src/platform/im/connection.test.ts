@@ -155,6 +155,27 @@ describe('chat connection', () => {
     expect(conn.context.accessToken).toBe('tok-2')
   })
 
+  it.each([
+    ['a socket that never opens', () => {}],
+    ['a login the service never answers', () => latest().connect()],
+  ])('gives up on %s after 60 s and reconnects as after a drop', (_, step) => {
+    conn.open(LOGIN)
+    step()
+    vi.advanceTimersByTime(59_999)
+    expect(events).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(events).toEqual([`error {"type":"${ImStatusCode.disconnected}"}`, 'reconnect'])
+    expect(FakeSocket.all[0].readyState).toBe(3)
+    vi.advanceTimersByTime(1000)
+    expect(FakeSocket.all).toHaveLength(2)
+    // the late close of the abandoned socket changes nothing
+    FakeSocket.all[0].drop()
+    latest().connect()
+    latest().answer({ op: 'opened', accessToken: 'tok-2' })
+    vi.advanceTimersByTime(120_000)
+    expect(events.slice(2)).toEqual(['opened {"accessToken":"tok-2"}'])
+  })
+
   it('closes for good once the reconnect attempts reach their maximum', () => {
     openLoggedIn()
     expect(conn.maxReconnectAttempts).toBe(2)

@@ -23,6 +23,8 @@ export interface ConnectionOptions {
 
 const OPEN = 1
 const DEFAULT_MAX_ATTEMPTS = 5
+/** The platform's limit for every request: a connection not logged in by then counts as dropped. */
+const CONNECT_TIMEOUT_MS = 60_000
 
 /** The relay listens under the API address: "https://host" → "wss://host/__im/ws". */
 export function socketUrlOf(apiUrl: string): string {
@@ -53,6 +55,7 @@ export function createConnection({
   let stopped = true
   let attempts = 0
   let timer: ReturnType<typeof setTimeout> | undefined
+  let connectTimer: ReturnType<typeof setTimeout> | undefined
   const pending = new Map<string, ReturnType<typeof callbacksOf>>()
   const context = { accessToken: '', userId: '' }
 
@@ -76,17 +79,25 @@ export function createConnection({
     }
     own.onclose = () => dropped(own)
     own.onerror = () => {}
+    clearTimeout(connectTimer)
+    connectTimer = setTimeout(() => {
+      if (socket !== own || loggedIn) return
+      own.close()
+      dropped(own)
+    }, CONNECT_TIMEOUT_MS)
   }
 
   function receive(frame: ServerFrame) {
     switch (frame.op) {
       case 'opened':
+        clearTimeout(connectTimer)
         loggedIn = true
         attempts = 0
         context.accessToken = frame.accessToken
         context.userId = options?.user ?? ''
         return listeners.onOpened?.({ accessToken: frame.accessToken })
       case 'refused':
+        clearTimeout(connectTimer)
         stopped = true
         socket?.close()
         socket = null
@@ -119,6 +130,7 @@ export function createConnection({
 
   function dropped(own: SocketLike) {
     if (socket !== own) return
+    clearTimeout(connectTimer)
     socket = null
     loggedIn = false
     failPending()
@@ -136,6 +148,7 @@ export function createConnection({
   function shutDown() {
     stopped = true
     clearTimeout(timer)
+    clearTimeout(connectTimer)
     const own = socket
     socket = null
     loggedIn = false

@@ -15,10 +15,13 @@ export {
   clearPages,
   isTabRoute,
   findRoute,
+  markPageBelow,
   type PageEntry,
   type Animation,
+  type CloseAnimation,
+  type BackOptions,
 } from './stack'
-export { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, usePage } from './lifecycle'
+export { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, onPageScroll, usePage, usePageMarks } from './lifecycle'
 export { startHistory, launchFromLocation } from './history'
 export { pageScrollTo } from './scroll'
 export { default as PageHost } from './PageHost.vue'

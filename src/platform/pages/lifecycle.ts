@@ -27,3 +27,20 @@ export const onPageReady = (hook: () => void) => register('ready', hook)
 export const onPageHide = (hook: () => void) => register('hide', hook)
 export const onPageUnload = (hook: () => void) => register('unload', hook)
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
+/** Runs on every scroll of the page with its scroll offset in px. */
+export const onPageScroll = (hook: (scrollTop: number) => void) => register('scroll', hook)
+
+/**
+ * The marks that the page above left on this page with markPageBelow (e.g. `isDoRefresh`);
+ * `take` reads one and clears it, so a screen calls it in onPageShow.
+ */
+export function usePageMarks(): { take(key: string): unknown } {
+  const { marks } = usePage()
+  return {
+    take(key) {
+      const value = marks.get(key)
+      marks.delete(key)
+      return value
+    },
+  }
+}

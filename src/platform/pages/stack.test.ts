@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { back, getCurrentPages, push, relaunch, replace, switchTab, pageState, onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, buildUrl, parseJsonQuery } from './index'
+import { back, getCurrentPages, push, relaunch, replace, switchTab, pageState, onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, onPageScroll, markPageBelow, usePageMarks, buildUrl, parseJsonQuery } from './index'
 import { flushPages, mountPages, testTable } from '@/test/pages'
 
 const log: string[] = []
@@ -19,6 +19,12 @@ function probe(name: string) {
       onPageHide(() => log.push(`${name}:hide`))
       onPageUnload(() => log.push(`${name}:unload`))
       onReachBottom(() => log.push(`${name}:bottom`))
+      onPageScroll(top => log.push(`${name}:scroll ${top}`))
+      const marks = usePageMarks()
+      onPageShow(() => {
+        const mark = marks.take('isDoRefresh')
+        if (mark !== undefined) log.push(`${name}:mark ${String(mark)}`)
+      })
       return () => h('button', { class: `probe-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
     },
   })
@@ -119,6 +125,64 @@ describe('page stack', () => {
     scrollTo(160)
     scrollTo(170)
     expect(log.filter(l => l === 'three:bottom')).toHaveLength(1)
+  })
+
+  it('hands the page its scroll offset in px on every scroll', async () => {
+    const { top } = await start()
+    await run(() => push('/pages/x/one'))
+    const frame = top()!
+    for (const y of [17, 40]) {
+      frame.scrollTop = y
+      frame.dispatchEvent(new Event('scroll'))
+    }
+    expect(log.filter(l => l.includes('scroll'))).toEqual(['one:scroll 17', 'one:scroll 40'])
+  })
+
+  it.each([
+    ['push', (url: string) => push(url), ['a', 'one']],
+    ['replace', (url: string) => replace(url), ['one']],
+  ])('a repeated %s while the first is under way is dropped: one move per tap', async (_, move, expected) => {
+    await start()
+    await run(() => Promise.all([move('/pages/x/one'), move('/pages/x/one')]).then(() => undefined))
+    expect(routes()).toEqual(expected)
+    expect(log.filter(l => l === 'one:load')).toHaveLength(1)
+  })
+
+  it('still makes different moves asked for together, and the same move again once the first is done', async () => {
+    await start()
+    await run(() => Promise.all([push('/pages/x/one'), push('/pages/x/two')]).then(() => undefined))
+    await run(() => push('/pages/x/two'))
+    expect(routes()).toEqual(['a', 'one', 'two', 'two'])
+  })
+
+  it('a back that names "pop-out" closes the page with that animation; a plain back with its own', async () => {
+    const { host } = await start()
+    await run(() => push('/pages/x/one'))
+    await run(() => push('/pages/x/two'))
+    const closed: string[] = []
+    const watcher = new MutationObserver(() => {
+      const frame = host.querySelector('.close-pop-out')
+      if (frame && !closed.includes(frame.getAttribute('data-route')!)) closed.push(frame.getAttribute('data-route')!)
+    })
+    watcher.observe(host, { subtree: true, attributes: true, attributeFilter: ['class'] })
+    await run(() => back(1))
+    expect(closed).toEqual([])
+    await run(() => back(1, { animation: 'pop-out' }))
+    watcher.disconnect()
+    expect(closed).toEqual(['/pages/x/one'])
+    expect(routes()).toEqual(['a'])
+    expect(pageState.closing).toEqual({})
+  })
+
+  it('a mark left on the page below is read once when it shows again', async () => {
+    await start()
+    await run(() => push('/pages/x/one'))
+    await run(() => push('/pages/x/two'))
+    markPageBelow('isDoRefresh')
+    await run(() => back())
+    await run(() => push('/pages/x/two'))
+    await run(() => back())
+    expect(log.filter(l => l.includes('mark'))).toEqual(['one:mark true'])
   })
 
   it('rejects an unknown route and leaves the stack as it was', async () => {

@@ -1,8 +1,10 @@
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { parseUrl, type Query } from './query'
 import { DEFAULT_REACH_BOTTOM, type PageTable, type RouteDef } from './routes'
 
 export type Animation = 'slide-in-right' | 'slide-in-bottom' | 'none'
+/** How a page leaves on back: 'pop-out' over 300 ms; without one it leaves the way it came, over 200 ms. */
+export type CloseAnimation = 'pop-out'
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
 
@@ -13,6 +15,7 @@ export interface PageHooks {
   hide: Hook[]
   unload: Hook[]
   reachBottom: Hook[]
+  scroll: Hook<[number]>[]
 }
 
 export interface PageEntry {
@@ -27,6 +30,8 @@ export interface PageEntry {
   readonly reachBottomDistance: number
   readonly component: Component
   readonly hooks: PageHooks
+  /** marks left by the page above (markPageBelow), read once by this page */
+  readonly marks: Map<string, unknown>
   loaded: boolean
 }
 
@@ -41,6 +46,8 @@ const state = reactive({
   /** tab pages stay mounted once opened */
   tabs: [] as PageEntry[],
   tabBarHidden: false,
+  /** the close animation of a page that back() is taking off, by page id */
+  closing: {} as Record<number, CloseAnimation>,
 })
 
 let table: PageTable | null = null
@@ -88,6 +95,18 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Moves asked for and not yet done, by what they ask: one tap, one move. */
+const underWay = new Map<string, Promise<void>>()
+
+/** Runs `op` in turn, unless the same move is still under way: then the repeat is dropped and shares its result. */
+function once(move: string, op: () => Promise<void>): Promise<void> {
+  const pending = underWay.get(move)
+  if (pending) return pending
+  const run = serial(op).finally(() => underWay.delete(move))
+  underWay.set(move, run)
+  return run
+}
+
 async function createEntry(url: string, animation: Animation): Promise<PageEntry> {
   const { route, query } = parseUrl(url)
   const def = findRoute(route)
@@ -104,7 +123,8 @@ async function createEntry(url: string, animation: Animation): Promise<PageEntry
     animation,
     reachBottomDistance: def.style?.reachBottomDistance ?? DEFAULT_REACH_BOTTOM,
     component: module.default,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], scroll: [] },
+    marks: new Map(),
     loaded: false,
   })
 }
@@ -132,6 +152,15 @@ export function firePageReachBottom(entry: PageEntry): void {
   call(entry.hooks.reachBottom)
 }
 
+export function firePageScroll(entry: PageEntry, scrollTop: number): void {
+  call(entry.hooks.scroll, scrollTop)
+}
+
+/** Leaves a mark on the page beneath the top page, which it reads when it shows again (usePageMarks). */
+export function markPageBelow(key: string, value: unknown = true): void {
+  state.stack.at(-2)?.marks.set(key, value)
+}
+
 function hide(entry: PageEntry | undefined) {
   if (entry?.loaded) call(entry.hooks.hide)
 }
@@ -141,6 +170,7 @@ function show(entry: PageEntry | undefined) {
 }
 
 function unload(entry: PageEntry) {
+  delete state.closing[entry.id]
   if (entry.loaded) call(entry.hooks.unload)
   if (entry.isTab) state.tabs.splice(state.tabs.indexOf(entry), 1)
 }
@@ -160,7 +190,7 @@ export interface PushOptions {
 
 export function push(url: string, { animation = 'slide-in-right' }: PushOptions = {}): Promise<void> {
   if (isTabRoute(parseUrl(url).route)) return switchTab(url)
-  return serial(async () => {
+  return once(`push ${url}`, async () => {
     const entry = await createEntry(url, animation)
     hide(topPage())
     state.stack.push(entry)
@@ -170,7 +200,7 @@ export function push(url: string, { animation = 'slide-in-right' }: PushOptions 
 
 export function replace(url: string): Promise<void> {
   if (isTabRoute(parseUrl(url).route)) return switchTab(url)
-  return serial(async () => {
+  return once(`replace ${url}`, async () => {
     const entry = await createEntry(url, 'none')
     const old = state.stack.pop()
     if (old) unload(old)
@@ -179,11 +209,20 @@ export function replace(url: string): Promise<void> {
   })
 }
 
+export interface BackOptions {
+  animation?: CloseAnimation
+}
+
 /** Goes back `delta` pages; the first page of the stack always stays. */
-export function back(delta = 1): Promise<void> {
-  return serial(async () => {
+export function back(delta = 1, { animation }: BackOptions = {}): Promise<void> {
+  return once(`back ${delta} ${animation ?? ''}`, async () => {
     const count = Math.min(Math.max(1, Math.floor(delta)), state.stack.length - 1)
     if (count <= 0) return
+    if (animation) {
+      for (const entry of state.stack.slice(-count)) state.closing[entry.id] = animation
+      // the pages take their closing look before they leave
+      await nextTick()
+    }
     for (const entry of state.stack.splice(state.stack.length - count, count).reverse()) unload(entry)
     show(topPage())
     changed()
@@ -192,7 +231,7 @@ export function back(delta = 1): Promise<void> {
 
 /** Opens a tab: every non-tab page closes; opened tab pages stay mounted. */
 export function switchTab(url: string): Promise<void> {
-  return serial(async () => {
+  return once(`switchTab ${url}`, async () => {
     const { route } = parseUrl(url)
     if (!isTabRoute(route)) throw new Error(`not a tab: ${route}`)
     const kept = state.tabs.find(t => t.route === route)
@@ -211,7 +250,7 @@ export function switchTab(url: string): Promise<void> {
 
 /** Closes every page, tabs included, and opens `url` alone. */
 export function relaunch(url: string): Promise<void> {
-  return serial(async () => {
+  return once(`relaunch ${url}`, async () => {
     const entry = await createEntry(url, 'none')
     for (const page of state.stack.splice(0).reverse()) unload(page)
     for (const tab of [...state.tabs]) unload(tab)
@@ -225,6 +264,8 @@ export function relaunch(url: string): Promise<void> {
 export function clearPages(): void {
   state.stack.splice(0)
   state.tabs.splice(0)
+  state.closing = {}
+  underWay.clear()
   state.tabBarHidden = false
 }
 

@@ -44,6 +44,11 @@ describe('doctor list request fields', () => {
     })
   })
 
+  it('reads lists of the wrong shape as empty', () => {
+    const malformed = { hospitals: 'x', departments: 5, ranks: {} } as unknown as Parameters<typeof choiceLists>[0]
+    expect(choiceLists(malformed)).toEqual({ hospitals: [], departments: [{ id: 0, name: '全部' }], ranks: [{ id: 0, name: '全部' }] })
+  })
+
   it('finds a kept choice again in new lists by id, else falls back to "全部"', () => {
     expect(positionOf(lists.departments, 2)).toBe(1)
     expect(positionOf(lists.departments, 99)).toBe(0)

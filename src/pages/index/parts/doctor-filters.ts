@@ -1,5 +1,6 @@
 import type { DoctorConditions, HospitalChoice, NamedChoice } from '@/types/doctor'
 import type { RegionChoice } from '@/components/region-picker/columns'
+import { asList } from '@/app/answer-shape'
 
 /** The filters in force on the doctor list: the confirmed region and a position in each choice list. */
 export interface DoctorFilters extends RegionChoice {
@@ -39,12 +40,12 @@ export function doctorQueryFields(filters: DoctorFilters, keywords: string) {
 }
 
 /** The choice lists of a conditions answer, each headed by "全部" (the hospitals only when there are any). */
-export function choiceLists(data: DoctorConditions) {
-  const hospitals = data.hospitals ?? []
+export function choiceLists(data: Partial<DoctorConditions>) {
+  const hospitals = asList<HospitalChoice>(data.hospitals)
   return {
     hospitals: hospitals.length ? [{ id: 0, hospitalName: '全部' }, ...hospitals] : [],
-    departments: [{ id: 0, name: '全部' }, ...(data.departments ?? [])],
-    ranks: [{ id: 0, name: '全部' }, ...(data.ranks ?? [])],
+    departments: [{ id: 0, name: '全部' }, ...asList<NamedChoice>(data.departments)],
+    ranks: [{ id: 0, name: '全部' }, ...asList<NamedChoice>(data.ranks)],
   }
 }
 

@@ -1,0 +1,69 @@
+/** Chat message kinds, conversation types and the records the chat keeps and draws. */
+
+export const TEXT = 'txt'
+export const EMOJI = 'emoji'
+export const IMAGE = 'img'
+export const AUDIO = 'audio'
+export const VIDEO = 'video'
+export const FILE = 'file'
+export const CMD = 'cmd'
+export type MessageKind = typeof TEXT | typeof EMOJI | typeof IMAGE | typeof AUDIO | typeof VIDEO | typeof FILE | typeof CMD
+
+export const chatType = { SINGLE_CHAT: 'singleChat', CHAT_ROOM: 'chatRoom' } as const
+
+/** One piece of a text: a run of text, or the file name of a face picture ("/static/images/faces/" + name). */
+export interface TextPiece {
+  type: 'txt' | 'emoji'
+  data: string
+}
+
+/**
+ * What the chat panel draws and what a conversation's pending list holds. It keeps no credential: a voice
+ * clip is fetched with the connection's current token (`imClient.conn.context.accessToken`) when it plays.
+ */
+export interface ChatRecord {
+  mid: string
+  /** "self" for the user's own message */
+  style: 'self' | ''
+  time: string
+  info: { from: string; to: string }
+  msg: {
+    type: string
+    data?: TextPiece[] | string
+    url?: string
+    length?: number
+  }
+  isFail?: boolean
+}
+
+/** The content fields of one kind of message. */
+export interface SendableInnerBody {
+  type?: string
+  msg?: string
+  url?: string
+  filename?: string
+  filetype?: string
+  size?: { width?: number; height?: number }
+  from?: string
+  to?: string
+}
+
+/**
+ * The store's input: built from a delivered message, or the message object the client built and sent
+ * (then `body` is its sendable body and the text lies in `body.msg`).
+ */
+export interface Sendable {
+  id: string
+  type?: string
+  value?: string
+  body: {
+    id?: string
+    from?: string
+    to?: string
+    ext?: Record<string, unknown>
+    type?: string
+    msg?: string
+    length?: number
+    body?: SendableInnerBody
+  }
+}

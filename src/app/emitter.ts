@@ -1,0 +1,63 @@
+/**
+ * The one emitter of the app: `pageEventBus` (screens handing results to one another) and the chat's
+ * `imEventBus` and `chatMessageStore` are built on it. Listeners run in registration order; a listener
+ * registered twice for one name runs once.
+ */
+
+/** Event names and the values each event carries. */
+export type EventMap = { [name: string]: unknown[] }
+
+/** any function: the typed methods below say what each event's listeners take */
+type Listener = (...values: never) => void
+
+interface Entry {
+  /** the function the caller registered: what `off` is given */
+  original: Listener
+  /** what runs: the original, or for `once` a wrapper that removes itself first */
+  run: Listener
+}
+
+export interface Emitter<Events extends EventMap> {
+  on<K extends keyof Events & string>(name: K, listener: (...values: Events[K]) => void): void
+  /** Hears the next event of that name only; `off` with the same function removes it before then. */
+  once<K extends keyof Events & string>(name: K, listener: (...values: Events[K]) => void): void
+  /** Removes that listener only, so one screen closing never silences another. */
+  off<K extends keyof Events & string>(name: K, listener: (...values: Events[K]) => void): void
+  /** Calls every listener of the name; an event nobody listens to does nothing. */
+  emit<K extends keyof Events & string>(name: K, ...values: Events[K]): void
+}
+
+export function createEmitter<Events extends EventMap>(): Emitter<Events> {
+  const entries = new Map<string, Entry[]>()
+
+  const add = (name: string, original: Listener, run: Listener) => {
+    const list = entries.get(name) ?? []
+    if (list.some(e => e.original === original)) return
+    entries.set(name, [...list, { original, run }])
+  }
+  const remove = (name: string, original: Listener) => {
+    const list = (entries.get(name) ?? []).filter(e => e.original !== original)
+    if (list.length) entries.set(name, list)
+    else entries.delete(name)
+  }
+
+  return {
+    on(name, listener) {
+      add(name, listener, listener)
+    },
+    once(name, listener) {
+      const run = (...values: Events[typeof name]) => {
+        remove(name, listener)
+        listener(...values)
+      }
+      add(name, listener, run)
+    },
+    off(name, listener) {
+      remove(name, listener)
+    },
+    emit(name, ...values) {
+      // a copy: listeners that come or go while the event runs do not change who hears it
+      for (const { run } of [...(entries.get(name) ?? [])]) (run as (...v: unknown[]) => void)(...values)
+    },
+  }
+}
