@@ -4,7 +4,7 @@
  * accessors, which seed them once per run.
  */
 import type { MockDb } from '../lib/db'
-import { doctorsOf, groupsOf } from './doctors'
+import { doctorsOf, groupsOf, offersOf } from './doctors'
 
 /** A consultation as the quote names it. */
 export interface MockConsultOffer {
@@ -83,9 +83,11 @@ export const MEMBER_DISCOUNT = 0.9
  * alone, so a doctor and a studio of the same id share their prices.
  */
 export function consultOffer(id: number, type: ConsultType): MockConsultOffer {
+  // the same list prices the profile shows
+  const offers = offersOf(id)
   return type === 1
-    ? { name: '图文咨询', price: 20 + (id % 4) * 10, minutes: 0 }
-    : { name: '电话咨询', price: 50 + (id % 3) * 10, minutes: CALL_MINUTES }
+    ? { name: '图文咨询', price: offers.imageText.price, minutes: 0 }
+    : { name: '电话咨询', price: offers.phoneConsult.price, minutes: CALL_MINUTES }
 }
 
 /** The amount a user pays for a list price: members get their discount, to the fen. */

@@ -23,7 +23,7 @@ async function open(query: Record<string, string | number>, mobile = '1380013800
     ],
   })
   useStore().USER_INFO({ mobile })
-  await push(buildUrl('/pages/index/buy_server', { type: 2, realname: '张立新', price: 60, ...query }))
+  await push(buildUrl('/pages/index/buy_server', { type: 2, realname: '张立新', price: 70, ...query }))
   await settle()
 }
 
@@ -45,7 +45,7 @@ describe('phone consultation booking', () => {
     expect(screen.texts('.doctor-card__name')[0]).toMatch(/^张立新/)
     expect(screen.top().querySelector('.date-picker')?.textContent).toBe(TODAY)
     expect(slots()).toHaveLength(8)
-    expect(screen.texts('.form-row__value')).toEqual(['￥60/15分钟'])
+    expect(screen.texts('.form-row__value')).toEqual(['￥70/15分钟'])
     expect(screen.top().querySelector<HTMLInputElement>('.form-row__input')?.value).toBe('13800138000')
     expect(screen.texts('.pay-bar')).toEqual(['立即支付'])
   })
@@ -65,7 +65,7 @@ describe('phone consultation booking', () => {
       type: '2',
       doctorId: '1',
       realname: '张立新&李',
-      price: '60',
+      price: '70',
       come: 'doc',
       timeSection: slot,
       answerPhone: '13800138000',
