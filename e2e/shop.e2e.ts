@@ -89,7 +89,7 @@ test('the shop home leads to a drug list, its pharmacy, and a product with its r
   await calm(page)
   await shot('shop-comment_list')
 
-  await reviews.locator('.shop-bar-back').click()
+  await reviews.locator('.top-bar-back').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/product/product')
   await expect(topPage(page).locator('.popup')).toHaveCount(0)
 })

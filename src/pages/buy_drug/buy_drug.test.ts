@@ -19,9 +19,9 @@ const SCREENS: [route: string, component: Component, back: string][] = [
   ['/pages/buy_drug/drug_list', DrugList, '.search-back'],
   ['/pages/buy_drug/shop', Shop, '.search-back'],
   ['/pages/index/search_result2', SearchResult2, '.search-back'],
-  ['/pages/product/product', Product, '.shop-bar-back'],
-  ['/pages/product/comment_list', CommentList, '.shop-bar-back'],
-  ['/pages/cart/cart', Cart, '.shop-bar-back'],
+  ['/pages/product/product', Product, '.top-bar-back'],
+  ['/pages/product/comment_list', CommentList, '.top-bar-back'],
+  ['/pages/cart/cart', Cart, '.top-bar-back'],
 ]
 
 /** Opens `route` over a screen below it, with stand-ins for the screens it may open. */

@@ -89,7 +89,7 @@ describe('product screen', () => {
     await s.click('.review-head')
     expect(s.routes()).toEqual([SHOP_HOME, '/pages/product/product', '/pages/product/comment_list'])
     expect(s.texts('.g_title')).toEqual(['评价'])
-    await s.click('.shop-bar-back')
+    await s.click('.top-bar-back')
     expect(s.routes()).toEqual([SHOP_HOME, '/pages/product/product'])
     expect(s.top().querySelector('.popup')?.className).toContain('show')
   })
