@@ -19,7 +19,7 @@ async function still(page: Page) {
   await expect(page.locator('.van-toast')).toBeHidden()
   await calm(page)
 }
-const back = (page: Page) => topPage(page).locator('.nav-bar-back, .tuijian-back').click()
+const back = (page: Page) => topPage(page).locator('.nav-bar-back').click()
 
 /** Scrolls the top page to its end (from a little above, so the page sees a scroll) until `rows` rows show. */
 async function scrollUntil(page: Page, row: string, rows: number) {

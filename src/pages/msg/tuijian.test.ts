@@ -44,7 +44,7 @@ describe('recommended topics', () => {
 
   it('its own back arrow goes back one screen', async () => {
     screen = await openScreen(Tuijian, '/pages/msg/tuijian', { signedIn: true, from: '/pages/msg/msg', others: [{ path: '/pages/msg/msg', component: stub }] })
-    await screen.click('.tuijian-back')
+    await screen.click('.tuijian-back button')
     expect(screen.routes()).toEqual(['/pages/msg/msg'])
   })
 })

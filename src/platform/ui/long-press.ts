@@ -50,23 +50,20 @@ export const vLongpress: Directive<HTMLElement, (event: PointerEvent) => void> =
     }
     // the browser's own menu for a held finger would cover the dialog
     const menu = (event: Event) => event.preventDefault()
-    el.addEventListener('pointerdown', down)
-    el.addEventListener('pointermove', move)
-    el.addEventListener('pointerup', cancel)
-    el.addEventListener('pointercancel', cancel)
-    el.addEventListener('pointerleave', cancel)
-    // capture: runs before the element's own tap handler
-    el.addEventListener('click', click, true)
-    el.addEventListener('contextmenu', menu)
+    const listeners: [string, EventListener, boolean?][] = [
+      ['pointerdown', down as EventListener],
+      ['pointermove', move as EventListener],
+      ['pointerup', cancel],
+      ['pointercancel', cancel],
+      ['pointerleave', cancel],
+      // capture: runs before the element's own tap handler
+      ['click', click as EventListener, true],
+      ['contextmenu', menu],
+    ]
+    for (const [type, listener, capture] of listeners) el.addEventListener(type, listener, capture)
     state.cleanup = () => {
       cancel()
-      el.removeEventListener('pointerdown', down)
-      el.removeEventListener('pointermove', move)
-      el.removeEventListener('pointerup', cancel)
-      el.removeEventListener('pointercancel', cancel)
-      el.removeEventListener('pointerleave', cancel)
-      el.removeEventListener('click', click, true)
-      el.removeEventListener('contextmenu', menu)
+      for (const [type, listener, capture] of listeners) el.removeEventListener(type, listener, capture)
     }
     states.set(el, state)
   },
