@@ -79,6 +79,14 @@ test('a doctor found by search: follow, share sheet, and a text consultation thr
   await profile.locator('.yes').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/buy')
   await expect(page).toHaveURL(/#\/pages\/index\/buy\?type=1&doctorId=1&realname=%E5%BC%A0%E7%AB%8B%E6%96%B0&price=30&come=doc$/)
+
+  // the checkout quotes the price the profile showed, and WeChat Pay ends on the success screen
+  const checkout = topPage(page)
+  await expect(checkout.locator('.checkout-summary__line').first()).toHaveText('图文咨询 张立新￥30')
+  await checkout.locator('.pay-row', { hasText: '微信' }).click()
+  await checkout.locator('.pay-bar').click()
+  await page.locator('.sim-sheet__confirm').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/success')
 })
 
 test('a studio from the studio list and its team', async ({ page, shot }) => {

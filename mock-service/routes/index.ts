@@ -8,9 +8,21 @@ import { configRoutes } from './config'
 import { uploadRoutes } from './upload'
 import { chatRecordRoutes } from './chat-records'
 import { helpRoutes } from './help'
+import { checkoutRoutes } from './checkout'
 import { messageRoutes } from './messages'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
 
-export const areas: AreaRoutes[] = [authRoutes, homeRoutes, doctorRoutes, profileRoutes, configRoutes, uploadRoutes, chatRecordRoutes, helpRoutes, messageRoutes]
+export const areas: AreaRoutes[] = [
+  authRoutes,
+  homeRoutes,
+  doctorRoutes,
+  profileRoutes,
+  configRoutes,
+  uploadRoutes,
+  chatRecordRoutes,
+  helpRoutes,
+  checkoutRoutes,
+  messageRoutes,
+]
