@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installInterceptors } from '@/app/http'
 import { getCurrentPages, push, topPage } from '@/platform/pages'
-import { firePageReachBottom } from '@/platform/pages/stack'
+import { firePageReachBottom, onStackChange } from '@/platform/pages/stack'
 import { flushPages, mountPages, testTable, type TestRoute } from '@/test/pages'
 import { mockService } from '@/test/mock-server'
 import { useStore } from '@/store'
@@ -65,4 +65,15 @@ export async function openScreen(component: Component, url: string, { others = [
     },
     routes: () => getCurrentPages().map(page => page.url),
   }
+}
+
+/** Resolves with the moment (performance.now()) at which `route` next comes on top of the stack. */
+export function whenOnTop(route: string): Promise<number> {
+  return new Promise(resolve => {
+    const stop = onStackChange(top => {
+      if (top?.route !== route) return
+      stop()
+      resolve(performance.now())
+    })
+  })
 }
