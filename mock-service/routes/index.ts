@@ -7,8 +7,9 @@ import { profileRoutes } from './profile'
 import { configRoutes } from './config'
 import { uploadRoutes } from './upload'
 import { chatRecordRoutes } from './chat-records'
+import { articleRoutes } from './articles'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
 
-export const areas: AreaRoutes[] = [authRoutes, homeRoutes, doctorRoutes, profileRoutes, configRoutes, uploadRoutes, chatRecordRoutes]
+export const areas: AreaRoutes[] = [authRoutes, homeRoutes, doctorRoutes, profileRoutes, configRoutes, uploadRoutes, chatRecordRoutes, articleRoutes]
