@@ -15,10 +15,13 @@ async function start(page: Page, { signedIn = true, hash = '#/pages/kepu/kepu' }
 }
 
 /** Waits until slides and fades have ended, so a screenshot shows the screen at rest. */
-const calm = (page: Page) =>
-  page.waitForFunction(() =>
+const calm = async (page: Page) => {
+  // a detail's "数据请求中" hides 600 ms after it showed
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForFunction(() =>
     document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
+}
 
 async function scrollUntil(page: Page, selector: string, rows: number) {
   const list = topPage(page).locator(selector)
