@@ -3,7 +3,7 @@ import type { MockDb, MockUser } from '../lib/db'
 import type { MockRequest } from '../lib/router'
 import { fail, ok, page } from '../lib/envelope'
 import { topicsOf, type MockTopic } from '../data/home'
-import { doctorsOf } from '../data/doctors'
+import { doctorsOf, followsOf } from '../data/doctors'
 import {
   CHANNELS,
   COLUMNS,
@@ -42,16 +42,6 @@ export function commentRow(comment: MockComment, user: MockUser | undefined) {
   const { likedBy, userId: _u, articleId: _a, lectureId: _l, ...rest } = comment
   return { ...rest, isLike: user && likedBy.has(user.id) ? 1 : 0 }
 }
-
-/**
- * Who follows which doctor: the same record and shape as the doctor profile's follows, so a follow made on a
- * topic shows on the profile and back.
- */
-const followsOf = (db: MockDb) =>
-  db.collection('follows', () => ({
-    doctors: new Map<number, Set<number>>([[1, new Set([3])]]),
-    groups: new Map<number, Set<number>>([[1, new Set([1])]]),
-  }))
 
 const userOf = (req: MockRequest): MockUser | undefined => req.db.userOf(req.token)
 
@@ -199,20 +189,4 @@ export const articleRoutes: AreaRoutes = router => {
   }
   router.on('article/newest', column((a, b) => b.updateTime.localeCompare(a.updateTime) || b.id - a.id))
   router.on('article/hot', column((a, b) => b.readCount - a.readCount))
-
-  // the doctor profile registers the same follow first where it is present
-  if (!router.has('collection/doctor')) {
-    router.authed('collection/doctor', ({ fields, db, user }) => {
-      const id = Number(fields.collectionId)
-      if (!doctorsOf(db).some(d => d.id === id)) return fail('关注对象不存在')
-      const mine = setOf(followsOf(db).doctors, user.id)
-      if (fields.type === '1') {
-        if (mine.has(id)) return fail('您已关注')
-        mine.add(id)
-        return ok(null, '关注成功')
-      }
-      if (!mine.delete(id)) return fail('您尚未关注')
-      return ok(null, '取消关注成功')
-    })
-  }
 }

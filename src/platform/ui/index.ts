@@ -30,6 +30,8 @@ export interface UiFacility {
   showLoading(options: { title: string; mask?: boolean }): void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
+  /** Closes the on-screen keyboard: the field being typed in loses the focus. */
+  hideKeyboard(): void
 }
 
 let iconsLoaded = false
@@ -75,4 +77,8 @@ export const browserUi: UiFacility = {
   showLoading: options => inOrder(false, () => vantUi.showLoading(options)),
   hideLoading: () => inOrder(false, () => vantUi.hideLoading()),
   showModal: options => new Promise(resolve => inOrder(false, () => resolve(vantUi.showModal(options)))),
+  hideKeyboard() {
+    const focused = document.activeElement
+    if (focused instanceof HTMLElement) focused.blur()
+  },
 }

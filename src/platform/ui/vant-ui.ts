@@ -14,7 +14,7 @@ import 'vant/es/dialog/index.css'
 import type { UiFacility } from './index'
 
 /** Toasts and dialogs drawn with the controls library. */
-export const vantUi: UiFacility = {
+export const vantUi: Omit<UiFacility, 'hideKeyboard'> = {
   showToast({ title, icon = 'success', duration = 1500, mask = false, position = 'center' }) {
     showToast({
       message: title,
