@@ -10,6 +10,7 @@ import { chatRecordRoutes } from './chat-records'
 import { helpRoutes } from './help'
 import { checkoutRoutes } from './checkout'
 import { messageRoutes } from './messages'
+import { articleRoutes } from './articles'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -25,4 +26,5 @@ export const areas: AreaRoutes[] = [
   helpRoutes,
   checkoutRoutes,
   messageRoutes,
+  articleRoutes,
 ]
