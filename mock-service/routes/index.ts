@@ -6,8 +6,9 @@ import { doctorRoutes } from './doctors'
 import { profileRoutes } from './profile'
 import { configRoutes } from './config'
 import { uploadRoutes } from './upload'
+import { questionRoutes } from './questions'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
 
-export const areas: AreaRoutes[] = [authRoutes, homeRoutes, doctorRoutes, profileRoutes, configRoutes, uploadRoutes]
+export const areas: AreaRoutes[] = [authRoutes, homeRoutes, doctorRoutes, profileRoutes, configRoutes, uploadRoutes, questionRoutes]
