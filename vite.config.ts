@@ -4,19 +4,29 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { mockServicePlugin } from './mock-service/vite-plugin'
 import { postcssRpx } from './build/postcss-rpx'
+import { preloadEntryScreen } from './build/entry-preload'
 
 // The browser journeys drive the phone-facility simulators through a test-only page; only their build
 // (scripts/e2e.mjs sets E2E_HARNESS=1) takes it in as a second entry, so the app's own build never ships it.
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
-const harnessInput = process.env.E2E_HARNESS === '1' ? { rolldownOptions: { input: [fromRoot('./index.html'), fromRoot('./e2e/harness/index.html')] } } : {}
+const harnessInput = process.env.E2E_HARNESS === '1' ? { rolldownOptions: { input: [fromRoot('./index.html'), fromRoot('./e2e/harness/index.html'), fromRoot('./e2e/harness/chat.html')] } } : {}
 
 export default defineConfig({
   // hash routes only: an unknown file answers 404 instead of the page, so a missing picture shows up
   appType: 'mpa',
-  plugins: [vue(), mockServicePlugin()],
+  plugins: [vue(), mockServicePlugin(), preloadEntryScreen('/src/pages/index/index.vue', ['/static/iconfont.woff2'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600, ...harnessInput },
+  // every screen and control is written with setup(): the Options API support stays out of the entry
+  define: { __VUE_OPTIONS_API__: 'false' },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    chunkSizeWarningLimit: 600,
+    // the phones' web views all know modulepreload
+    modulePreload: { polyfill: false },
+    ...harnessInput,
+  },
   test: {
     restoreMocks: true,
     projects: [

@@ -10,6 +10,7 @@ import { seedAccounts } from './data/accounts'
 import { mountChat } from './chat'
 import { mountSimulators } from './routes/sim'
 import { PUBLIC_DIR } from './lib/public-files'
+import { growDoctors } from './data/doctors'
 
 export const IMAGE_BASE = '/tarnvik-boot/'
 export const API_BASE = `${IMAGE_BASE}api/v1/`
@@ -121,6 +122,12 @@ export function createMockService(): MockService {
     return c.json({ ok: true })
   })
   app.get('/__mock/log', c => c.json(runOf(c).log))
+  // the bench only: the doctor directory of this run grows to `count` doctors for its long list
+  app.post('/__mock/bench/doctors', async c => {
+    const { fields } = await readRequest(c.req.raw)
+    growDoctors(runOf(c).db, Number(fields.count))
+    return c.json({ ok: true })
+  })
 
   // share links point at the share base ("/download/#/pages/…"): it opens the app, and the browser keeps
   // the "#/pages/…" part across the redirect, so the link lands on the screen it names

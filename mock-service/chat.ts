@@ -9,6 +9,8 @@ import type { MockDb } from './lib/db'
 import { readRequest } from './lib/body'
 import type { ServerFrame } from '../src/platform/im/protocol'
 import type { DeliveredKind, DeliveredMessage } from '../src/platform/im/types'
+import { archiveDoctorMessage, chatRecordsOf, doctorAccount, SAMPLE_PICTURE, sampleClip, timeText } from './data/chat-records'
+import { doctorsOf } from './data/doctors'
 
 export const IM_SOCKET_PATH = '/__im/ws'
 export const IM_FILES_PATH = '/__im/files'
@@ -69,8 +71,13 @@ export function leaveChat(db: MockDb, peer: ChatPeer): void {
   chatState(db).peers.get(peer.account)?.delete(peer)
 }
 
-/** Hands a message to every connection of its receiver, or keeps it until the receiver logs in. Answers whether it went out live. */
+/**
+ * Hands a message to every connection of its receiver, or keeps it until the receiver logs in. Answers
+ * whether it went out live. A simulated doctor's message is archived with its consultation, as the
+ * doctor's app would.
+ */
 export function deliverChat(db: MockDb, kind: DeliveredKind, message: DeliveredMessage): boolean {
+  if (isSimulatedPeer(message.from)) archiveDoctorMessage(db, kind, message)
   const { peers, offline } = chatState(db)
   const live = peers.get(message.to)
   if (live?.size) {
@@ -84,7 +91,20 @@ export function deliverChat(db: MockDb, kind: DeliveredKind, message: DeliveredM
 const PUSH_KINDS = ['txt', 'img', 'audio', 'video', 'file', 'cmd', 'error'] as const
 type PushKind = (typeof PUSH_KINDS)[number]
 
-/** A message from `from` as the push control describes it; `text` is the text, or the file's address. */
+const SAMPLE_CLIP_ID = 'sample-voice'
+
+/** The addresses of the simulated doctor's picture and voice clip under `origin`; the clip is in the file store. */
+export function doctorSamples(db: MockDb, origin: string): { picture: string; clip: string } {
+  const { files } = chatState(db)
+  if (!files.has(SAMPLE_CLIP_ID)) files.set(SAMPLE_CLIP_ID, { body: sampleClip(), type: 'audio/wav' })
+  const [org, app] = IM_APP_KEY.split('#')
+  return { picture: `${origin}/tarnvik-boot/${SAMPLE_PICTURE}`, clip: `${origin}${IM_FILES_PATH}/${org}/${app}/chatfiles/${SAMPLE_CLIP_ID}` }
+}
+
+/**
+ * A message from `from` as the push control describes it; `text` is the text, or the file's address
+ * (the doctor's sample picture or clip when empty).
+ */
 function pushedMessage(kind: PushKind, from: string, to: string, text: string, length: number): { kind: DeliveredKind; message: DeliveredMessage } {
   const message: DeliveredMessage = { id: randomUUID(), from, to, type: 'chat' }
   const filename = text.split('/').pop() ?? ''
@@ -112,9 +132,38 @@ export function mountChat(app: Hono, dbOf: (c: Context) => MockDb): void {
     const { fields } = await readRequest(c.req.raw)
     const kind = (fields.type || 'txt') as PushKind
     if (!fields.from || !fields.to || !PUSH_KINDS.includes(kind)) return c.json({ ok: false, msg: 'from, to and a known type are needed' }, 400)
-    const { kind: delivered, message } = pushedMessage(kind, fields.from, fields.to, fields.text ?? '', Number(fields.length) || 1)
+    const samples = doctorSamples(dbOf(c), new URL(c.req.url).origin)
+    const text = fields.text || (kind === 'img' ? samples.picture : kind === 'audio' ? samples.clip : '')
+    const { kind: delivered, message } = pushedMessage(kind, fields.from, fields.to, text, Number(fields.length) || (fields.text ? 1 : 2))
     const live = deliverChat(dbOf(c), delivered, message)
     return c.json({ ok: true, live, id: message.id })
+  })
+
+  // a running text consultation of a user (the demo user by default) with a sample doctor, for the journeys
+  app.post('/__mock/chat/consult', async c => {
+    const db = dbOf(c)
+    const { fields } = await readRequest(c.req.raw)
+    const user = db.users.find(u => u.mobile === (fields.mobile || db.users[0]?.mobile))
+    const doctors = doctorsOf(db)
+    const doctor = doctors.find(d => String(d.id) === fields.doctorId) ?? doctors[0]
+    if (!user || !doctor) return c.json({ ok: false, msg: 'no such user or doctor' }, 400)
+    const records = chatRecordsOf(db)
+    const consultation = {
+      id: records.nextId++,
+      userId: user.id,
+      doctorId: doctor.id,
+      doctorname: doctor.realname,
+      doctorAvatar: doctor.avatar,
+      departmentName: doctor.departmentName,
+      rankName: doctor.rankName,
+      huanxinAccount: doctorAccount(doctor.id),
+      status: 2,
+      onlineType: 1,
+      isComment: 0,
+      startTime: `${timeText()}:00`,
+    }
+    records.consultations.push(consultation)
+    return c.json({ ok: true, record: consultation })
   })
 
   const store = `${IM_FILES_PATH}/:org/:app/chatfiles`

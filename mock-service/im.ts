@@ -1,15 +1,15 @@
 /**
  * The chat relay: the WebSocket side of the simulated chat service. A client logs in with the chat
  * account and password of a mock user; messages to other users are passed on (or kept until they log
- * in), messages to the simulated doctors and assistants are taken, and a doctor answers a text a moment
- * later. Every chat message is confirmed ("ack") or refused ("nack").
+ * in), messages to the simulated doctors and assistants are taken, and a doctor answers a moment later
+ * in kind: a text with a text, a picture with a picture, a voice clip with a clip. Every chat message is confirmed ("ack") or refused ("nack").
  */
 import { randomUUID } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { MockDb } from './lib/db'
-import { chatState, deliverChat, IM_APP_KEY, IM_SOCKET_PATH, isKnownAccount, isSimulatedPeer, joinChat, leaveChat, type ChatPeer } from './chat'
+import { chatState, deliverChat, doctorSamples, IM_APP_KEY, IM_SOCKET_PATH, isKnownAccount, isSimulatedPeer, joinChat, leaveChat, type ChatPeer } from './chat'
 import type { ClientFrame, ServerFrame, WireMessage } from '../src/platform/im/protocol'
 import type { DeliveredMessage } from '../src/platform/im/types'
 
@@ -78,7 +78,7 @@ export function attachImRelay(server: UpgradeSource, getDb: (cookieHeader: strin
     timers.add(timer)
   }
 
-  function serve(ws: WebSocket, cookie: string | undefined) {
+  function serve(ws: WebSocket, cookie: string | undefined, origin: string) {
     let peer: ChatPeer | null = null
     /** the run the connection logged into; a reset of the service leaves it with the old run */
     let db: MockDb = getDb(cookie)
@@ -111,9 +111,11 @@ export function attachImRelay(server: UpgradeSource, getDb: (cookieHeader: strin
       const out = delivered(wire, sender.account)
       send({ op: 'ack', id: wire.id, serverId: out.id })
       if (!isSimulatedPeer(wire.to)) return void deliverChat(db, wire.type, out)
-      if (wire.type === 'txt') {
-        later(() => deliverChat(db, 'txt', { id: randomUUID(), from: wire.to, to: sender.account, type: 'chat', data: DOCTOR_REPLY }))
-      }
+      const reply: DeliveredMessage = { id: randomUUID(), from: wire.to, to: sender.account, type: 'chat' }
+      const samples = doctorSamples(db, origin)
+      if (wire.type === 'txt') later(() => deliverChat(db, 'txt', { ...reply, data: DOCTOR_REPLY }))
+      else if (wire.type === 'img') later(() => deliverChat(db, 'img', { ...reply, url: samples.picture, filename: 'cover-1.jpg', filetype: 'jpg', width: 750, height: 420 }))
+      else later(() => deliverChat(db, 'audio', { ...reply, url: samples.clip, filename: 'sample-voice.wav', filetype: 'wav', length: 2 }))
     }
 
     ws.on('message', raw => {
@@ -137,7 +139,8 @@ export function attachImRelay(server: UpgradeSource, getDb: (cookieHeader: strin
 
   server.on('upgrade', (request, socket, head) => {
     if (new URL(request.url ?? '/', 'http://relay').pathname !== IM_SOCKET_PATH) return
-    sockets.handleUpgrade(request, socket, head, ws => serve(ws, request.headers.cookie))
+    const scheme = (request.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'
+    sockets.handleUpgrade(request, socket, head, ws => serve(ws, request.headers.cookie, `${scheme}://${request.headers.host ?? 'localhost'}`))
   })
 
   return {

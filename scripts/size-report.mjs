@@ -1,33 +1,44 @@
-// Reports the gzip size of the JavaScript that the entry screen needs: the entry chunk and what it imports
-// statically (from the built index.html), and fails the build above the budget.
+// Reports the gzip size of what the entry screen needs at start-up: the entry chunk and what it imports
+// statically, and the entry screen's own chunk with its imports and styles; fails the build when the
+// JavaScript is over the budget. The bench (scripts/bench/) reads the same figures.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-const BUDGET_KB = 150
-const dist = 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-// the app's own entry (a test build also carries a harness page)
-const entryKey = 'index.html'
-const seen = new Set()
-const visit = key => {
-  if (seen.has(key)) return
-  seen.add(key)
-  for (const dep of manifest[key].imports ?? []) visit(dep)
-}
-visit(entryKey)
-// the entry screen's own chunk loads right after start, so it counts too
-const entryScreen = Object.keys(manifest).find(key => key.endsWith('src/pages/index/index.vue'))
-if (entryScreen) visit(entryScreen)
+export const BUDGET_KB = 115
+const ENTRY_SCREEN = 'src/pages/index/index.vue'
 
-let total = 0
-for (const key of seen) {
-  const size = gzipSync(readFileSync(join(dist, manifest[key].file))).length
-  total += size
-  console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${manifest[key].file}`)
+/** Start-up files of the build in `dist`, each with its gzip size in bytes. */
+export function startupAssets(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+  const seen = new Set()
+  const visit = key => {
+    if (!key || seen.has(key)) return
+    seen.add(key)
+    for (const dep of manifest[key].imports ?? []) visit(dep)
+  }
+  // the app's own entry (a test build also carries a harness page)
+  visit('index.html')
+  // the entry screen's own chunk loads at start too
+  visit(Object.keys(manifest).find(key => key.endsWith(ENTRY_SCREEN)))
+  const gzip = file => gzipSync(readFileSync(join(dist, file))).length
+  const js = [...seen].map(key => ({ file: manifest[key].file, size: gzip(manifest[key].file) }))
+  const cssFiles = new Set([...seen].flatMap(key => manifest[key].css ?? []))
+  const css = [...cssFiles].map(file => ({ file, size: gzip(file) }))
+  const sum = list => list.reduce((total, item) => total + item.size, 0)
+  return { js, css, jsTotal: sum(js), cssTotal: sum(css) }
 }
-console.log(`Start-up JavaScript (gzip): ${(total / 1024).toFixed(1)} KB of ${BUDGET_KB} KB`)
-if (total / 1024 > BUDGET_KB) {
-  console.error('Start-up JavaScript is over budget')
-  process.exit(1)
+
+const kb = bytes => (bytes / 1024).toFixed(1)
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { js, css, jsTotal, cssTotal } = startupAssets('dist')
+  for (const { file, size } of [...js, ...css]) console.log(`  ${kb(size).padStart(7)} KB  ${file}`)
+  console.log(`Start-up CSS (gzip): ${kb(cssTotal)} KB`)
+  console.log(`Start-up JavaScript (gzip): ${kb(jsTotal)} KB of ${BUDGET_KB} KB`)
+  if (jsTotal / 1024 > BUDGET_KB) {
+    console.error('Start-up JavaScript is over budget')
+    process.exit(1)
+  }
 }

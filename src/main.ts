@@ -7,6 +7,7 @@ import { installSharedComponents } from '@/components/install'
 import { configureImClient } from '@/app/im-connection'
 import { startNetworkWatch } from '@/app/network-watch'
 import { configurePages, findRoute, launchFromLocation, startHistory } from '@/platform/pages'
+import { preloadControls } from '@/platform/ui'
 import './styles/frame.css'
 import './styles/iconfont.css'
 import './styles/app.scss'
@@ -24,3 +25,5 @@ startHistory()
 // mounting runs the application object's launch; the entry screen opens after it
 app.mount('#app')
 void launchFromLocation(pages.entry, route => Boolean(findRoute(route)))
+// the toasts' icon font is not on the first screen: it follows once the screen is up
+addEventListener('load', () => requestIdleCallback(preloadControls, { timeout: 2000 }), { once: true })

@@ -223,12 +223,19 @@ const STUDIO_THEMES: [suffix: string, department: string][] = [
   ['家庭血压管理工作室', '全科医学科'],
 ]
 
+/** Three doctors per studio; the first studio is a large team of ten, the last one has no members yet. */
+function teamOf(i: number, doctors: MockDoctor[], leader: MockDoctor): MockDoctor[] {
+  if (i === 25) return []
+  if (i === 0) return Array.from({ length: 10 }, (_, k) => doctors[(k * 4) % doctors.length])
+  return [leader, doctors[(i * 3 + 5) % doctors.length], doctors[(i * 3 + 11) % doctors.length]]
+}
+
 export function seedGroups(): MockGroup[] {
   const doctors = seedDoctors()
   return Array.from({ length: 26 }, (_, i) => {
     const leader = doctors[(i * 3) % doctors.length]
     const [suffix, departmentName] = STUDIO_THEMES[i % STUDIO_THEMES.length]
-    const team = [leader, doctors[(i * 3 + 5) % doctors.length], doctors[(i * 3 + 11) % doctors.length]]
+    const team = teamOf(i, doctors, leader)
     return {
       id: i + 1,
       name: `${leader.realname}${suffix}`,
@@ -239,7 +246,7 @@ export function seedGroups(): MockGroup[] {
       commentPercent: `${94 + (i % 6)}%`,
       consult: 300 + ((i * 211) % 5000),
       attention: 80 + ((i * 97) % 1500),
-      academicAchievements: `由${leader.rankName}${leader.realname}领衔，${team.length}位医生组成的多学科团队，提供高血压长期随访与个体化治疗。`,
+      academicAchievements: team.length ? `由${leader.rankName}${leader.realname}领衔，${team.length}位医生组成的多学科团队，提供高血压长期随访与个体化治疗。` : '',
       remarks: REMARKS[(i + 2) % REMARKS.length],
       mienPicture: `upload/hospital/hospital-${(i % 4) + 1}.jpg,upload/hospital/hospital-${((i + 2) % 4) + 1}.jpg`,
       invited: i % 3 === 0 ? 1 : 0,
@@ -253,6 +260,14 @@ export const hospitalsOf = (db: MockDb) => db.collection('hospitals', seedHospit
 export const doctorsOf = (db: MockDb) => db.collection('doctors', seedDoctors)
 export const groupsOf = (db: MockDb) => db.collection('groups', seedGroups)
 
+/** The bench's long list: copies of the seed doctors with ids of their own, up to `count` (at most 5000). */
+export function growDoctors(db: MockDb, count: number): void {
+  const doctors = doctorsOf(db)
+  const models = doctors.slice()
+  const wanted = Math.min(Number.isFinite(count) ? count : 0, 5000)
+  for (let i = doctors.length; i < wanted; i++) doctors.push({ ...models[i % models.length], id: i + 1 })
+}
+
 /** A doctor or studio as the lists send it: the record without the service's own keys. */
 export function doctorRow({ hospitalIds: _h, hospitalId: _i, departmentId: _d, rankId: _r, ...row }: MockDoctor) {
   return row
@@ -261,3 +276,136 @@ export function doctorRow({ hospitalIds: _h, hospitalId: _i, departmentId: _d, r
 export function groupRow({ hospitalIds: _h, doctorIds: _d, ...row }: MockGroup) {
   return row
 }
+
+/** A consultation offer of a profile: price in yuan and the URI-encoded purchase agreement. */
+export interface MockOffer {
+  price: number
+  protocol: string
+}
+
+const agreement = (kind: string, minutes: string) =>
+  rich(
+    `<p><strong>${kind}用户购买协议</strong></p>` +
+      `<p>一、服务内容：您购买的${kind}服务由平台认证医生提供，${minutes}。医生的解答仅供参考，不能替代线下面诊。</p>` +
+      '<p>二、费用与退款：服务费用在下单时一次付清；医生接诊前您可申请退款，接诊后不予退款。</p>' +
+      '<p>三、隐私保护：您提交的病情资料仅用于本次咨询，平台将严格保密，不会向第三方披露。</p>' +
+      '<p>四、紧急情况：如出现胸痛、剧烈头痛、意识障碍等急症，请立即拨打120或前往医院急诊。</p>' +
+      '<p>五、您点击“同意”即表示已阅读并接受本协议的全部条款。</p>',
+  )
+
+/** The two offers of a doctor or studio: picture-text (type 1) and phone (type 2); some doctors offer no phone price. */
+export function offersOf(id: number): { imageText: MockOffer; phoneConsult: MockOffer } {
+  return {
+    imageText: { price: 20 + (id % 5) * 10, protocol: agreement('图文咨询', '自医生接诊起48小时内可多次图文交流') },
+    phoneConsult: { price: id % 7 === 0 ? 0 : 50 + (id % 4) * 20, protocol: agreement('电话咨询', '医生将在预约时段内回拨，单次通话15分钟') },
+  }
+}
+
+/** The tags under which rated consultations are grouped. */
+export const CONSULT_TAGS: readonly MockChoice[] = [
+  { id: 1, name: '降压用药' },
+  { id: 2, name: '血压波动' },
+  { id: 3, name: '饮食运动' },
+  { id: 4, name: '检查解读' },
+  { id: 5, name: '并发症' },
+]
+
+/** The tags a profile shows: three or four by id; the newly joined doctor (39) has none. */
+export function tagsOf(id: number): MockChoice[] {
+  if (id === 39) return []
+  const count = id % 2 === 0 ? 4 : 3
+  return Array.from({ length: count }, (_, k) => CONSULT_TAGS[(id + k) % CONSULT_TAGS.length])
+}
+
+/** A rated consultation as the hot lists read it. */
+export interface MockRatedConsult {
+  id: number
+  /** the doctor's or studio's id; the service lists both under `doctorId` */
+  doctorId: number
+  tagId: number
+  username: string
+  /** 1 satisfied, 2 so-so, 3 not satisfied */
+  manyi: number
+  payTime: string
+  comment: string
+}
+
+const PATIENTS = ['王**', '李**', '赵**', '陈**', '刘**', '周**', '孙**', '吴**']
+const COMMENTS = [
+  '医生回复很及时，把每种降压药的作用讲得很清楚，调整用药后血压稳定多了。',
+  '耐心解答了早上血压高的问题，建议我改成睡前服药，很有帮助。',
+  '分析了我的动态血压报告，指出了夜间血压偏高，非常专业。',
+  '给了详细的饮食和运动建议，一个月下来体重和血压都降了。',
+  '回复稍慢，但解答很细致。',
+  '医生很负责，提醒我复查肾功能和尿蛋白。',
+]
+
+export function seedRatedConsults(): MockRatedConsult[] {
+  const rows: MockRatedConsult[] = []
+  for (let owner = 1; owner <= 40; owner++) {
+    for (const tag of tagsOf(owner)) {
+      const count = (owner + tag.id) % 4 === 0 ? 0 : 2 + ((owner + tag.id) % 3)
+      for (let k = 0; k < count; k++) {
+        const n = rows.length
+        rows.push({
+          id: n + 1,
+          doctorId: owner,
+          tagId: tag.id,
+          username: PATIENTS[n % PATIENTS.length],
+          manyi: n % 5 === 4 ? 2 : 1,
+          payTime: `2024-0${1 + (n % 6)}-${String(1 + (n % 27)).padStart(2, '0')} ${String(8 + (n % 12)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`,
+          comment: COMMENTS[n % COMMENTS.length],
+        })
+      }
+    }
+  }
+  return rows
+}
+
+export const ratedConsultsOf = (db: MockDb) => db.collection('ratedConsults', seedRatedConsults)
+
+/** Who follows which doctor and studio: user id → followed ids. The demo user follows doctor 3 and studio 1. */
+export const followsOf = (db: MockDb) =>
+  db.collection('follows', () => ({
+    doctors: new Map<number, Set<number>>([[1, new Set([3])]]),
+    groups: new Map<number, Set<number>>([[1, new Set([1])]]),
+  }))
+
+/**
+ * The doctors and studios a user's private-doctor cards cover: user id → ids. The demo user's cards
+ * cover doctor 2 and studios 2 and 3; studio 3 has no doctor on duty, so its text consultations wait.
+ */
+export const privateCoverOf = (db: MockDb) =>
+  db.collection('privateCover', () => ({
+    doctors: new Map<number, Set<number>>([[1, new Set([2])]]),
+    groups: new Map<number, Set<number>>([[1, new Set([2, 3])]]),
+  }))
+
+/** Studios whose consultations are waiting for a doctor to be assigned. */
+export const UNASSIGNED_STUDIOS: ReadonlySet<number> = new Set([3])
+
+/** A consultation started under a private-doctor card (status 1: not started yet). */
+export interface MockStartedConsult {
+  id: number
+  userId: number
+  doctorId: number | ''
+  groupId?: number
+  doctorname: string
+  doctorAvatar: string
+  departmentName: string
+  rankName: string
+  descriptions: string
+  huanxinAccount: string
+  status: number
+  isComment: number
+  comment: string
+  closeType: number
+  username: string
+  startTime: string
+  endTime: string
+  payTime: string
+  price: number
+  onlineType: number
+}
+
+export const startedConsultsOf = (db: MockDb) => db.collection('startedConsults', () => [] as MockStartedConsult[])

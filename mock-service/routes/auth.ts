@@ -4,8 +4,8 @@ import { fail, ok, type Envelope } from '../lib/envelope'
 import { redeemWechatCode } from './sim'
 import { ABOUT_MY_TEXTS, DEMO_SMS_CODE, SMS_CODE_TTL_MS } from '../data/auth'
 
-const PHONE = /^1[3-9]\d{9}$/
-const PASSWORD = /^[\x21-\x7e]{6,12}$/
+export const PHONE = /^1[3-9]\d{9}$/
+export const PASSWORD = /^[\x21-\x7e]{6,12}$/
 const EVENTS = ['login', 'register', 'changePwd', 'bindMobile'] as const
 type SmsEvent = (typeof EVENTS)[number]
 
@@ -20,21 +20,28 @@ export function userRecord(user: MockUser): Omit<MockUser, 'password' | 'wxOpenI
   return record
 }
 
-const byMobile = (db: MockDb, mobile: string) => (mobile ? db.users.find(u => u.mobile === mobile) : undefined)
+export const byMobile = (db: MockDb, mobile: string) => (mobile ? db.users.find(u => u.mobile === mobile) : undefined)
 const isEvent = (value: string | undefined): value is SmsEvent => EVENTS.includes(value as SmsEvent)
 
-export function authRoutes(router: MockRouter, db: MockDb): void {
-  const sentCodes = () => db.collection('smsCodes', () => new Map<string, SentCode>())
-  const key = (mobile: string, event: string) => `${mobile}|${event}`
+const sentCodes = (db: MockDb) => db.collection('smsCodes', () => new Map<string, SentCode>())
+const codeKey = (mobile: string, event: string) => `${mobile}|${event}`
 
-  /** Checks a code sent to `mobile` for `event`; a right code is used up. */
-  function takeCode(mobile: string, event: string, captcha: string | undefined): Envelope | null {
-    const sent = sentCodes().get(key(mobile, event))
-    if (!sent || sent.expires < Date.now()) return fail('验证码已失效，请重新获取')
-    if (sent.code !== captcha) return fail('验证码错误')
-    sentCodes().delete(key(mobile, event))
-    return null
-  }
+/** "Sends" a code to `mobile` for `event`: no SMS leaves the mock, the code shows in the service's log instead. */
+export function issueCode(db: MockDb, mobile: string, event: string): void {
+  sentCodes(db).set(codeKey(mobile, event), { code: DEMO_SMS_CODE, expires: Date.now() + SMS_CODE_TTL_MS })
+  console.log(`[mock sms] ${event} code for ${mobile}: ${DEMO_SMS_CODE}`)
+}
+
+/** Checks a code sent to `mobile` for `event`; a right code is used up. Null when it is right. */
+export function takeCode(db: MockDb, mobile: string, event: string, captcha: string | undefined): Envelope | null {
+  const sent = sentCodes(db).get(codeKey(mobile, event))
+  if (!sent || sent.expires < Date.now()) return fail('验证码已失效，请重新获取')
+  if (sent.code !== captcha) return fail('验证码错误')
+  sentCodes(db).delete(codeKey(mobile, event))
+  return null
+}
+
+export function authRoutes(router: MockRouter, db: MockDb): void {
 
   const signedIn = (user: MockUser, msg: string) => ok({ token: db.startSession(user), user: userRecord(user) }, msg)
 
@@ -46,9 +53,7 @@ export function authRoutes(router: MockRouter, db: MockDb): void {
     if (event === 'register' && account) return fail('该手机号已注册')
     if (event === 'bindMobile' && account) return fail('该手机号已绑定其他账号')
     if ((event === 'login' || event === 'changePwd') && !account) return fail('该手机号未注册')
-    sentCodes().set(key(mobile, event), { code: DEMO_SMS_CODE, expires: Date.now() + SMS_CODE_TTL_MS })
-    // no SMS leaves the mock: the code shows in the service's log instead
-    console.log(`[mock sms] ${event} code for ${mobile}: ${DEMO_SMS_CODE}`)
+    issueCode(db, mobile, event)
     return ok(null, '发送成功')
   })
 
@@ -63,7 +68,7 @@ export function authRoutes(router: MockRouter, db: MockDb): void {
     const user = byMobile(db, mobile)
     if (!user) return fail('该手机号未注册')
     if (event !== 'login') return fail('短信类型不正确')
-    return takeCode(mobile, event, captcha) ?? signedIn(user, '登录成功')
+    return takeCode(db, mobile, event, captcha) ?? signedIn(user, '登录成功')
   })
 
   router.on('user/thirdLogin', ({ fields }) => {
@@ -90,7 +95,7 @@ export function authRoutes(router: MockRouter, db: MockDb): void {
     if (!PASSWORD.test(password)) return fail('密码须为6-12位字母、数字或符号')
     if (byMobile(db, mobile)) return fail('该手机号已绑定其他账号')
     if (event !== 'bindMobile') return fail('短信类型不正确')
-    const refused = takeCode(mobile, event, captcha)
+    const refused = takeCode(db, mobile, event, captcha)
     if (refused) return refused
     user.mobile = mobile
     user.password = password
@@ -103,7 +108,7 @@ export function authRoutes(router: MockRouter, db: MockDb): void {
     if (!PASSWORD.test(password)) return fail('密码须为6-12位字母、数字或符号')
     if (byMobile(db, mobile)) return fail('该手机号已注册')
     if (event !== 'register') return fail('短信类型不正确')
-    const refused = takeCode(mobile, event, captcha)
+    const refused = takeCode(db, mobile, event, captcha)
     if (refused) return refused
     const user = db.addUser({ mobile, password, inviterCode: userCode, clientId })
     return signedIn(user, '注册成功')
@@ -115,7 +120,7 @@ export function authRoutes(router: MockRouter, db: MockDb): void {
     if (!user) return fail('该手机号未注册')
     if (!PASSWORD.test(password)) return fail('密码须为6-12位字母、数字或符号')
     if (event !== 'changePwd') return fail('短信类型不正确')
-    const refused = takeCode(mobile, event, captcha)
+    const refused = takeCode(db, mobile, event, captcha)
     if (refused) return refused
     user.password = password
     return ok(true, '密码修改成功')

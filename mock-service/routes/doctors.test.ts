@@ -57,3 +57,83 @@ describe('doctor filters', () => {
     expect(names).toEqual(['浙江省人民医院', '杭州市第一人民医院'])
   })
 })
+
+describe('profiles', () => {
+  function session() {
+    const service = createMockService()
+    const { db } = service.instance
+    const token = db.startSession(db.users[0])
+    const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}, withToken = true) => {
+      const headers: Record<string, string> = withToken ? { TOKEN: token } : {}
+      const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : ''
+      const init: RequestInit = { method, headers }
+      if (method === 'POST') {
+        headers['Content-Type'] = 'application/x-www-form-urlencoded'
+        init.body = new URLSearchParams(fields).toString()
+      }
+      return (await service.fetch(new Request(`${BASE}${API_BASE}${path}${query}`, init))).json()
+    }
+    return { get: (path: string, fields?: Record<string, string>, withToken?: boolean) => call('GET', path, fields, withToken), post: (path: string, fields?: Record<string, string>) => call('POST', path, fields) }
+  }
+
+  it('answers a doctor profile with its offers, hospitals, tags and topics, for a visitor too', async () => {
+    const { get } = session()
+    for (const path of ['online/user/doctorDetails', 'online/user/doctorDetails/share']) {
+      const { code, data } = await get(path, { doctorId: '1' }, false)
+      expect(code).toBe(1)
+      expect(data.doctor.realname).toBe('张立新')
+      expect(data).toMatchObject({ collection: 0, privateCard: 0, imageText: { price: 30 }, phoneConsult: { price: 70 } })
+      expect(data.hospitals.map((h: { hospitalName: string }) => h.hospitalName)).toEqual(['北京市心血管病医院', '上海市第一人民医院'])
+      expect(data.tags.length).toBeGreaterThan(0)
+      expect(data.articles.length).toBeGreaterThan(0)
+    }
+    expect((await get('online/user/doctorDetails', { doctorId: '999' })).code).toBe(0)
+  })
+
+  it('answers a studio profile with its team beside it and the cover of the signed-in user', async () => {
+    const { get } = session()
+    const { data } = await get('online/group/detail', { groupId: '2' })
+    expect(data.group.name).toBe('刘志强心血管健康工作室')
+    expect(data.doctors).toHaveLength(3)
+    expect(data.privateCard).toBe(1)
+    expect((await get('online/group/detail', { groupId: '1' })).data.doctors).toHaveLength(10)
+    expect((await get('online/group/detail', { groupId: '26' })).data.doctors).toEqual([])
+  })
+
+  it('pages the hot consultations of one tag and one rating', async () => {
+    const { get } = session()
+    const all = (await get('online/user/topConsults', { doctorId: '1', tagId: '', pageNo: '1', pageSize: '10', scores: '' })).data
+    const tagged = (await get('online/user/topConsults/share', { doctorId: '1', tagId: '2', pageNo: '1', pageSize: '10', scores: '' })).data
+    expect(tagged.total).toBeGreaterThan(0)
+    expect(tagged.total).toBeLessThan(all.total)
+    const rated = (await get('online/user/topConsults', { doctorId: '1', tagId: '', pageNo: '1', pageSize: '10', scores: '2' })).data
+    expect(rated.records.every((row: { manyi: number }) => row.manyi === 2)).toBe(true)
+  })
+
+  it('follows and unfollows, moving the follower count, and refuses a repeat', async () => {
+    const { get, post } = session()
+    const followers = async () => (await get('online/user/doctorDetails', { doctorId: '1' })).data.doctor.attention
+    const start = await followers()
+    expect(await post('collection/doctor', { collectionId: '1', type: '1' })).toMatchObject({ code: 1, msg: '关注成功' })
+    expect((await post('collection/doctor', { collectionId: '1', type: '1' })).code).toBe(0)
+    expect(await followers()).toBe(start + 1)
+    expect((await get('online/user/doctorDetails', { doctorId: '1' })).data.collection).toBe(1)
+    expect(await post('collection/doctor', { collectionId: '1', type: '0' })).toMatchObject({ code: 1, msg: '取消关注成功' })
+    expect(await followers()).toBe(start)
+    expect((await post('collection/group', { collectionId: '1', type: '0' })).code).toBe(1)
+  })
+
+  it.each([
+    ['online/user/doctorTalk', { doctorId: '2', consultType: '1' }, 1, true],
+    ['online/user/doctorTalk', { doctorId: '2', consultType: '2' }, 3, false],
+    ['online/user/doctorTalk', { doctorId: '1', consultType: '1' }, 0, false],
+    ['online/user/groupTalk', { groupId: '2', consultType: '1' }, 1, true],
+    ['online/user/groupTalk', { groupId: '3', consultType: '1' }, 1, false],
+    ['online/user/groupTalk', { groupId: '2', consultType: '2' }, 3, false],
+  ])('%s %j answers code %i (a doctor assigned: %s)', async (path, fields, code, assigned) => {
+    const { post } = session()
+    const answer = await post(path, fields)
+    expect(answer.code).toBe(code)
+    if (code === 1) expect(!!answer.data.doctorId).toBe(assigned)
+  })
+})

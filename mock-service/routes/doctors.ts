@@ -1,8 +1,26 @@
 import type { AreaRoutes } from './index'
 import type { MockDb } from '../lib/db'
-import { ok, page } from '../lib/envelope'
-import { DEPARTMENTS, RANKS, doctorRow, doctorsOf, groupRow, groupsOf, hospitalsOf, type MockDoctor } from '../data/doctors'
+import { fail, ok, page } from '../lib/envelope'
+import type { MockRequest, MockRouter } from '../lib/router'
+import {
+  DEPARTMENTS,
+  RANKS,
+  UNASSIGNED_STUDIOS,
+  doctorRow,
+  doctorsOf,
+  followsOf,
+  groupRow,
+  groupsOf,
+  hospitalsOf,
+  offersOf,
+  privateCoverOf,
+  ratedConsultsOf,
+  startedConsultsOf,
+  tagsOf,
+  type MockDoctor,
+} from '../data/doctors'
 import { inRegion } from '../data/regions'
+import { topicsOf } from '../data/home'
 
 const HISTORY_SIZE = 10
 
@@ -71,4 +89,133 @@ export const doctorRoutes: AreaRoutes = router => {
     const rows = groupsOf(db).filter(group => matches([group.name, group.hospitalName, group.departmentName, group.master], keyword))
     return ok(page(rows.map(groupRow), fields))
   })
+
+  profilePaths(router)
+}
+
+type Kind = 'doctors' | 'groups'
+
+const has = (sets: Map<number, Set<number>>, user: MockRequest['user'] | undefined, id: number) => !!user && !!sets.get(user.id)?.has(id)
+
+/** The hospitals of a profile as the sub-pages read them; the list key is the service's own. */
+const hospitalRows = (db: MockDb, ids: number[]) =>
+  hospitalsOf(db)
+    .filter(hospital => ids.includes(hospital.id))
+    .sort((a, b) => ids.indexOf(a.id) - ids.indexOf(b.id))
+    .map(({ hospitalName, grade, picture, intro, content }) => ({ hospitalName, grade, picture, intro, content }))
+
+/** What both profile answers carry besides their record; a visitor without a session follows nothing and holds no card. */
+function profileExtras(db: MockDb, kind: Kind, id: number, hospitalIds: number[], user: MockRequest['user'] | undefined) {
+  return {
+    ...offersOf(id),
+    collection: has(followsOf(db)[kind], user, id) ? 1 : 0,
+    privateCard: has(privateCoverOf(db)[kind], user, id) ? 1 : 0,
+    hospitals: hospitalRows(db, hospitalIds),
+    tags: tagsOf(id),
+  }
+}
+
+function doctorDetails({ fields, db, user }: MockRequest) {
+  const doctor = doctorsOf(db).find(d => String(d.id) === fields.doctorId)
+  if (!doctor) return fail('医生不存在')
+  const articles = topicsOf(db)
+    .filter(topic => topic.doctorId === doctor.id)
+    .map(({ id, title, createTime, readCount, likeCount }) => ({ id, title, createTime, readCount, likeCount }))
+  return ok({ doctor: doctorRow(doctor), articles, ...profileExtras(db, 'doctors', doctor.id, doctor.hospitalIds, user) })
+}
+
+function topConsults({ fields, db }: MockRequest) {
+  const owner = Number(fields.doctorId)
+  const scores = fields.scores ? Number(fields.scores) : undefined
+  const rows = ratedConsultsOf(db)
+    .filter(row => row.doctorId === owner && (!fields.tagId || String(row.tagId) === fields.tagId) && (scores === undefined || row.manyi === scores))
+    .map(({ id, username, manyi, payTime, comment }) => ({ id, username, manyi, payTime, comment }))
+  return ok(page(rows, fields))
+}
+
+/** Follow (type 1) or unfollow (type 0); the doctor's or studio's follower count moves with it. */
+function follow(kind: Kind) {
+  return ({ fields, db, user }: MockRequest) => {
+    const id = Number(fields.collectionId)
+    const target = (kind === 'doctors' ? doctorsOf(db) : groupsOf(db)).find(row => row.id === id)
+    if (!target) return fail('关注对象不存在')
+    const sets = followsOf(db)[kind]
+    const mine = sets.get(user.id) ?? new Set<number>()
+    sets.set(user.id, mine)
+    if (fields.type === '1') {
+      if (mine.has(id)) return fail('您已关注')
+      mine.add(id)
+      target.attention += 1
+      return ok(null, '关注成功')
+    }
+    if (!mine.has(id)) return fail('您尚未关注')
+    mine.delete(id)
+    target.attention = Math.max(0, target.attention - 1)
+    return ok(null, '取消关注成功')
+  }
+}
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+/**
+ * A consultation under a private-doctor card: a text one starts at once (code 1 with the record);
+ * a phone one must first be booked (code 3). Without a covering card the service refuses.
+ */
+function startTalk(kind: Kind) {
+  return ({ fields, db, user }: MockRequest) => {
+    const id = Number(kind === 'doctors' ? fields.doctorId : fields.groupId)
+    const group = kind === 'groups' ? groupsOf(db).find(g => g.id === id) : undefined
+    const doctor = kind === 'doctors' ? doctorsOf(db).find(d => d.id === id) : doctorsOf(db).find(d => d.id === group?.doctorIds[0])
+    if (!doctor && !group) return fail('医生不存在')
+    if (!has(privateCoverOf(db)[kind], user, id)) return fail('您还没有开通该医生的私人医生服务')
+    if (fields.consultType === '2') return { code: 3, msg: '请先预约通话时间', data: null }
+    if (fields.consultType !== '1') return fail('咨询类型有误')
+    const waiting = !!group && UNASSIGNED_STUDIOS.has(group.id)
+    const started = startedConsultsOf(db)
+    const record = {
+      id: 5000 + started.length + 1,
+      userId: user.id,
+      doctorId: waiting || !doctor ? ('' as const) : doctor.id,
+      groupId: group?.id,
+      doctorname: waiting || !doctor ? '' : doctor.realname,
+      doctorAvatar: waiting || !doctor ? '' : doctor.avatar,
+      departmentName: waiting || !doctor ? '' : doctor.departmentName,
+      rankName: waiting || !doctor ? '' : doctor.rankName,
+      descriptions: '',
+      huanxinAccount: waiting || !doctor ? '' : `doctor${doctor.id}`,
+      status: 1,
+      isComment: 0,
+      comment: '',
+      closeType: 0,
+      username: user.realname,
+      startTime: '',
+      endTime: '',
+      payTime: now(),
+      price: 0,
+      onlineType: 1,
+    }
+    started.push(record)
+    const { userId: _u, groupId: _g, ...answer } = record
+    return ok(answer, waiting ? '提交成功' : '')
+  }
+}
+
+/** The doctor and studio profiles, their hot consultations, follows and the consultation start under a card. */
+function profilePaths(router: MockRouter) {
+  router.on('online/user/doctorDetails', doctorDetails)
+  router.on('online/user/doctorDetails/share', doctorDetails)
+  router.on('online/user/topConsults', topConsults)
+  router.on('online/user/topConsults/share', topConsults)
+
+  router.on('online/group/detail', ({ fields, db, user }) => {
+    const group = groupsOf(db).find(g => String(g.id) === fields.groupId)
+    if (!group) return fail('工作室不存在')
+    const team = group.doctorIds.map(id => doctorsOf(db).find(d => d.id === id)).filter((d): d is MockDoctor => !!d)
+    return ok({ group: groupRow(group), doctors: team.map(doctorRow), ...profileExtras(db, 'groups', group.id, group.hospitalIds, user) })
+  })
+
+  router.authed('collection/doctor', follow('doctors'))
+  router.authed('collection/group', follow('groups'))
+  router.authed('online/user/doctorTalk', startTalk('doctors'))
+  router.authed('online/user/groupTalk', startTalk('groups'))
 }

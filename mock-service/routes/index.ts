@@ -6,9 +6,23 @@ import { doctorRoutes } from './doctors'
 import { profileRoutes } from './profile'
 import { configRoutes } from './config'
 import { uploadRoutes } from './upload'
+import { chatRecordRoutes } from './chat-records'
+import { helpRoutes } from './help'
+import { checkoutRoutes } from './checkout'
 import { questionRoutes } from './questions'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
 
-export const areas: AreaRoutes[] = [authRoutes, homeRoutes, doctorRoutes, profileRoutes, configRoutes, uploadRoutes, questionRoutes]
+export const areas: AreaRoutes[] = [
+  authRoutes,
+  homeRoutes,
+  doctorRoutes,
+  profileRoutes,
+  configRoutes,
+  uploadRoutes,
+  chatRecordRoutes,
+  helpRoutes,
+  checkoutRoutes,
+  questionRoutes,
+]

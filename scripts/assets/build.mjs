@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
 import { DRAWINGS, glyphPicture } from './drawings.mjs'
-import { buildFont, fontCss } from './font.mjs'
+import { buildFont, fontCss, woff2Of } from './font.mjs'
 import { emojiSource, encode } from './svg.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -40,7 +40,7 @@ function pictureSvg(p) {
 
 const LICENCES = `# Third-party material in these files
 
-- **iconfont.ttf** and the single-symbol pictures (tab icons, menu and feature icons, chat marks):
+- **iconfont.ttf**, **iconfont.woff2** and the single-symbol pictures (tab icons, menu and feature icons, chat marks):
   glyphs from **Bootstrap Icons** (npm package \`bootstrap-icons\`), © The Bootstrap Authors,
   MIT licence. Tinted, scaled and placed on shapes by scripts/assets/build.mjs.
 - **images/faces/ee_1.png … ee_35.png**: emoji from **Twemoji** (npm package \`@twemoji/svg\`),
@@ -72,7 +72,9 @@ async function main() {
   rmSync(STATIC, { recursive: true, force: true })
   rmSync(join(MOCK_PUBLIC, 'upload'), { recursive: true, force: true })
 
-  write(join(STATIC, 'iconfont.ttf'), await buildFont(m.GLYPHS))
+  const font = await buildFont(m.GLYPHS)
+  write(join(STATIC, 'iconfont.ttf'), font)
+  write(join(STATIC, 'iconfont.woff2'), await woff2Of(font))
   write(join(ROOT, 'src', 'styles', 'iconfont.css'), fontCss(m.GLYPHS))
 
   await Promise.all(

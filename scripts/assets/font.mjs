@@ -2,6 +2,7 @@
 import { Readable } from 'node:stream'
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
 import svg2ttf from 'svg2ttf'
+import wawoff2 from 'wawoff2'
 import { iconSource } from './svg.mjs'
 
 // Fixed creation time, so the same glyphs always give the same bytes.
@@ -46,6 +47,11 @@ export async function buildFont(glyphs) {
   return Buffer.from(ttf.buffer)
 }
 
+/** The same font as WOFF2, which phones take at half the bytes; the TTF stays as the fallback. */
+export async function woff2Of(ttf) {
+  return Buffer.from(await wawoff2.compress(ttf))
+}
+
 export function fontCss(glyphs) {
   const sorted = [...glyphs].sort((a, b) => a.codePoint - b.codePoint)
   const rules = sorted
@@ -60,7 +66,7 @@ ${byCodePoint.join('\n')}
  */
 @font-face {
   font-family: "iconfont";
-  src: url('/static/iconfont.ttf') format('truetype');
+  src: url('/static/iconfont.woff2') format('woff2'), url('/static/iconfont.ttf') format('truetype');
 }
 
 .iconfont {

@@ -77,7 +77,9 @@ describe('icon font', () => {
   })
 
   it('declares the font the screens load', () => {
-    expect(css).toContain(`src: url('/static/iconfont.ttf')`)
+    // WOFF2 first, the TTF as the fallback
+    expect(css).toContain(`src: url('/static/iconfont.woff2') format('woff2'), url('/static/iconfont.ttf') format('truetype')`)
+    expect(readFileSync(join(STATIC, 'iconfont.woff2')).subarray(0, 4).toString('latin1')).toBe('wOF2')
     expect(css).toMatch(/\.iconfont \{[^}]*font-family: "iconfont"/)
   })
 })

@@ -665,6 +665,7 @@ export const GLYPHS: Glyph[] = [
   { className: 'icon-zhifubao1', codePoint: 0xe623, icon: 'alipay', meaning: 'Alipay', usedIn: ['pay-method rows of every checkout'] },
   { className: 'icon-zixun', codePoint: 0xe624, icon: 'chat-square-text', meaning: 'consult', usedIn: ['article detail', 'topic detail'] },
   { className: 'icon-ziyuan1', codePoint: 0xe625, icon: 'play-circle-fill', meaning: 'play mark on a video cover', usedIn: ['lecture tab'] },
+  { className: 'icon-sousuo', codePoint: 0xe626, icon: 'search', meaning: 'search', usedIn: ['home tab top bar'] },
   { codePoint: 0xe633, icon: 'check-lg', meaning: 'chosen option (tick alone)', usedIn: ['smoking, diet and drinking sub-forms'], byCodePoint: true },
   { className: 'icon-weixuanzhong', codePoint: 0xe637, icon: 'circle', meaning: 'not selected (empty circle)', usedIn: [ALL_ICON_SCREENS, 'my questions edit mode (by code point)'], byCodePoint: true },
   { codePoint: 0xe63c, icon: 'check-circle-fill', meaning: 'chosen sex option', usedIn: ['health record form'], byCodePoint: true },

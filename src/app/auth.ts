@@ -44,14 +44,14 @@ export function startSession(token: string, wayOn: WayOn): void {
   leaveSoon(wayOn)
 }
 
-/** Takes the way on 500 ms from now, unless the person has left the screen by then. */
-export function leaveSoon(wayOn: WayOn): void {
+/** Takes the way on `delayMs` (500 ms) from now, unless the person has left the screen by then. */
+export function leaveSoon(wayOn: WayOn, delayMs = WAY_ON_DELAY_MS): void {
   const screen = topPage()
   setTimeout(() => {
     if (topPage() !== screen) return
     if ('back' in wayOn) navBack(wayOn.back)
     else void switchTab(wayOn.tab)
-  }, WAY_ON_DELAY_MS)
+  }, delayMs)
 }
 
 /** Empties the device storage but for the push client id, which the next sign-in sends again. */

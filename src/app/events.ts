@@ -18,6 +18,8 @@ export interface PageEvents {
   unpdate_order: unknown
   slike: unknown
   like: unknown
+  /** `{ msg: '页面更新' }`: the profile screen's new avatar is in the store; no screen listens to it */
+  xg_userinfo: unknown
 }
 
 export type PageEventName = keyof PageEvents

@@ -46,6 +46,10 @@ export const useStore = defineStore('session', {
     change_headimg(path: string) {
       this.userInfo = { ...this.userInfo, avatar: path }
     },
+    /** The newly bound number, after the service bound it. */
+    changeTel(mobile: string) {
+      this.userInfo = { ...this.userInfo, mobile }
+    },
     logout() {
       this.isLogin = false
       this.token = ''

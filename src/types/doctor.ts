@@ -74,3 +74,71 @@ export interface DoctorConditions {
   departments?: NamedChoice[]
   ranks?: NamedChoice[]
 }
+
+/** A consultation offer of a profile: `imageText` (picture-text, type 1) or `phoneConsult` (phone, type 2). */
+export interface ConsultOffer {
+  /** yuan per consultation */
+  price?: number | string
+  /** URI-encoded rich text of the purchase agreement for this type */
+  protocol?: string
+}
+
+/** A practising hospital of a doctor or studio. */
+export interface ProfileHospital {
+  hospitalName?: string
+  grade?: string
+  /** picture paths joined by "," */
+  picture?: string
+  intro?: string
+  /** URI-encoded rich text */
+  content?: string
+}
+
+/** A tag under which a profile's hot consultations are grouped. */
+export interface ConsultTag {
+  id: number | string
+  name?: string
+}
+
+/** One rated consultation as a profile's hot list shows it. */
+export interface HotConsult {
+  id?: number | string
+  username?: string
+  /** the patient's rating: 0 not rated, 1 satisfied, 2 so-so, 3 not satisfied */
+  manyi?: number | string
+  payTime?: string
+  comment?: string
+}
+
+/** A doctor's topic as the profile lists it. */
+export interface ProfileTopic {
+  id: number | string
+  title?: string
+  createTime?: string
+  readCount?: number | string
+  likeCount?: number | string
+}
+
+/** What the doctor and studio profile answers share. */
+interface ProfileAnswerBase {
+  imageText?: ConsultOffer
+  phoneConsult?: ConsultOffer
+  /** any true value: the user follows the doctor or studio */
+  collection?: unknown
+  /** 1 (number or text): the user's private-doctor card covers this doctor or studio */
+  privateCard?: number | string
+  hospitals?: ProfileHospital[]
+  tags?: ConsultTag[]
+}
+
+/** The `data` of "online/user/doctorDetails" (and of its "/share" twin). */
+export interface DoctorProfileAnswer extends ProfileAnswerBase {
+  doctor?: Doctor
+  articles?: ProfileTopic[]
+}
+
+/** The `data` of "online/group/detail": the studio and its team beside it. */
+export interface GroupProfileAnswer extends ProfileAnswerBase {
+  group?: Group
+  doctors?: Doctor[]
+}

@@ -8,6 +8,8 @@ export interface PictureDouble extends PictureFacility {
   /** picture information by path; a path not listed fails */
   infos: Record<string, Omit<ImageInfo, 'path'> & { path?: string }>
   previews: { urls: string[]; current?: string | number }[]
+  /** Base64 texts by path; a path not listed fails */
+  base64: Record<string, string>
 }
 
 export function createPictureDouble(): PictureDouble {
@@ -16,6 +18,7 @@ export function createPictureDouble(): PictureDouble {
     requests: [],
     infos: {},
     previews: [],
+    base64: {},
     async chooseImage(options = {}) {
       double.requests.push(options)
       const paths = double.chosen.slice(0, options.count ?? 9)
@@ -30,6 +33,11 @@ export function createPictureDouble(): PictureDouble {
     },
     async previewImage(options) {
       double.previews.push(options)
+    },
+    async toBase64(path) {
+      const text = double.base64[path]
+      if (text === undefined) throw new PlatformError('toBase64', 'no file')
+      return text
     },
   }
   return double

@@ -6,6 +6,7 @@ export interface UiDouble extends UiFacility {
   modals: ModalOptions[]
   /** Answers of the next modals, in order; a modal without a queued answer is confirmed. */
   modalAnswers: ModalResult[]
+  keyboardHides: number
   lastToast(): string | undefined
 }
 
@@ -15,6 +16,7 @@ export function createUiDouble(): UiDouble {
     loading: null,
     modals: [],
     modalAnswers: [],
+    keyboardHides: 0,
     showToast(options) {
       double.toasts.push(options)
     },
@@ -28,6 +30,9 @@ export function createUiDouble(): UiDouble {
     async showModal(options) {
       double.modals.push(options)
       return double.modalAnswers.shift() ?? { confirm: true, cancel: false }
+    },
+    hideKeyboard() {
+      double.keyboardHides++
     },
     lastToast() {
       return double.toasts.at(-1)?.title

@@ -1,7 +1,7 @@
 /** The chat-service client: connection, message builder, face tables and the file-store upload. */
 import { createConnection, type ConnectionOptions } from './connection'
 import { Emoji, EmojiObj } from './emoji'
-import { uploadChatFile, type Uploader } from './files'
+import { downloadChatFile, uploadChatFile, type Uploader } from './files'
 import { ImMessage } from './message'
 import { ImStatusCode, type ImClient, type ImConfig, type ImConnection } from './types'
 
@@ -24,6 +24,7 @@ export function createClient(conn: ImConnection, upload: Uploader): ImClient {
     Emoji,
     EmojiObj,
     uploadFile: filePath => uploadChatFile(upload, config, conn.context.accessToken, filePath),
+    downloadFile: url => downloadChatFile(config, conn.context.accessToken, url),
   }
 }
 

@@ -148,4 +148,9 @@ export interface ImClient {
    * address; rejects on a transport failure or an answer without a stored file.
    */
   uploadFile(filePath: string): Promise<string>
+  /**
+   * Fetches a file of the file store (and of no other origin) with the open connection's token; answers
+   * a local path that a player or picture can use. Rejects when it cannot.
+   */
+  downloadFile(url: string): Promise<string>
 }

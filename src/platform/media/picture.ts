@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors'
-import { saveTempFile } from './files'
+import { readFile, saveTempFile } from './files'
 
 export type PictureSource = 'album' | 'camera'
 
@@ -28,6 +28,8 @@ export interface PictureFacility {
   getImageInfo(src: string): Promise<ImageInfo>
   /** Full-screen preview of `urls`, opening at `current` (an address of the list, or its position). */
   previewImage(options: { urls: string[]; current?: string | number }): Promise<void>
+  /** The content of the picture at a local path as Base64 text with its data-URL head; rejects when it cannot be read. */
+  toBase64(path: string): Promise<string>
 }
 
 /** The file picker of <input type=file>; a camera-only choice asks the browser for the camera. */
@@ -69,6 +71,20 @@ export function createBrowserPicture(doc: Document): PictureFacility {
       const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
       showImagePreview({ images: urls, startPosition: start, closeable: true })
+    },
+    async toBase64(path) {
+      let blob: Blob
+      try {
+        blob = await readFile(path)
+      } catch {
+        throw new PlatformError('toBase64', 'no file')
+      }
+      return new Promise((resolve, reject) => {
+        const reader = new FileReader()
+        reader.onload = () => resolve(String(reader.result))
+        reader.onerror = () => reject(new PlatformError('toBase64', 'unreadable'))
+        reader.readAsDataURL(blob)
+      })
     },
   }
 }

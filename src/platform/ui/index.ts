@@ -1,7 +1,4 @@
-import { showToast, closeToast, showLoadingToast, showConfirmDialog, showDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-
+import { vantUi } from './vant-ui'
 export type ToastIcon = 'success' | 'loading' | 'none' | 'error'
 
 export interface ToastOptions {
@@ -33,35 +30,55 @@ export interface UiFacility {
   showLoading(options: { title: string; mask?: boolean }): void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
+  /** Closes the on-screen keyboard: the field being typed in loses the focus. */
+  hideKeyboard(): void
 }
 
+let iconsLoaded = false
+let icons: Promise<unknown> | undefined
+
+/** The controls' icon font (45 KB, inlined in its style sheet) is not on the first screen: it loads later. */
+function loadIcons(): Promise<unknown> {
+  icons ??= import('vant/es/icon/index.css').then(
+    () => (iconsLoaded = true),
+    error => {
+      icons = undefined // the next toast with an icon tries again
+      throw error
+    },
+  )
+  return icons
+}
+
+const warn = (error: unknown) => console.warn('toast icons unavailable', error)
+
+/** Fetches the icon font while the app is idle, so that a later toast with an icon shows at once. */
+export function preloadControls(): void {
+  loadIcons().catch(warn)
+}
+
+/** Toasts and dialogs asked for while a toast waits for the icons wait behind it, in order. */
+let waiting: Promise<void> | null = null
+function inOrder(needsIcons: boolean, show: () => void): void {
+  if (!waiting && (!needsIcons || iconsLoaded)) return show()
+  const step = (waiting ?? Promise.resolve())
+    .then(() => (needsIcons ? loadIcons().catch(warn) : undefined))
+    .then(show)
+  waiting = step
+  void step.finally(() => {
+    if (waiting === step) waiting = null
+  })
+}
+
+const hasIcon = (icon: ToastIcon | undefined) => icon !== 'none' && icon !== 'loading'
+
 export const browserUi: UiFacility = {
-  showToast({ title, icon = 'success', duration = 1500, mask = false, position = 'center' }) {
-    showToast({
-      message: title,
-      type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
-      duration,
-      forbidClick: mask,
-      position: position === 'center' ? 'middle' : position,
-      className: 'platform-toast',
-    })
-  },
-  hideToast() {
-    closeToast()
-  },
-  showLoading({ title, mask = false }) {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'platform-loading' })
-  },
-  hideLoading() {
-    closeToast()
-  },
-  async showModal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor }) {
-    const open = showCancel ? showConfirmDialog : showDialog
-    try {
-      await open({ title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText, confirmButtonColor: confirmColor })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+  showToast: options => inOrder(hasIcon(options.icon), () => vantUi.showToast(options)),
+  hideToast: () => inOrder(false, () => vantUi.hideToast()),
+  showLoading: options => inOrder(false, () => vantUi.showLoading(options)),
+  hideLoading: () => inOrder(false, () => vantUi.hideLoading()),
+  showModal: options => new Promise(resolve => inOrder(false, () => resolve(vantUi.showModal(options)))),
+  hideKeyboard() {
+    const focused = document.activeElement
+    if (focused instanceof HTMLElement) focused.blur()
   },
 }

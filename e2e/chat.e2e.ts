@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
+
+/** The test-only page that holds the chat panel as the consultation screen will (e2e/harness/chat.html). */
+const HARNESS = '/e2e/harness/chat.html'
+const DEMO = { mobile: '13800138000', password: 'demo123456' }
+const ME = 'user13800138000'
+const DOCTOR_REPLY = '收到，我看一下您的情况。'
+const PICTURE = 'mock-service/public/upload/article/cover-2.jpg'
+
+// a fake microphone that the page may use without asking
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  },
+})
+
+interface Consultation {
+  id: number
+  doctorname: string
+  huanxinAccount: string
+}
+
+/** Signs the demo user in, opens a consultation through the mock service and lands on its entry. */
+async function start(page: Page): Promise<Consultation> {
+  await page.context().grantPermissions(['microphone'])
+  const login = await page.request.post('/tarnvik-boot/api/v1/user/login', { form: DEMO })
+  const { data } = await login.json()
+  await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
+  const { record } = await (await page.request.post('/__mock/chat/consult')).json()
+  await page.goto(`${HARNESS}#/pages/harness/consult?data=${encodeURIComponent(JSON.stringify(record))}`)
+  return record as Consultation
+}
+
+async function openChat(page: Page) {
+  await topPage(page).getByRole('button', { name: '进入咨询' }).click()
+  await expect(topPage(page).locator('.chat')).toBeVisible()
+  await page.waitForFunction(() => (window as unknown as { chatOpened(): boolean }).chatOpened())
+}
+
+const rows = (page: Page) => topPage(page).locator('.msg_row')
+const own = (page: Page) => topPage(page).locator('.msg_row--self')
+const theirs = (page: Page) => topPage(page).locator('.msg_row--peer')
+
+async function say(page: Page, text: string) {
+  await topPage(page).locator('.chat_input').fill(text)
+  await topPage(page).getByRole('button', { name: '发送', exact: true }).click()
+}
+
+/** Presses the microphone button for `ms`, as a finger does. */
+async function holdToTalk(page: Page, ms: number) {
+  const box = (await topPage(page).locator('.record_btn').boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('chat: text, a face, a picture and a voice clip go out, the doctor answers each, and the whole conversation shows once on return', async ({ page, shot }) => {
+  test.setTimeout(60_000)
+  const consult = await start(page)
+  await expect(topPage(page).locator('.consult__name')).toContainText(consult.doctorname)
+  await openChat(page)
+  await expect(rows(page)).toHaveCount(0)
+
+  await say(page, '医生您好，最近早上血压偏高')
+  await expect(own(page).locator('.msg_text')).toHaveText(['医生您好，最近早上血压偏高'])
+  await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY])
+
+  // a face from the picker goes into the field and out as a face picture
+  await topPage(page).getByRole('button', { name: '表情' }).click()
+  await topPage(page).locator('.emoji_face[data-code="[:D]"]').click()
+  await topPage(page).locator('.chat_input').press('End')
+  await topPage(page).locator('.chat_input').pressSequentially('谢谢')
+  await topPage(page).getByRole('button', { name: '发送', exact: true }).click()
+  await expect(own(page).nth(1).locator('.msg_face')).toHaveAttribute('src', '/static/images/faces/ee_2.png')
+  await expect(own(page).nth(1).locator('.msg_text')).toHaveText('谢谢')
+  await expect(theirs(page)).toHaveCount(2)
+
+  // a picture from the album
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByRole('button', { name: '图片' }).click()
+  await (await chooser).setFiles(PICTURE)
+  await expect(own(page).locator('.msg_img')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/__im\/files\/corvessa\/patient\/chatfiles\/[\w-]+$/)
+  await expect(theirs(page).locator('.msg_img')).toHaveAttribute('src', /\/tarnvik-boot\/upload\/article\/cover-1\.jpg$/)
+
+  // press to talk for a little over three seconds
+  await topPage(page).getByRole('button', { name: '语音' }).click()
+  await expect(topPage(page).locator('.record_desc')).toHaveText('按住说话')
+  await holdToTalk(page, 3400)
+  await expect(topPage(page).locator('.record_mask')).toHaveCount(0)
+  await expect(own(page).locator('.audio_msg')).toHaveCount(1)
+  await expect(own(page).locator('.audio_msg__time')).toHaveText(/^[23]''$/)
+  await expect(theirs(page).locator('.audio_msg__time')).toHaveText("2''")
+  // the doctor's clip plays: it is fetched with this connection's token
+  await theirs(page).locator('.audio_msg').click()
+  await expect(theirs(page).locator('.audio_msg')).toHaveCSS('opacity', '0.6')
+  await expect(page.getByText(/语音(加载|播放)失败/)).toHaveCount(0)
+  await expect(topPage(page).locator('.msg_err')).toHaveCount(0)
+  await page.waitForTimeout(600)
+  await shot('chat-panel')
+
+  const shown = await rows(page).evaluateAll(list => list.map(row => row.id))
+  expect(shown).toHaveLength(8)
+
+  // away from the chat, the doctor writes once more; back in it, everything shows once
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page).locator('.consult__name')).toBeVisible()
+  await page.request.post('/__mock/im/push', { form: { from: consult.huanxinAccount, to: ME, type: 'txt', text: '记得按时服药' } })
+  await page.waitForFunction(key => (JSON.parse(window.localStorage.getItem(key) ?? '[]') as unknown[]).length === 1, consult.huanxinAccount + ME)
+  await openChat(page)
+  await expect(rows(page)).toHaveCount(9)
+  expect(await rows(page).evaluateAll(list => list.map(row => row.id))).toEqual([...shown, expect.stringMatching(/^txt/)])
+  await expect(theirs(page).last().locator('.msg_text')).toHaveText('记得按时服药')
+  expect(await page.evaluate(key => window.localStorage.getItem(key), consult.huanxinAccount + ME)).toBe('[]')
+})

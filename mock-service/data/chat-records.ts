@@ -1,0 +1,113 @@
+/**
+ * The consultations that chats belong to and each one's archived chat: the records the app archives
+ * with "chat/addOne" and those of the simulated doctor, in the order they came. A sample clip and
+ * picture serve the doctor's replies.
+ */
+import type { MockDb } from '../lib/db'
+import type { DeliveredKind, DeliveredMessage } from '../../src/platform/im/types'
+
+/** A text consultation, as far as the chat needs it (the app's `onlineRecord`). */
+export interface MockConsultation {
+  id: number
+  userId: number
+  doctorId: number
+  doctorname: string
+  doctorAvatar: string
+  departmentName: string
+  rankName: string
+  /** the doctor's chat account */
+  huanxinAccount: string
+  /** 1 not started, 2 running, 3 ended */
+  status: number
+  onlineType: number
+  isComment: number
+  startTime: string
+}
+
+/** One archived chat display record, kept as the JSON object it came as (further fields included). */
+export interface ArchivedRecord {
+  mid: string
+  style?: string
+  time?: string
+  info?: { from?: string; to?: string }
+  msg?: unknown
+}
+
+interface ChatRecords {
+  consultations: MockConsultation[]
+  /** consultation id → its records, oldest first */
+  archive: Map<number, ArchivedRecord[]>
+  nextId: number
+}
+
+export const chatRecordsOf = (db: MockDb) =>
+  db.collection<ChatRecords>('chat.records', () => ({ consultations: [], archive: new Map(), nextId: 8001 }))
+
+/** The chat account of a doctor of the sample data. */
+export const doctorAccount = (doctorId: number) => `doctor${doctorId}`
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** The time text the app shows above a bubble. */
+export function timeText(at = new Date()): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`
+}
+
+/** The running consultation between a user's chat account and a doctor's, the latest first. */
+export function runningConsultation(db: MockDb, userAccount: string, doctor: string): MockConsultation | undefined {
+  const user = db.users.find(u => u.huanxinAccount === userAccount)
+  if (!user) return undefined
+  return chatRecordsOf(db)
+    .consultations.filter(c => c.userId === user.id && c.huanxinAccount === doctor && c.status === 2)
+    .at(-1)
+}
+
+/**
+ * A doctor's message kept in the consultation's archive, as the doctor's own app archives it: the record
+ * the patient's app builds of it (same `mid`), so a copy still kept on the device is shown once.
+ */
+export function archiveDoctorMessage(db: MockDb, kind: DeliveredKind, message: DeliveredMessage): void {
+  const consultation = runningConsultation(db, message.to, message.from)
+  if (!consultation) return
+  let msg: Record<string, unknown>
+  if (kind === 'txt') msg = { type: 'txt', data: [{ type: 'txt', data: message.data ?? '' }] }
+  else if (kind === 'img') msg = { type: 'img', data: message.url ?? '' }
+  else if (kind === 'audio') msg = { type: 'audio', url: message.url ?? '', length: message.length ?? 1 }
+  else return
+  const record: ArchivedRecord = { mid: `${kind}${message.id}`, style: '', time: timeText(), info: { from: message.from, to: message.to }, msg }
+  addRecord(db, consultation.id, record)
+}
+
+/** Keeps a record once: a retried archive of the same `mid` changes nothing. */
+export function addRecord(db: MockDb, consultationId: number, record: ArchivedRecord): void {
+  const { archive } = chatRecordsOf(db)
+  const list = archive.get(consultationId) ?? []
+  if (!list.some(r => r.mid === record.mid)) list.push(record)
+  archive.set(consultationId, list)
+}
+
+/** A 2-second tone as a WAV file: the simulated doctor's voice clip. */
+export function sampleClip(): Uint8Array {
+  const rate = 8000
+  const samples = rate * 2
+  const data = Buffer.alloc(44 + samples * 2)
+  data.write('RIFF', 0)
+  data.writeUInt32LE(36 + samples * 2, 4)
+  data.write('WAVEfmt ', 8)
+  data.writeUInt32LE(16, 16)
+  data.writeUInt16LE(1, 20)
+  data.writeUInt16LE(1, 22)
+  data.writeUInt32LE(rate, 24)
+  data.writeUInt32LE(rate * 2, 28)
+  data.writeUInt16LE(2, 32)
+  data.writeUInt16LE(16, 34)
+  data.write('data', 36)
+  data.writeUInt32LE(samples * 2, 40)
+  for (let i = 0; i < samples; i++) {
+    const fade = Math.min(1, i / 400, (samples - i) / 400)
+    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 8000 * fade), 44 + i * 2)
+  }
+  return new Uint8Array(data)
+}
+
+/** The picture the simulated doctor sends, under the image base. */
+export const SAMPLE_PICTURE = 'upload/article/cover-1.jpg'

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { createMockService, API_BASE } from '../app'
+
+const BASE = 'http://mock.test'
+const pad = (n: number) => String(n).padStart(2, '0')
+const today = (sep = '-') => {
+  const d = new Date()
+  return [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(sep)
+}
+
+function setup() {
+  const service = createMockService()
+  const { db } = service.instance
+  const token = db.startSession(db.users[0])
+  const call = async (path: string, fields: Record<string, string> = {}) => {
+    const request = new Request(`${BASE}${API_BASE}${path}`, { method: 'POST', headers: { TOKEN: token }, body: new URLSearchParams(fields) })
+    return (await service.fetch(request)).json()
+  }
+  /** pays a payData at the simulated platform, as the payment sheet's confirm does */
+  const confirm = async (payData: unknown) => {
+    const request = new Request(`${BASE}/__mock/sim/pay/confirm`, { method: 'POST', body: new URLSearchParams({ payData: JSON.stringify(payData) }) })
+    return (await service.fetch(request)).json()
+  }
+  return { call, confirm }
+}
+
+const order = (fields: Record<string, string>) => ({ doctorId: '1', cardId: '', consultType: '1', timeSection: '', answerPhone: '', answerDate: '', ...fields })
+
+describe('consultation orders', () => {
+  it('quotes the member price and lets coins and a card quota go down when they pay', async () => {
+    const { call } = setup()
+    const quote = (await call('online/user/tuBuy', { doctorId: '1', consultType: '1' })).data
+    expect(quote).toMatchObject({ consult: { name: '图文咨询', price: 30 }, coin: 300, discountsPrice: 27, doctor: { id: 1 } })
+
+    expect(await call('online/user/buy', order({ buyType: '1' }))).toMatchObject({ code: 1 })
+    expect((await call('online/user/tuBuy', { doctorId: '1', consultType: '1' })).data.coin).toBe(273)
+
+    const quota = async () => (await call('online/user/selectVIP', { type: '1' })).data.find((c: { id: number }) => c.id === 1).onlineUsed
+    expect(await quota()).toBe(1)
+    expect(await call('online/user/buy', order({ buyType: '5', cardId: '1' }))).toMatchObject({ code: 1 })
+    expect(await quota()).toBe(2)
+    // a used-up card and another doctor's private card are refused
+    expect(await call('online/user/buy', order({ buyType: '5', cardId: '2' }))).toMatchObject({ code: 0, msg: '这张卡的次数使用完了' })
+    expect(await call('online/user/buy', order({ doctorId: '2', buyType: '5', cardId: '3' }))).toMatchObject({ code: 0 })
+  })
+
+  it('refuses coins that do not cover the amount', async () => {
+    const { call } = setup()
+    for (let i = 0; i < 11; i++) await call('online/user/buy', order({ buyType: '1' }))
+    expect(await call('online/user/buy', order({ buyType: '1' }))).toMatchObject({ code: 0, msg: '金币不足' })
+  })
+
+  it('answers WeChat orders with a payData that the pay platform accepts once; a phone slot is taken when paid', async () => {
+    const { call, confirm } = setup()
+    const slots = async () => (await call('online/user/timeSection', { doctorId: '1', callDate: today(), minutes: '15' })).data as { timeSection: string; status: number }[]
+    const free = (await slots()).find(s => s.status === 1)!
+    const answer = await call('online/user/buy', order({ buyType: '2', consultType: '2', timeSection: free.timeSection, answerPhone: '13800138000', answerDate: today() }))
+    expect(answer.code).toBe(1)
+    expect((await slots()).find(s => s.timeSection === free.timeSection)?.status).toBe(1)
+    expect(await confirm(answer.data.payData)).toEqual({ ok: true })
+    expect(await confirm(answer.data.payData)).toMatchObject({ ok: false })
+    expect((await slots()).find(s => s.timeSection === free.timeSection)?.status).toBe(2)
+  })
+
+  it('books a call under a private-doctor card without a pay method, and only under one', async () => {
+    const { call } = setup()
+    const slot = (await call('online/user/timeSection', { doctorId: '1', callDate: today(), minutes: '15' })).data.find((s: { status: number }) => s.status === 1)
+    const booking = { timeSection: slot.timeSection, answerPhone: '13800138000', answerDate: today('/') }
+    expect(await call('online/user/buy', { doctorId: '1', ...booking })).toMatchObject({ code: 1 })
+    expect(await call('online/user/buy', { doctorId: '2', ...booking })).toMatchObject({ code: 0 })
+    expect(await call('online/user/buy/group', { groupId: '1', ...booking, timeSection: '' })).toMatchObject({ code: 1 })
+    expect(await call('online/user/buy', { doctorId: '1', ...booking, answerPhone: '1100' })).toMatchObject({ code: 0 })
+  })
+})
+
+describe('gifts', () => {
+  it('lists presets and the wall, and a paid gift joins the wall with its message', async () => {
+    const { call, confirm } = setup()
+    const wall = async () => (await call('acknowledge/details', { doctorId: '2' })).data
+    expect((await wall()).defaultMoney.map((p: { price: string }) => p.price)).toEqual(['5', '10', '20'])
+    const before = (await wall()).records.length
+    const answer = await call('acknowledge/pay', { doctorId: '2', money: '8.80', content: '谢谢医生', buyType: '2' })
+    expect((await wall()).records).toHaveLength(before)
+    await confirm(answer.data.payData)
+    expect((await wall()).records[0]).toMatchObject({ username: '王*国', price: '8.80', descriptions: '谢谢医生' })
+  })
+
+  it.each([['0'], ['-3'], ['12.345'], [''], ['abc']])('refuses the amount %j', async money => {
+    const { call } = setup()
+    expect(await call('acknowledge/group/pay', { groupId: '1', money, content: '', buyType: '2' })).toMatchObject({ code: 0, msg: '金额错误' })
+  })
+
+  it('tips an answer by WeChat only', async () => {
+    const { call } = setup()
+    expect(await call('question/user/acknowledge', { commentId: '5', money: '2', buyType: '2' })).toMatchObject({ code: 1 })
+    expect(await call('question/user/acknowledge', { commentId: '5', money: '2', buyType: '3' })).toMatchObject({ code: 0 })
+  })
+})

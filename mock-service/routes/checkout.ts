@@ -1,0 +1,257 @@
+import type { AreaRoutes } from './index'
+import type { MockDb, MockUser } from '../lib/db'
+import { fail, ok, type Envelope } from '../lib/envelope'
+import { doctorRow, doctorsOf, groupsOf } from '../data/doctors'
+import {
+  DAY_SLOTS,
+  GIFT_PRESETS,
+  PRIVATE_CALL_MINUTES,
+  amountToPay,
+  cardsOf,
+  coinsOf,
+  consultOffer,
+  consultOrdersOf,
+  giftsOf,
+  hasSchedule,
+  type ConsultType,
+  type MockConsultOrder,
+  type MockGift,
+  type MockMemberCard,
+} from '../data/checkout'
+import { issuePayData } from './sim'
+
+const PHONE = /^1[2-9]\d{9}$/
+/** yuan with at most two decimals, above 0 */
+const MONEY = /^\d+(\.\d{1,2})?$/
+const DAY_MS = 24 * 3600 * 1000
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const nowText = () => {
+  const d = new Date()
+  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** A day as the app writes it ("2027/01/05", "2027-1-5") in one form, or '' when it is no day. */
+function normaliseDay(text: string | undefined): string {
+  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(text ?? '')
+  if (!match) return ''
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  return Number.isNaN(date.getTime()) || date.getDate() !== Number(match[3]) ? '' : dayText(date)
+}
+
+/** Calls are booked for today and the next two days. */
+function bookable(day: string): boolean {
+  const today = new Date(dayText(new Date()).replace(/-/g, '/')).getTime()
+  const at = new Date(day.replace(/-/g, '/')).getTime()
+  return at >= today && at <= today + 2 * DAY_MS
+}
+
+const takenSlots = (db: MockDb, doctorId: number, day: string) =>
+  new Set(
+    consultOrdersOf(db)
+      .filter(o => o.paid && o.come === 'doc' && o.targetId === doctorId && o.answerDate === day && o.timeSection)
+      .map(o => o.timeSection),
+  )
+
+function slotsOf(db: MockDb, doctorId: number, day: string) {
+  if (!hasSchedule(doctorId)) return []
+  const booked = takenSlots(db, doctorId, day)
+  // a few slots are already taken by other patients
+  const seed = doctorId + Number(day.slice(-2))
+  return DAY_SLOTS.map((timeSection, i) => ({ timeSection, status: booked.has(timeSection) || (seed + i) % 4 === 0 ? 2 : 1 }))
+}
+
+const quotaLeft = (count: number, used: number) => count === -1 || count - used > 0
+
+const cardRecord = ({ userId: _u, ...card }: MockMemberCard) => card
+
+/** A sender's name as the gift wall shows it: the middle hidden. */
+const maskedName = (name: string) => (name.length < 2 ? name || '匿名' : `${name[0]}*${name.slice(-1)}`)
+
+interface Target {
+  come: 'doc' | 'group'
+  id: number
+  name: string
+}
+
+function targetOf(db: MockDb, come: 'doc' | 'group', idText: string | undefined): Target | undefined {
+  const id = Number(idText)
+  if (come === 'doc') {
+    const doctor = doctorsOf(db).find(d => d.id === id)
+    return doctor && { come, id, name: doctor.realname }
+  }
+  const group = groupsOf(db).find(g => g.id === id)
+  return group && { come, id, name: group.name }
+}
+
+/** The phone fields of a booking, checked: the normalised day, or why they do not do. */
+function checkBooking(db: MockDb, target: Target, fields: Record<string, string>): string | { day: string; slot: string } {
+  if (!PHONE.test(fields.answerPhone ?? '')) return '接听电话格式错误'
+  const day = normaliseDay(fields.answerDate)
+  if (!day || !bookable(day)) return '预约日期错误'
+  const slot = target.come === 'doc' ? (fields.timeSection ?? '') : ''
+  if (target.come === 'doc') {
+    const chosen = slotsOf(db, target.id, day).find(s => s.timeSection === slot)
+    if (!chosen) return '请选择预约时间'
+    if (chosen.status !== 1) return '该时间段已被预约'
+  }
+  return { day, slot }
+}
+
+function placeConsultOrder(db: MockDb, user: MockUser, come: 'doc' | 'group', fields: Record<string, string>, idText: string | undefined): Envelope {
+  const target = targetOf(db, come, idText)
+  if (!target) return fail(come === 'doc' ? '医生不存在' : '工作室不存在')
+  const orders = consultOrdersOf(db)
+  const order: MockConsultOrder = {
+    id: orders.length + 1,
+    orderNo: `ZX${Date.now()}${orders.length + 1}`,
+    userId: user.id,
+    targetId: target.id,
+    come,
+    consultType: 2,
+    buyType: 0,
+    cardId: 0,
+    amount: 0,
+    timeSection: '',
+    answerPhone: '',
+    answerDate: '',
+    paid: false,
+    createTime: nowText(),
+  }
+
+  // no pay method: a phone call booked under the user's private-doctor card
+  if (!fields.buyType) {
+    const covered = cardsOf(db).some(c => c.userId === user.id && c.dataId === target.id && (c.identityType === 1) === (come === 'group'))
+    if (!covered) return fail('您还没有该私人医生卡')
+    const booking = checkBooking(db, target, fields)
+    if (typeof booking === 'string') return fail(booking)
+    orders.push({ ...order, timeSection: booking.slot, answerPhone: fields.answerPhone, answerDate: booking.day, paid: true })
+    return ok(null, '预约成功')
+  }
+
+  const consultType = Number(fields.consultType) as ConsultType
+  if (consultType !== 1 && consultType !== 2) return fail('咨询类型错误')
+  const offer = consultOffer(target.id, consultType)
+  const amount = amountToPay(offer.price, user.grade)
+  Object.assign(order, { consultType, buyType: Number(fields.buyType), amount })
+  if (consultType === 2) {
+    const booking = checkBooking(db, target, fields)
+    if (typeof booking === 'string') return fail(booking)
+    Object.assign(order, { timeSection: booking.slot, answerPhone: fields.answerPhone, answerDate: booking.day })
+  }
+
+  switch (order.buyType) {
+    case 1: {
+      const coins = coinsOf(db)
+      const balance = coins.get(user.id) ?? 0
+      if (balance < amount) return fail('金币不足')
+      coins.set(user.id, Math.round((balance - amount) * 100) / 100)
+      orders.push({ ...order, paid: true })
+      return ok({}, '支付成功')
+    }
+    case 5: {
+      const card = cardsOf(db).find(c => c.userId === user.id && String(c.id) === fields.cardId)
+      if (!card) return fail('请选择会员卡')
+      if (card.dataId && (card.dataId !== target.id || (card.identityType === 1) !== (come === 'group'))) return fail('该卡不能用于此次咨询')
+      if (!quotaLeft(card.onlineCount, card.onlineUsed)) return fail('这张卡的次数使用完了')
+      card.onlineUsed++
+      orders.push({ ...order, cardId: card.id, paid: true })
+      return ok({}, '支付成功')
+    }
+    case 2: {
+      orders.push(order)
+      const payData = issuePayData(db, { orderNo: order.orderNo, amount: amount.toFixed(2), title: `${offer.name}-${target.name}` }, () => {
+        order.paid = true
+      })
+      return ok({ payData })
+    }
+    case 3:
+    case 4:
+      // aggregate payment is not open yet: the order waits unpaid
+      orders.push(order)
+      return ok({})
+    default:
+      return fail('支付方式错误')
+  }
+}
+
+type GiftTo = MockGift['to']
+
+function payGift(db: MockDb, user: MockUser, to: GiftTo, id: number, fields: Record<string, string>): Envelope {
+  const money = fields.money ?? ''
+  if (!MONEY.test(money) || Number(money) <= 0) return fail('金额错误')
+  if (fields.buyType !== '2') return fail('暂不支持该支付方式')
+  const label = to === 'answer' ? '答谢回答' : '送心意'
+  const orderNo = `XY${Date.now()}${giftsOf(db).length + 1}`
+  const payData = issuePayData(db, { orderNo, amount: Number(money).toFixed(2), title: label }, () => {
+    giftsOf(db).unshift({
+      to,
+      targetId: id,
+      userId: user.id,
+      username: maskedName(user.realname),
+      price: money,
+      updateTime: nowText(),
+      descriptions: to === 'answer' ? '' : (fields.content ?? ''),
+    })
+  })
+  return ok({ payData })
+}
+
+function giftWall(db: MockDb, to: GiftTo, id: number) {
+  const records = giftsOf(db)
+    .filter(g => g.to === to && g.targetId === id)
+    .map(({ username, price, updateTime, descriptions }) => ({ username, price, updateTime, descriptions }))
+  return ok({ defaultMoney: GIFT_PRESETS, records })
+}
+
+/** Consultation quotes, phone slots and orders, member cards, and thank-you gifts with their payment. */
+export const checkoutRoutes: AreaRoutes = router => {
+  router.authed('online/user/tuBuy', ({ db, user, fields }) => {
+    const id = Number(fields.doctorId)
+    // the quote always carries a doctor record; a studio's id finds its own name when no doctor has it
+    const doctor = doctorsOf(db).find(d => d.id === id)
+    const group = groupsOf(db).find(g => g.id === id)
+    if (!doctor && !group) return fail('医生不存在')
+    const consultType = Number(fields.consultType)
+    if (consultType !== 1 && consultType !== 2) return fail('咨询类型错误')
+    const offer = consultOffer(id, consultType)
+    return ok({
+      consult: offer,
+      doctor: doctor ? doctorRow(doctor) : { realname: group!.name, avatar: group!.avatar, departmentName: group!.departmentName, hospitalName: group!.hospitalName },
+      coin: coinsOf(db).get(user.id) ?? 0,
+      discountsPrice: amountToPay(offer.price, user.grade),
+      privatePhoneMinutes: PRIVATE_CALL_MINUTES,
+    })
+  })
+
+  router.authed('online/user/timeSection', ({ db, fields }) => {
+    const day = normaliseDay(fields.callDate)
+    if (!day) return fail('日期格式错误')
+    const id = Number(fields.doctorId)
+    if (!doctorsOf(db).some(d => d.id === id)) return fail('医生不存在')
+    return ok(slotsOf(db, id, day))
+  })
+
+  router.authed('online/user/buy', ({ db, user, fields }) => placeConsultOrder(db, user, 'doc', fields, fields.doctorId))
+  router.authed('online/user/buy/group', ({ db, user, fields }) => placeConsultOrder(db, user, 'group', fields, fields.groupId))
+
+  // the service lists every card the user holds; the picker tells which can pay for the scene
+  router.authed('online/user/selectVIP', ({ db, user }) => ok(cardsOf(db).filter(c => c.userId === user.id).map(cardRecord)))
+
+  router.authed('acknowledge/details', ({ db, fields }) => giftWall(db, 'doc', Number(fields.doctorId)))
+  router.authed('acknowledge/group/details', ({ db, fields }) => giftWall(db, 'group', Number(fields.groupId)))
+
+  router.authed('acknowledge/pay', ({ db, user, fields }) => {
+    const target = targetOf(db, 'doc', fields.doctorId)
+    return target ? payGift(db, user, 'doc', target.id, fields) : fail('医生不存在')
+  })
+  router.authed('acknowledge/group/pay', ({ db, user, fields }) => {
+    const target = targetOf(db, 'group', fields.groupId)
+    return target ? payGift(db, user, 'group', target.id, fields) : fail('工作室不存在')
+  })
+  router.authed('question/user/acknowledge', ({ db, user, fields }) => {
+    const id = Number(fields.commentId)
+    return Number.isInteger(id) && id > 0 ? payGift(db, user, 'answer', id, fields) : fail('回答不存在')
+  })
+}

@@ -1,0 +1,185 @@
+/**
+ * The one payment step of every checkout: the pay-method codes and rows, the choice of a method, and what
+ * follows an order: coins and member cards settle at once, WeChat Pay goes through the platform payment,
+ * Alipay and bank card are listed but take no payment yet. A checkout configures it with its order call
+ * and its success destination, and draws the rows with the pay-method rows component.
+ */
+import { readonly, ref } from 'vue'
+import { platform } from '@/platform'
+import { onPageLoad, onPageUnload } from '@/platform/pages'
+import { asRecord } from './answer-shape'
+import { pageEventBus } from './events'
+import type { Envelope } from './http'
+import { logger } from './logger'
+import { buildUrl, navBack, navTo } from './nav'
+import { toastMessage } from './toast'
+
+/** Pay-method codes: the form field `buyType` of every order. */
+export const BUY_TYPE = { coin: 1, wechat: 2, alipay: 3, bank: 4, card: 5 } as const
+export type BuyType = (typeof BUY_TYPE)[keyof typeof BUY_TYPE]
+
+export interface PayMethodRow {
+  /** glyph class of the icon font */
+  icon: string
+  text: string
+  type: BuyType
+}
+
+/** Every method, in the order every checkout lists them. */
+const ROWS: readonly PayMethodRow[] = Object.freeze([
+  { icon: 'icon-huiyuanqia', text: '会员卡支付', type: BUY_TYPE.card },
+  { icon: 'icon-wodejinbi', text: '金币', type: BUY_TYPE.coin },
+  { icon: 'icon--weixinhaoyou', text: '微信', type: BUY_TYPE.wechat },
+  { icon: 'icon-zhifubao1', text: '支付宝', type: BUY_TYPE.alipay },
+  { icon: 'icon-yinhangka', text: '银行卡', type: BUY_TYPE.bank },
+])
+
+/** The rows of the methods a checkout offers (all five when none are named), always in the one order. */
+export function payMethodRows(types?: readonly BuyType[]): PayMethodRow[] {
+  return ROWS.filter(row => !types || types.includes(row.type))
+}
+
+/** The `data` of an order-creating answer. */
+export interface PayReply {
+  /** the order for the platform payment, handed on unchanged */
+  payData?: unknown
+  /** the bank gateway's order fields; only the membership checkout reads them */
+  params?: Record<string, string>
+}
+
+export type OrderAnswer = Envelope<PayReply | null>
+
+/** The card picker's scenes: which quota of a member card pays. */
+export const CARD_SCENE = { consult: 1, expertVisit: 2, assistant: 3, geneTest: 4 } as const
+export type CardScene = (typeof CARD_SCENE)[keyof typeof CARD_SCENE]
+
+/** The payload of "choose_card": the picked card's id (`msg`) and name (`text`). */
+export interface CardChoice {
+  msg: string | number
+  text: string
+}
+
+export const CARD_PICKER_ROUTE = '/pages/index/choose_card'
+export const LEAVE_AFTER_PAID_MS = 600
+export const AGGREGATE_PENDING = '聚合支付功能开发中'
+
+/** choosing → ordering → (paying) → leaving | gone back; every other end returns to choosing. */
+export type StepState = 'choosing' | 'ordering' | 'paying' | 'leaving' | 'gone'
+
+export interface SettleOptions {
+  /** the success destination, 600 ms after a settled or paid order */
+  leave: () => void
+  /** toast of a refusal that carries no msg; nothing when absent */
+  refusalFallback?: string
+  /** where a failed or cancelled WeChat payment goes: back one screen */
+  back?: () => void
+  /** the platform payment is open */
+  onPaying?: () => void
+  /** an accepted Alipay or bank-card order, in place of the "not open yet" toast (the membership checkout's bank gateway) */
+  onAggregate?: (reply: Partial<PayReply>) => void
+}
+
+/** What follows the answer to an order: the state the checkout is left in. */
+export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options: SettleOptions): Promise<StepState> {
+  const { leave, refusalFallback, back = () => navBack(), onPaying, onAggregate } = options
+  if (answer.code === 0) {
+    toastMessage(answer.msg || refusalFallback)
+    return 'choosing'
+  }
+  if (answer.code !== 1) return 'choosing'
+  switch (buyType) {
+    case BUY_TYPE.coin:
+    case BUY_TYPE.card:
+      toastMessage('支付成功')
+      setTimeout(leave, LEAVE_AFTER_PAID_MS)
+      return 'leaving'
+    case BUY_TYPE.wechat: {
+      const { payData } = asRecord<PayReply>(answer.data)
+      // an accepted order without its pay data starts nothing
+      if (payData === undefined || payData === null) return 'choosing'
+      onPaying?.()
+      try {
+        await platform.payment.requestPayment({ provider: 'wxpay', orderInfo: payData })
+      } catch (error) {
+        // a cancel included: the order stays unpaid on the service, and the success screen never opens
+        logger.warn('fail:', error instanceof Error ? error.message : JSON.stringify(error))
+        back()
+        return 'gone'
+      }
+      setTimeout(leave, LEAVE_AFTER_PAID_MS)
+      return 'leaving'
+    }
+    default:
+      if (onAggregate) onAggregate(asRecord<PayReply>(answer.data))
+      else toastMessage(AGGREGATE_PENDING)
+      return 'choosing'
+  }
+}
+
+export interface PaymentStepOptions extends Omit<SettleOptions, 'onPaying'> {
+  /** the method the checkout opens with */
+  initial: BuyType
+  /** posts the checkout's order with its own fields and these two */
+  order: (pay: { buyType: BuyType; cardId: string }) => Promise<OrderAnswer>
+  /** offers the member card: its row opens the picker with this scene, and the screen listens for the choice */
+  cardScene?: CardScene
+  /** offers coins: the balance and the amount it has to cover (the amount to pay, after any discount) */
+  coins?: { balance: () => number; due: () => number }
+  /** Alipay and bank card are refused before any order goes out */
+  aggregateBeforeOrder?: boolean
+  /** a last check of the checkout's own: the toast that stops the order, or nothing */
+  check?: () => string | undefined
+}
+
+/**
+ * The pay-method state of one checkout screen. Call it in the screen's setup: with `cardScene` it listens
+ * for "choose_card" from the screen's load to its unload. `pay` sends at most one order at a time: a tap
+ * while an order, a payment or the leave is under way sends nothing.
+ */
+export function usePaymentStep(options: PaymentStepOptions) {
+  const buyType = ref<BuyType>(options.initial)
+  const cardId = ref('')
+  const cardName = ref('')
+  const state = ref<StepState>('choosing')
+
+  if (options.cardScene !== undefined) {
+    const onCard = (payload: unknown) => {
+      const choice = asRecord<CardChoice>(payload)
+      cardId.value = String(choice.msg ?? '')
+      cardName.value = String(choice.text ?? '')
+    }
+    onPageLoad(() => pageEventBus.on('choose_card', onCard))
+    onPageUnload(() => pageEventBus.off('choose_card', onCard))
+  }
+
+  function choose(type: BuyType) {
+    if (type === BUY_TYPE.coin && options.coins && Number(options.coins.balance()) < Number(options.coins.due())) {
+      toastMessage('您的金币不足')
+      return
+    }
+    buyType.value = type
+    // every tap on the card row opens the picker again, a card chosen before or not
+    if (type === BUY_TYPE.card && options.cardScene !== undefined) navTo(buildUrl(CARD_PICKER_ROUTE, { scene: options.cardScene }))
+  }
+
+  async function pay() {
+    if (state.value !== 'choosing') return
+    const type = buyType.value
+    if (type === BUY_TYPE.card && !cardId.value) return toastMessage('请选择要支付的会员卡')
+    if (options.aggregateBeforeOrder && (type === BUY_TYPE.alipay || type === BUY_TYPE.bank)) return toastMessage(AGGREGATE_PENDING)
+    const stop = options.check?.()
+    if (stop) return toastMessage(stop)
+    state.value = 'ordering'
+    let answer: OrderAnswer
+    try {
+      answer = await options.order({ buyType: type, cardId: cardId.value })
+    } catch {
+      // logged by the client; the choice stays
+      state.value = 'choosing'
+      return
+    }
+    state.value = await settleOrder(answer, type, { ...options, onPaying: () => (state.value = 'paying') })
+  }
+
+  return { buyType: readonly(buyType), cardId: readonly(cardId), cardName: readonly(cardName), state: readonly(state), choose, pay }
+}

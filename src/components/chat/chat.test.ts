@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { back, push } from '@/platform/pages'
+import { chatMessageStore, splitFaces, type ChatRecord } from '@/app/chat'
+import { configureImClient } from '@/app/im-client'
+import { openScreen, requests, settle } from '@/test/screen-kit'
+import { mockService } from '@/test/mock-server'
+import { addRecord, type MockConsultation } from '../../../mock-service/data/chat-records'
+import Chat from './chat.vue'
+import { ARCHIVE_RETRY_REFUSED_MS, ARCHIVE_RETRY_TRANSPORT_MS, send_to_server, type ChatParties } from './sending'
+
+const ME = 'user13800138000'
+const DOCTOR = 'doctor1'
+const KEY = DOCTOR + ME
+
+async function consultation(): Promise<MockConsultation> {
+  const answer = await fetch('http://localhost:3000/__mock/chat/consult', { method: 'POST' })
+  return ((await answer.json()) as { record: MockConsultation }).record
+}
+
+const parties = (record: MockConsultation): ChatParties => ({ myName: ME, your: record.huanxinAccount, recordId: record.id, doctorId: record.doctorId })
+const host = (username: ChatParties, props: Record<string, unknown> = {}) => defineComponent({ setup: () => () => h(Chat, { username, ...props }) })
+const record = (mid: string, from: string, to: string, text: string): ChatRecord => ({
+  mid,
+  style: '',
+  time: '2024-05-01 09:00',
+  info: { from, to },
+  msg: { type: 'txt', data: splitFaces(text) },
+})
+const kept = () => (doubles.storage.data.get(KEY) ?? []) as ChatRecord[]
+const archived = () => requests('chat/addOne').map(f => ({ recordId: f.recordId, content: JSON.parse(f.content) as ChatRecord }))
+
+beforeEach(() => {
+  doubles.storage.data.set('myUsername', ME)
+  configureImClient()
+  doubles.im.conn.accept('im-token-now')
+})
+
+type Screen = Awaited<ReturnType<typeof openScreen>>
+const rows = (screen: Screen) => [...screen.top().querySelectorAll('.msg_row')].map(row => row.id)
+async function say(screen: Screen, text: string) {
+  screen.type(text, '.chat_input')
+  await settle()
+  await screen.click('.chat_send')
+}
+
+describe('chat panel', () => {
+  it('shows the history, then the kept messages once each, and empties the key', async () => {
+    const consult = await consultation()
+    const { db } = mockService.instance
+    addRecord(db, consult.id, { ...record('txtmine-00001', ME, DOCTOR, '医生您好'), style: '' })
+    addRecord(db, consult.id, record('txtdoc-000002', DOCTOR, ME, '您好'))
+    // one kept message is already in the history (its doctor archived it), one is new
+    doubles.storage.data.set(KEY, [record('txtdoc-000002', DOCTOR, ME, '您好'), record('txtdoc-000003', DOCTOR, ME, '[:D]今天测了吗')])
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    expect(rows(screen)).toEqual(['txtmine-00001', 'txtdoc-000002', 'txtdoc-000003'])
+    // a history record sent to the peer is drawn on the user's side
+    expect(screen.top().querySelector('#txtmine-00001')!.classList).toContain('msg_row--self')
+    expect(screen.top().querySelector('#txtdoc-000003 .msg_face')!.getAttribute('src')).toBe('/static/images/faces/ee_2.png')
+    expect(screen.texts('#txtdoc-000003 .msg_text')).toEqual(['今天测了吗'])
+    expect(kept()).toEqual([])
+  })
+
+  it('draws text as text, and pictures only from http(s) addresses', async () => {
+    doubles.storage.data.set(KEY, [
+      record('txtdoc-000010', DOCTOR, ME, '<img src=x onerror=alert(1)>'),
+      { ...record('imgdoc-000011', DOCTOR, ME, ''), msg: { type: 'img', data: 'javascript:alert(1)' } },
+      { ...record('imgdoc-000012', DOCTOR, ME, ''), msg: { type: 'img', data: 'https://files.example.com/p.jpg' } },
+      { ...record('txtdoc-000013', DOCTOR, ME, ''), msg: { type: 'txt', data: [{ type: 'emoji', data: '../../secret.png' }] } },
+    ])
+    const screen = await openScreen(host({ myName: ME, your: DOCTOR }), '/pages/test/chat', { signedIn: true })
+    expect(screen.texts('#txtdoc-000010 .msg_text')).toEqual(['<img src=x onerror=alert(1)>'])
+    expect(screen.top().querySelectorAll('.msg_img')).toHaveLength(1)
+    expect(screen.top().querySelector('.msg_img')!.getAttribute('src')).toBe('https://files.example.com/p.jpg')
+    expect(screen.top().querySelector('#txtdoc-000013 .msg_face')).toBeNull()
+    // no record id: no history asked for, the kept records shown and taken off the key
+    expect(requests('chat/detail')).toHaveLength(0)
+    expect(kept()).toEqual([])
+  })
+
+  it('sends text, shows it once and archives it once; blank text sends nothing', async () => {
+    const consult = await consultation()
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    await screen.click('.chat_btn--more')
+    expect(screen.top().querySelector('.more_panel')).not.toBeNull()
+    screen.type('   ', '.chat_input')
+    screen.top().querySelector('.chat_input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await settle()
+    expect(doubles.im.conn.sent).toHaveLength(0)
+    expect(screen.top().querySelector('.more_panel')).toBeNull()
+    expect(screen.top().querySelector('.msg_list')!.classList).toContain('scroll_view')
+
+    await say(screen, ' 血压 150/95 ')
+    expect(doubles.im.conn.sent.map(b => b.msg)).toEqual([' 血压 150/95 '])
+    expect(screen.texts('.msg_text')).toEqual(['血压 150/95'])
+    expect(archived()).toHaveLength(1)
+    expect(archived()[0].recordId).toBe(String(consult.id))
+    expect(archived()[0].content).toMatchObject({ style: 'self', info: { from: ME, to: DOCTOR } })
+    expect((screen.top().querySelector('.chat_input') as HTMLInputElement).value).toBe('')
+    // the send button stays until the field is touched again
+    expect(screen.top().querySelector('.chat_send')).not.toBeNull()
+    await screen.click('.chat_input')
+    expect(screen.top().querySelector('.chat_btn--more')).not.toBeNull()
+  })
+
+  it('with two panels open, each send is stored and archived once, under the top panel’s consultation', async () => {
+    const first = await consultation()
+    const second = await consultation()
+    const A = host(parties(first))
+    const B = host(parties(second))
+    const screen = await openScreen(A, '/pages/test/a', { signedIn: true, others: [{ path: '/pages/test/b', component: B }] })
+    await push('/pages/test/b')
+    await settle()
+    await say(screen, '第二次咨询')
+    expect(archived().map(a => a.recordId)).toEqual([String(second.id)])
+    expect(rows(screen)).toHaveLength(1)
+    expect(kept()).toEqual([])
+
+    // closing the top panel leaves the one below listening
+    await back(1)
+    await settle()
+    await say(screen, '回到第一次')
+    expect(archived().map(a => a.recordId)).toEqual([String(second.id), String(first.id)])
+    expect(screen.texts('.msg_text')).toEqual(['第二次咨询', '回到第一次'])
+  })
+
+  it('a record of another conversation is neither shown nor archived and stays kept', async () => {
+    const screen = await openScreen(host({ myName: ME, your: DOCTOR, recordId: 1 }), '/pages/test/chat', { signedIn: true })
+    chatMessageStore.saveReceiveMsg({ id: 'other-1', from: 'doctor2', to: ME, type: 'chat', data: '别的医生' }, 'txt')
+    await settle()
+    expect(rows(screen)).toEqual([])
+    expect((doubles.storage.data.get('doctor2' + ME) as ChatRecord[]).length).toBe(1)
+    expect(archived()).toHaveLength(0)
+  })
+
+  it.each([
+    [
+      'the send throws',
+      () => {
+        doubles.im.conn.sendThrows = new Error('socket gone')
+      },
+      () => undefined,
+    ],
+    ['the service refuses it', () => undefined, () => doubles.im.conn.refuse(doubles.im.conn.sent[0].id)],
+    ['the socket fails under it', () => undefined, () => doubles.im.conn.socketError(doubles.im.conn.sent[0].id)],
+  ])('a message is marked failed when %s', async (_, before, after) => {
+    const consult = await consultation()
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    before()
+    await say(screen, '能收到吗')
+    after()
+    await settle()
+    expect(screen.top().querySelectorAll('.msg_err')).toHaveLength(1)
+    expect(doubles.storage.data.get(`rendered_${KEY}`)).toEqual([expect.objectContaining({ isFail: true })])
+  })
+
+  it('a failed send is not archived as sent', async () => {
+    const consult = await consultation()
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    doubles.im.conn.sendThrows = new Error('socket gone')
+    await say(screen, '发不出去')
+    expect(archived()).toHaveLength(0)
+  })
+
+  it('shows the more panel by scene and calls the host’s actions', async () => {
+    const end = vi.fn()
+    const tuikuan = vi.fn()
+    const custom = await openScreen(host({ myName: ME, your: DOCTOR }, { chat_scene: 'custom', end, tuikuan, status: 3, isComment: 0 }), '/pages/test/chat', { signedIn: true })
+    await custom.click('.chat_btn--more')
+    expect(custom.texts('.more_entry')).toEqual(['送心意', '分享', '授权病历本', '结束提问', '退款'])
+    expect(custom.top().querySelector('.chat')!.classList).toContain('chat--foot')
+    await custom.click('.more_entry', 3)
+    await custom.click('.more_entry', 4)
+    expect(end).toHaveBeenCalledOnce()
+    expect(tuikuan).toHaveBeenCalledOnce()
+    custom.unmount()
+
+    const aid = await openScreen(host({ myName: ME, your: DOCTOR }, { chat_scene: 'aid', status: 3, isComment: 1 }), '/pages/test/chat', { signedIn: true })
+    await aid.click('.chat_btn--more')
+    expect(aid.texts('.more_entry')).toEqual(['结束提问'])
+    expect(aid.top().querySelector('.chat')!.classList).not.toContain('chat--foot')
+  })
+
+  it('draws only the end of a long conversation', async () => {
+    doubles.storage.data.set(KEY, Array.from({ length: 1000 }, (_, i) => record(`txtdoc-${String(i).padStart(6, '0')}`, DOCTOR, ME, `第${i}条`)))
+    const screen = await openScreen(host({ myName: ME, your: DOCTOR }), '/pages/test/chat', { signedIn: true })
+    expect(rows(screen).length).toBeLessThanOrEqual(40)
+    expect(rows(screen).at(-1)).toBe('txtdoc-000999')
+    expect(kept()).toEqual([])
+    // a burst of new messages keeps the drawn rows few and loses none
+    for (let i = 0; i < 100; i++) void chatMessageStore.saveReceiveMsg({ id: `burst-${i}`, from: DOCTOR, to: ME, type: 'chat', data: `新${i}` }, 'txt')
+    await vi.waitFor(() => expect(rows(screen).at(-1)).toBe('txtburst-99'), { timeout: 10_000 })
+    expect(rows(screen).length).toBeLessThanOrEqual(40)
+    await vi.waitFor(() => expect(kept()).toEqual([]), { timeout: 10_000 })
+  }, 15_000) // a thousand stored rows and a burst of a hundred: slow on a busy machine
+})
+
+describe('archive of a sent record', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a refusal is tried again after 500 s', { envelope: { code: 0, msg: '稍后再试', data: null } }, ARCHIVE_RETRY_REFUSED_MS],
+    ['a transport failure is tried again after 400 ms', { status: 500 }, ARCHIVE_RETRY_TRANSPORT_MS],
+  ])('%s, with the first time stamp', async (_, answer, wait) => {
+    const consult = await consultation()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    mockService.instance.overrides.set('chat/addOne', { ...answer, times: 1 })
+    const content = JSON.stringify(record('txtmine-00001', ME, DOCTOR, '您好'))
+    void send_to_server(String(consult.id), content, 1714525200000)
+    const calls = () => requests('chat/addOne').length
+    /** lets the request and its answer run without moving the fake clock */
+    const answered = async (count: number) => {
+      for (let i = 0; i < 100 && calls() < count; i++) await new Promise(resolve => setImmediate(resolve))
+      for (let i = 0; i < 10; i++) await new Promise(resolve => setImmediate(resolve))
+    }
+    await answered(1)
+    expect(calls()).toBe(1)
+    await vi.advanceTimersByTimeAsync(wait - 1)
+    await answered(2)
+    expect(calls()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await answered(2)
+    expect(calls()).toBe(2)
+    expect(requests('chat/addOne').map(f => f.time_stamp)).toEqual(['1714525200000', '1714525200000'])
+    // taken the second time: no third attempt
+    await vi.advanceTimersByTimeAsync(ARCHIVE_RETRY_REFUSED_MS * 2)
+    await answered(3)
+    expect(calls()).toBe(2)
+  })
+})
