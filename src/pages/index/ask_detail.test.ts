@@ -11,16 +11,16 @@ import AskDetail from './ask_detail.vue'
 
 const API = '*/tarnvik-boot/api/v1/'
 const CHECKOUT = '/pages/index/xinyi_buy'
-const checkout = defineComponent({ render: () => h('div', 'checkout') })
-const other = defineComponent({ render: () => h('div', 'other') })
+/** the screens it opens */
+const elsewhere = defineComponent({ render: () => h('div', 'elsewhere') })
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 /** Question 125 of the demo user: open, answers 501 (three replies, liked), 502 (two replies), 503 (none). */
 async function open(profile: UserInfo = { realname: '王建国', avatar: 'upload/avatar/me.png' }) {
   screen = await openScreen(AskDetail, '/pages/index/ask_detail?questionId=125', {
     others: [
-      { path: CHECKOUT, component: checkout },
-      { path: '/pages/other', component: other },
+      { path: CHECKOUT, component: elsewhere },
+      { path: '/pages/other', component: elsewhere },
     ],
     signedIn: true,
   })

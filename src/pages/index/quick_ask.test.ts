@@ -5,15 +5,15 @@ import { openScreen, requests, settle } from '@/test/screen-kit'
 import QuickAsk from './quick_ask.vue'
 
 const HOME = '/pages/index/index'
-const home = defineComponent({ render: () => h('div', 'home') })
-const myAsk = defineComponent({ render: () => h('div', 'my questions') })
+/** the screens around it */
+const elsewhere = defineComponent({ render: () => h('div', 'elsewhere') })
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async () =>
   (screen = await openScreen(QuickAsk, '/pages/index/quick_ask', {
     others: [
-      { path: HOME, component: home },
-      { path: '/pages/index/my_ask', component: myAsk },
+      { path: HOME, component: elsewhere },
+      { path: '/pages/index/my_ask', component: elsewhere },
     ],
     from: HOME,
     signedIn: true,
