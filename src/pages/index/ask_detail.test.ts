@@ -30,7 +30,7 @@ async function open(profile: UserInfo = { realname: '王建国', avatar: 'upload
 const toasts = () => doubles.ui.toasts.map(t => t.title)
 const answers = () => [...screen.top().querySelectorAll('.answer')]
 const marksOf = (answer: Element) => [...answer.querySelectorAll('.pin-tag, .tipped, .tip')].map(el => el.textContent?.trim())
-const replyNames = (index: number) => [...answers()[index].querySelectorAll('.reply-content')].map(el => el.textContent)
+const replyTexts = (index: number) => [...answers()[index].querySelectorAll('.reply-content')].map(el => el.textContent)
 
 /** The detail answers with this question and these answers. */
 function detail(question: object, comment: object[]) {
@@ -120,15 +120,15 @@ describe('question detail', () => {
 
   it('folds replies beyond two until "查看更多评论", and folds them again on the next show', async () => {
     await open()
-    expect(replyNames(0)).toHaveLength(2)
-    expect(replyNames(1)).toHaveLength(2)
+    expect(replyTexts(0)).toHaveLength(2)
+    expect(replyTexts(1)).toHaveLength(2)
     expect(answers()[2].querySelector('.replies')).toBeNull()
     expect(answers().map(a => Boolean(a.querySelector('.more')))).toEqual([true, false, false])
     await screen.click('.more')
-    expect(replyNames(0)).toHaveLength(3)
+    expect(replyTexts(0)).toHaveLength(3)
     expect(screen.top().querySelector('.more')).toBeNull()
     await showAgain()
-    expect(replyNames(0)).toHaveLength(2)
+    expect(replyTexts(0)).toHaveLength(2)
   })
 
   it('likes and unlikes once per tap, moving a count sent as text by whole steps; a second tap while one is out sends nothing', async () => {
@@ -205,7 +205,7 @@ describe('question detail', () => {
       expect(to.querySelectorAll('.reply')).toHaveLength(2)
       await screen.click('.more', 1)
       expect([...to.querySelectorAll('.reply-name')].map(el => el.textContent)).toEqual(['王建国', '李医生', '王建国'])
-      expect(replyNames(2).at(-1)).toBe('  好的，按时吃药')
+      expect(replyTexts(2).at(-1)).toBe('  好的，按时吃药')
       await screen.click('.reply-action', 2)
       expect(text()).toBe('')
     })
