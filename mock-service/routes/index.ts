@@ -11,6 +11,7 @@ import { helpRoutes } from './help'
 import { checkoutRoutes } from './checkout'
 import { messageRoutes } from './messages'
 import { articleRoutes } from './articles'
+import { questionRoutes } from './questions'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -27,4 +28,5 @@ export const areas: AreaRoutes[] = [
   checkoutRoutes,
   messageRoutes,
   articleRoutes,
+  questionRoutes,
 ]
