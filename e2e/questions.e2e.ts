@@ -34,7 +34,7 @@ async function scrollToEnd(page: Page) {
   }).toPass()
 }
 
-test('ask with two pictures, then in "我的提问" page through, like, reply, pin, open the tip checkout and delete two', async ({ page, shot, mock }) => {
+test('ask with two pictures, then in "我的提问" page through, like, reply, pin, tip by WeChat Pay and see "已打赏", delete two', async ({ page, shot, mock }) => {
   await start(page)
   await expectRoute(page, HOME)
   await topPage(page).locator('.tile', { hasText: '快速提问' }).click()
@@ -108,14 +108,17 @@ test('ask with two pictures, then in "我的提问" page through, like, reply, p
   const hash = new URL(page.url()).hash
   expect(hash).toBe('#/pages/index/xinyi_buy?doctorId=501&money=10&content=&doc_type=3')
 
-  // back from the checkout: the popover is still open over the answers loaded again
+  // paid by WeChat Pay, the checkout goes back: the answers are loaded again and the tipped one says so
   const loads = (await mock.log()).filter(r => r.path === 'question/user/detail').length
-  await page.goBack()
+  await topPage(page).locator('.pay-row', { hasText: '微信' }).click()
+  await topPage(page).locator('.pay-bar').click()
+  await page.locator('.sim-sheet__confirm').click()
   await expectRoute(page, '/pages/index/ask_detail')
   await expect.poll(async () => (await mock.log()).filter(r => r.path === 'question/user/detail').length).toBe(loads + 1)
   await expect(detail.locator('.tip-popover')).toBeVisible()
   await detail.locator('.tip-cancel').click()
   await expect(detail.locator('.tip-popover')).toHaveCount(0)
+  await expect(detail.locator('.answer').first().locator('.tipped')).toHaveText('已打赏')
 
   // delete two questions
   await detail.locator('.nav-bar-back').click()

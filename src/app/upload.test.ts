@@ -95,3 +95,10 @@ it.each<[string, () => { statusCode: number; data: string } | null]>([
   expect(seen).toEqual([{ title: '上传中' }])
   expect(doubles.ui.loading).toBeNull()
 })
+
+it("leaves the caller's own indicator alone when asked for none", async () => {
+  doubles.ui.loading = { title: '提交中' }
+  doubles.upload.answer = () => ({ statusCode: 200, data: JSON.stringify(ok('upload/a.png')) })
+  await expect(uploadPictures(['blob:a'], 'img', { indicator: false })).resolves.toBe('upload/a.png')
+  expect(doubles.ui.loading).toEqual({ title: '提交中' })
+})
