@@ -5,4 +5,4 @@ import { createMockService } from '../../mock-service/app'
 /** The mock service behind real HTTP for unit tests; a test overrides single answers with `server.use()`. */
 export const mockService = createMockService()
 
-export const server = setupServer(http.all(/\/(tarnvik-boot|__mock|__im)\//, ({ request }) => mockService.fetch(request)))
+export const server = setupServer(http.all(/\/(tarnvik-boot|__mock|__im|bank-gateway)\//, ({ request }) => mockService.fetch(request)))
