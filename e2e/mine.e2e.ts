@@ -121,6 +121,7 @@ test('mine tab, profile, membership purchase, coins, invitations and collections
     await expect(ledger.locator('.coin_main')).toHaveCount(rows)
   }
   await expect(ledger.locator('.no-more')).toBeVisible()
+  await ledger.evaluate(el => el.scrollTo({ top: 0 }))
   await look(page, shot, 'mine-ledger')
   await ledger.locator('.date-picker__text', { hasText: '请选择开始日期' }).click()
   await page.locator('.van-picker__confirm').click()
@@ -180,7 +181,8 @@ test('mine tab, profile, membership purchase, coins, invitations and collections
   await expect(collect.locator('.msg_cont')).toHaveCount(7)
   await collect.locator('.collect_tab', { hasText: '视频' }).click()
   await expect(collect.locator('.collect_main')).toHaveCount(10)
-  await collect.locator('.collect_edit').click()
+  await expect(collect.locator('.collect_edit')).toHaveText('完成')
+  await expect(collect.locator('.collect_main .check.act')).toHaveCount(0)
   await look(page, shot, 'mine-collect-videos')
   await goBack(page)
 

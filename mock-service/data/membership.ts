@@ -229,7 +229,8 @@ function seedCollections(): MockCollection[] {
     avatar: `upload/article/cover-${(i % 8) + 1}.jpg`,
     title,
     typeName: ARTICLE_TYPES[i % ARTICLE_TYPES.length],
-    updateTime: daysAgo(i * 2 + 1, 9),
+    // the article's day alone, as the service writes it on its article rows
+    updateTime: daysAgo(i * 2 + 1, 9).slice(0, 10),
     read_count: i === 3 ? 0 : 120 + i * 37,
     like_count: i % 6 === 1 ? 0 : 8 + i * 3,
   }))

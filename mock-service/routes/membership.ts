@@ -99,8 +99,8 @@ function qrPicture(text: string): Uint8Array {
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       if (finder(x, y) || finder(size - 1 - x, y) || finder(x, size - 1 - y)) continue
-      seed = (seed * 1103515245 + 12345) >>> 0
-      if (seed % 2) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`)
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0
+      if ((seed >>> 16) & 1) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`)
     }
   }
   const eye = (x: number, y: number) =>
