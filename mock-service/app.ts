@@ -25,7 +25,7 @@ export interface BankRequest {
   contentType: string
 }
 
-const bankRequestsOf = (db: MockDb) => db.collection('bank.requests', () => [] as BankRequest[])
+export const bankRequestsOf = (db: MockDb) => db.collection('bank.requests', () => [] as BankRequest[])
 
 const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
