@@ -45,7 +45,7 @@ describe('membership centre', () => {
     expect(screen.texts('.prvivate_quota')).toEqual(['剩余0次线下咨询\u00a0\u00a0无限次线上咨询', '1次高血压基因检测\u00a0\u00a0\u00a02次平台咨询'])
     expect(screen.texts('.prvivate_pg')).toEqual(['NO.N1'])
     const styles = [...screen.top().querySelectorAll<HTMLElement>('.prvivate_mainBox, .prvivate_owned')].map(el => el.getAttribute('style'))
-    expect(styles).toContain(`background-image: url("${serverApi.IMG_URL}c d.png");`)
+    expect(styles).toContain(`background-image: url("${serverApi.IMG_URL}c%20d.png");`)
     expect(styles).toContain(`background-image: url("${serverApi.IMG_URL}x/b.png");`)
     expect(screen.texts('.prvivate_serviceTit')).toEqual(['甲服务内容'])
     expect(screen.texts('.prvivate_serviceDesc')).toEqual(['暂无'])
