@@ -42,7 +42,7 @@ async function signInFromMine(page: Page) {
   await onRoute(page, MINE)
 }
 
-test('mine tab, profile, membership purchase, coins, invitations and collections', async ({ page, shot }) => {
+test('mine tab, profile, membership purchase, coins, invitations and collections', async ({ page, shot, mock }) => {
   test.setTimeout(90_000)
   await page.goto(`/#${MINE}`)
   await onRoute(page, MINE)
@@ -131,6 +131,15 @@ test('mine tab, profile, membership purchase, coins, invitations and collections
   // today alone: no movement yet
   await expect(ledger.locator('.coin_main')).toHaveCount(0)
   await expect(ledger.locator('.no-more')).toBeVisible()
+  await goBack(page)
+  // rules from the service are sanitised: no script, no event attribute survives
+  const rules = '<p>金币规则说明</p><img src="/static/logo.png" onerror="alert(1)"><script>alert(2)</script>'
+  await mock.override('configSystem/single', { envelope: { code: 1, msg: '', data: { content: encodeURIComponent(rules) } }, times: 1 })
+  await coin.locator('.home-topbar-right').click()
+  await onRoute(page, '/pages/user/rule')
+  await expect(topPage(page).locator('.rule_box')).toContainText('金币规则说明')
+  await expect(topPage(page).locator('.rule_box script, .rule_box [onerror]')).toHaveCount(0)
+  await expect(topPage(page).locator('.rule_box img')).toHaveCount(1)
   await goBack(page)
   await coin.locator('.home-topbar-right').click()
   await onRoute(page, '/pages/user/rule')
