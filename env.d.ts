@@ -12,5 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_KEY?: string
   readonly VITE_IM_API_URL?: string
   readonly VITE_IM_FILE_STORE?: string
+  readonly VITE_BANK_GATEWAY?: string
+  readonly VITE_BANK_SIGN?: string
+  readonly VITE_BANK_TIMESTAMP?: string
 }
 

@@ -14,6 +14,18 @@ import { growDoctors } from './data/doctors'
 
 export const IMAGE_BASE = '/tarnvik-boot/'
 export const API_BASE = `${IMAGE_BASE}api/v1/`
+/** where the bank gateway's stand-in answers (the app's default gateway address) */
+export const BANK_GATEWAY_BASE = '/bank-gateway/'
+
+/** One request the bank gateway received: its query pairs in order, its form fields, and whether a TOKEN came. */
+export interface BankRequest {
+  query: [string, string][]
+  fields: Record<string, string>
+  hasToken: boolean
+  contentType: string
+}
+
+export const bankRequestsOf = (db: MockDb) => db.collection('bank.requests', () => [] as BankRequest[])
 
 const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -132,6 +144,22 @@ export function createMockService(): MockService {
   // share links point at the share base ("/download/#/pages/…"): it opens the app, and the browser keeps
   // the "#/pages/…" part across the redirect, so the link lands on the screen it names
   app.get('/download/', c => c.redirect('/', 302))
+  // the bank's payment gateway stands here, outside the API base: it keeps what it was sent and answers
+  // that it took the order, which never makes it paid ("/__mock/bank/log" shows the tests what came)
+  app.post(`${BANK_GATEWAY_BASE}ui/b2c/pay/transfer/V2`, async c => {
+    const url = new URL(c.req.url)
+    const query = [...url.searchParams.entries()]
+    const body = new URLSearchParams(await c.req.text())
+    const received: BankRequest = {
+      query,
+      fields: Object.fromEntries(body.entries()),
+      hasToken: c.req.header('TOKEN') !== undefined,
+      contentType: c.req.header('content-type') ?? '',
+    }
+    bankRequestsOf(runOf(c).db).push(received)
+    return c.json({ return_code: 0, return_msg: '受理成功', msg_id: url.searchParams.get('msg_id') ?? '' })
+  })
+  app.get('/__mock/bank/log', c => c.json(bankRequestsOf(runOf(c).db)))
   mountChat(app, c => runOf(c).db)
   mountSimulators(app, c => runOf(c).db)
 

@@ -3,7 +3,7 @@ import { getRequestListener } from '@hono/node-server'
 import { createMockService } from './app'
 import { attachImRelay } from './im'
 
-const MOCK_PREFIXES = ['/tarnvik-boot/', '/__mock/', '/__im/', '/download/']
+const MOCK_PREFIXES = ['/tarnvik-boot/', '/__mock/', '/__im/', '/download/', '/bank-gateway/']
 
 /** Mounts the mock service inside the dev server and the preview server: one address serves app and service. */
 export function mockServicePlugin(): Plugin {

@@ -166,4 +166,16 @@ describe('a checkout using the step', () => {
     pageEventBus.emit('choose_card', { msg: 9, text: '白银会员卡' })
     expect(step.cardId.value).toBe('')
   })
+
+  it('does not move on after the person has left during the wait after a settled order', async () => {
+    const { step, leave, answer } = await open()
+    step.choose(1)
+    const paying = step.pay()
+    answer({ code: 1, msg: '', data: null })
+    await paying
+    expect(step.state.value).toBe('leaving')
+    await back(1)
+    await new Promise(resolve => setTimeout(resolve, 650))
+    expect(leave).not.toHaveBeenCalled()
+  })
 })

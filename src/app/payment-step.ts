@@ -69,6 +69,8 @@ export type StepState = 'choosing' | 'ordering' | 'paying' | 'leaving' | 'gone'
 export interface SettleOptions {
   /** the success destination, 600 ms after a settled or paid order */
   leave: () => void
+  /** how long after a settled or paid order `leave` runs, when not the 600 ms (the membership checkout leaves at once) */
+  leaveAfterMs?: number
   /** toast of a refusal that carries no msg; nothing when absent */
   refusalFallback?: string
   /** where a failed or cancelled WeChat payment goes: back one screen */
@@ -81,7 +83,7 @@ export interface SettleOptions {
 
 /** What follows the answer to an order: the state the checkout is left in. */
 export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options: SettleOptions): Promise<StepState> {
-  const { leave, refusalFallback, back = () => navBack(), onPaying, onAggregate } = options
+  const { leave, leaveAfterMs = LEAVE_AFTER_PAID_MS, refusalFallback, back = () => navBack(), onPaying, onAggregate } = options
   if (answer.code === 0) {
     toastMessage(answer.msg || refusalFallback)
     return 'choosing'
@@ -91,7 +93,7 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options
     case BUY_TYPE.coin:
     case BUY_TYPE.card:
       toastMessage('支付成功')
-      setTimeout(leave, LEAVE_AFTER_PAID_MS)
+      setTimeout(leave, leaveAfterMs)
       return 'leaving'
     case BUY_TYPE.wechat: {
       const { payData } = asRecord<PayReply>(answer.data)
@@ -106,7 +108,7 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options
         back()
         return 'gone'
       }
-      setTimeout(leave, LEAVE_AFTER_PAID_MS)
+      setTimeout(leave, leaveAfterMs)
       return 'leaving'
     }
     default:
@@ -141,6 +143,12 @@ export function usePaymentStep(options: PaymentStepOptions) {
   const cardId = ref('')
   const cardName = ref('')
   const state = ref<StepState>('choosing')
+  // a person who leaves during the 600 ms before the way on is not moved again once the screen has closed
+  let closed = false
+  onPageUnload(() => (closed = true))
+  const leave = () => {
+    if (!closed) options.leave()
+  }
 
   if (options.cardScene !== undefined) {
     const onCard = (payload: unknown) => {
@@ -178,7 +186,7 @@ export function usePaymentStep(options: PaymentStepOptions) {
       state.value = 'choosing'
       return
     }
-    state.value = await settleOrder(answer, type, { ...options, onPaying: () => (state.value = 'paying') })
+    state.value = await settleOrder(answer, type, { ...options, leave, onPaying: () => (state.value = 'paying') })
   }
 
   return { buyType: readonly(buyType), cardId: readonly(cardId), cardName: readonly(cardName), state: readonly(state), choose, pay }

@@ -26,4 +26,16 @@ export const settings = {
   get imFileStore(): string {
     return trimEnd(env.VITE_IM_FILE_STORE || `${origin()}/__im/files`)
   },
+  /** the bank payment gateway (an HTTPS address in a release; the mock's stand-in by default), ending in "/" */
+  get bankGateway(): string {
+    return `${trimEnd(env.VITE_BANK_GATEWAY || `${origin()}/bank-gateway`)}/`
+  },
+  /** the fixed signature text every gateway request carries (12 capital letters) */
+  get bankSign(): string {
+    return env.VITE_BANK_SIGN || 'CORVESSAICBC'
+  },
+  /** the fixed time every gateway request carries: date joined by U+2010, a no-break space, then the time */
+  get bankTimestamp(): string {
+    return env.VITE_BANK_TIMESTAMP || '2016\u201008\u201016\u00a010:30:00'
+  },
 }

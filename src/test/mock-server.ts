@@ -9,7 +9,7 @@ export const mockService = createMockService()
 export const inFlight = { count: 0 }
 
 export const server = setupServer(
-  http.all(/\/(tarnvik-boot|__mock|__im)\//, async ({ request }) => {
+  http.all(/\/(tarnvik-boot|__mock|__im|bank-gateway)\//, async ({ request }) => {
     inFlight.count += 1
     try {
       return await mockService.fetch(request)

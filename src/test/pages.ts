@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installGlobals } from '@/app/globals'
 import { installSharedComponents } from '@/components/install'
 import { clearPages, configurePages, PageHost, relaunch, settled, type PageTable, type WindowStyle } from '@/platform/pages'
+import { closeAllPages } from '@/platform/pages/stack'
 
 export interface TestRoute {
   path: string
@@ -58,6 +59,8 @@ export async function mountPages(table: PageTable, url = table.entry, setup?: (a
     /** the element of the page on top */
     top: () => host.querySelector<HTMLElement>('.page-frame:not(.page-covered)'),
     unmount: () => {
+      // the pages close as they would: their unload hooks drop listeners and timers before the next test
+      closeAllPages()
       app.unmount()
       clearPages()
       host.remove()

@@ -260,6 +260,14 @@ export function relaunch(url: string): Promise<void> {
   })
 }
 
+/** Closes every page, tabs included, running their unload hooks: the end of an app instance. */
+export function closeAllPages(): void {
+  for (const page of state.stack.splice(0).reverse()) unload(page)
+  for (const tab of [...state.tabs]) unload(tab)
+  state.tabBarHidden = false
+  changed()
+}
+
 /** Forgets every page without running its hooks: a fresh start for a new app instance. */
 export function clearPages(): void {
   state.stack.splice(0)

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { createMockService, API_BASE } from '../app'
+
+const BASE = 'http://mock.test'
+
+function setup() {
+  const service = createMockService()
+  const { db } = service.instance
+  const token = db.startSession(db.users[0])
+  const call = async (path: string, fields: Record<string, string> = {}) => {
+    const request = new Request(`${BASE}${API_BASE}${path}`, { method: 'POST', headers: { TOKEN: token }, body: new URLSearchParams(fields) })
+    return (await service.fetch(request)).json()
+  }
+  const confirm = async (payData: unknown) => {
+    const request = new Request(`${BASE}/__mock/sim/pay/confirm`, { method: 'POST', body: new URLSearchParams({ payData: JSON.stringify(payData) }) })
+    return (await service.fetch(request)).json()
+  }
+  const myCards = async () => (await call('card/list')).data.myCards.length as number
+  return { call, confirm, myCards }
+}
+
+describe('membership cards', () => {
+  it('sells products with every kind of limit, and grants a card only for a paid WeChat order', async () => {
+    const { call, confirm, myCards } = setup()
+    const list = await call('card/list')
+    expect(list.data.cards.map((c: { limitBuy: number }) => c.limitBuy)).toEqual([-1, 0, 1, 3])
+    expect(await myCards()).toBe(2)
+    for (const buyType of ['3', '4']) {
+      const answer = await call('card/buy', { cardId: '13', buyType })
+      expect(answer.data.params).toMatchObject({ goodsName: '钻石会员卡', amount: '99900' })
+    }
+    expect(await myCards()).toBe(2)
+    const wechat = await call('card/buy', { cardId: '13', buyType: '2' })
+    expect(await myCards()).toBe(2)
+    expect(await confirm(wechat.data.payData)).toEqual({ ok: true })
+    expect(await myCards()).toBe(3)
+    // the one purchase allowed is used up
+    expect(await call('card/buy', { cardId: '13', buyType: '2' })).toMatchObject({ code: 0, msg: '该卡限购一次，您已达到购买上限' })
+    expect((await call('user/queryUser')).data.user.userLevelName).toBe('钻石会员')
+  })
+
+  it('pages the ledger two rows at a time, within a range whose end day counts whole', async () => {
+    const { call } = setup()
+    const all = await call('coin/list', { pageNo: '1', pageSize: '2', startTime: '', endTime: '' })
+    expect(all.data.total).toBe(7)
+    expect(all.data.records).toHaveLength(2)
+    const lately = await call('coin/lately')
+    const day = lately.data[0].createTime.slice(0, 10)
+    const oneDay = await call('coin/list', { pageNo: '1', pageSize: '2', startTime: `${day} 00:00:00`, endTime: `${day} 00:00:00` })
+    expect(oneDay.data.records.map((r: { typeName: string }) => r.typeName)).toEqual([lately.data[0].typeName])
+  })
+
+  it('cancels collections by ids and refuses ids it does not hold', async () => {
+    const { call } = setup()
+    expect(await call('collection/cancel', { id: '3,7' })).toMatchObject({ code: 1 })
+    expect((await call('article/myCollection', { pageNo: '1', pageSize: '10' })).data.total).toBe(21)
+    expect(await call('collection/cancel', { id: '3' })).toMatchObject({ code: 0 })
+    expect((await call('lecture/myCollection', { pageNo: '1', pageSize: '10' })).data.total).toBe(12)
+    expect((await call('qrcode/myInviter', { pageNo: '3', pageSize: '10' })).data.records).toHaveLength(5)
+  })
+})

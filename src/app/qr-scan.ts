@@ -1,0 +1,99 @@
+/**
+ * The mine tab's QR scan: an invitation to register ("userCode") signs this device out and opens
+ * registration with the inviter's code; a family code ("qrCodeId") asks to join a private-doctor card's
+ * family. Both ask the person first, since both change something that cannot be taken back by a tap.
+ */
+import { platform } from '@/platform'
+import { parseUrl } from '@/platform/pages'
+import { useStore } from '@/store'
+import { clearStorageKeepingClientId } from './auth'
+import { showModal } from './dialog'
+import { httpClient } from './http'
+import { imClient } from './im-client'
+import { logger } from './logger'
+import { buildUrl, navTo } from './nav'
+import { toastMessage } from './toast'
+
+export const REGISTER_AFTER_MS = 300
+const INVITE_KEY = 'userCode'
+const FAMILY_KEY = 'qrCodeId'
+
+export interface ScannedCode {
+  key: string
+  value: string
+}
+
+/**
+ * The first key of a scanned text's query and its value, decoded: the query is what follows the first "?"
+ * up to a further "?", and the value ends at the next "&" (so "x?userCode=AB&from=share" gives "AB").
+ * Nothing when the text has no "?".
+ */
+export function readScannedCode(text: string): ScannedCode | undefined {
+  const at = text.indexOf('?')
+  if (at < 0) return undefined
+  const firstPair = text.slice(at + 1).split('?')[0].split('&')[0]
+  const [key = '', value = ''] = Object.entries(parseUrl(`?${firstPair}`).query)[0] ?? []
+  return { key, value }
+}
+
+let applying = false
+
+function acceptInvitation(userCode: string) {
+  const store = useStore()
+  showModal({
+    title: '提示',
+    content: store.isLogin ? '受邀注册将退出当前账号并清除本机数据，是否继续？' : '受邀注册将清除本机数据，是否继续？',
+    showCancel: true,
+    cancelText: '取消',
+    confirmText: '确定',
+    success: ({ confirm }) => {
+      if (!confirm) return
+      imClient.conn.close()
+      store.logout()
+      clearStorageKeepingClientId()
+      toastMessage('扫码成功，开始受邀注册')
+      setTimeout(() => navTo(buildUrl('/pages/public/reg', { userCode })), REGISTER_AFTER_MS)
+    },
+  })
+}
+
+function applyToFamily(qrCodeId: string) {
+  if (!useStore().isLogin) {
+    toastMessage('请先登录')
+    navTo('/pages/public/login')
+    return
+  }
+  showModal({
+    title: '提示',
+    content: '确定申请加入该私人医生卡的家庭成员吗？',
+    showCancel: true,
+    cancelText: '取消',
+    confirmText: '确定',
+    success: ({ confirm }) => {
+      if (!confirm || applying) return
+      applying = true
+      httpClient
+        .post('family/apply', { qrCodeId })
+        .then(answer => toastMessage(answer.msg))
+        .catch(() => undefined) // logged by the client
+        .finally(() => (applying = false))
+    },
+  })
+}
+
+/** Scans with the camera and acts on the code; a cancelled scan, or a text of another kind, does nothing. */
+export async function scanCode(): Promise<void> {
+  let text: string
+  try {
+    text = (await platform.scanner.scanCode({ onlyFromCamera: true, scanType: ['qrCode'] })).result
+  } catch {
+    return
+  }
+  const code = readScannedCode(String(text ?? ''))
+  if (!code) return logger.warn('二维码错误')
+  if (code.key !== INVITE_KEY && code.key !== FAMILY_KEY) return
+  // a code without a value leads nowhere
+  if (!code.value) return logger.warn('二维码错误')
+  if (code.key === INVITE_KEY) acceptInvitation(code.value)
+  else applyToFamily(code.value)
+}
