@@ -44,7 +44,6 @@ function bookableSlot(db: MockDb, user: MockUser, idText: string | undefined, ty
   if (slot.cardLevel > Number(user.grade ?? 0)) return '等级不足'
   if (slot.status === 2) return '本次活动已结束'
   if (slot.limitCount - slot.subscribeCount <= 0) return '名额已满'
-  if (visitRecordsOf(db).some(r => r.userId === user.id && r.slotId === slot.id && r.status !== 4 && r.status !== 5)) return '您已预约该场次'
   return slot
 }
 
