@@ -138,7 +138,8 @@ function seedRecords(slots: readonly MockVisitSlot[]): MockVisitRecord[] {
   const records: MockVisitRecord[] = []
   for (let i = 0; i < 40; i++) {
     const slot = slots[(i * 7) % slots.length]
-    const type: VisitKind = i % 3 === 0 ? 2 : 1
+    // six of one kind in every state, then six of the other
+    const type: VisitKind = Math.floor(i / 6) % 2 === 0 ? 1 : 2
     const free = type === 2
     records.push({
       id: 9000 + i,
@@ -150,9 +151,9 @@ function seedRecords(slots: readonly MockVisitSlot[]): MockVisitRecord[] {
       subscribeDate: slot.subscribeDate,
       subscribeTime: slot.subscribeTime,
       address: slot.address,
-      symptom: free && i % 2 === 0 ? SYMPTOMS[i % SYMPTOMS.length] : null,
+      symptom: free && i % 4 !== 1 ? SYMPTOMS[i % SYMPTOMS.length] : null,
       pictures: free && i % 4 !== 3 ? PICTURES[i % PICTURES.length] : null,
-      suggest: i % 6 === 3 ? SUGGESTS[i % SUGGESTS.length] : null,
+      suggest: i % 6 >= 2 && i % 6 <= 3 ? SUGGESTS[i % SUGGESTS.length] : null,
       buyType: free ? 0 : 2,
       createTime: `${slot.subscribeDate} 08:00:00`,
     })
