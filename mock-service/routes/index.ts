@@ -13,6 +13,7 @@ import { messageRoutes } from './messages'
 import { articleRoutes } from './articles'
 import { questionRoutes } from './questions'
 import { membershipRoutes } from './membership'
+import { visitRoutes } from './visits'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -31,4 +32,5 @@ export const areas: AreaRoutes[] = [
   articleRoutes,
   questionRoutes,
   membershipRoutes,
+  visitRoutes,
 ]

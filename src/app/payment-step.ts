@@ -131,6 +131,8 @@ export interface PaymentStepOptions extends Omit<SettleOptions, 'onPaying'> {
   aggregateBeforeOrder?: boolean
   /** a last check of the checkout's own: the toast that stops the order, or nothing */
   check?: () => string | undefined
+  /** a picked card is dropped when another method is chosen, so only a card order carries one */
+  dropCardOnOtherMethod?: boolean
 }
 
 /**
@@ -166,6 +168,10 @@ export function usePaymentStep(options: PaymentStepOptions) {
       return
     }
     buyType.value = type
+    if (type !== BUY_TYPE.card && options.dropCardOnOtherMethod) {
+      cardId.value = ''
+      cardName.value = ''
+    }
     // every tap on the card row opens the picker again, a card chosen before or not
     if (type === BUY_TYPE.card && options.cardScene !== undefined) navTo(buildUrl(CARD_PICKER_ROUTE, { scene: options.cardScene }))
   }

@@ -1,0 +1,147 @@
+import type { AreaRoutes } from './index'
+import type { MockDb, MockUser } from '../lib/db'
+import { fail, ok, page, type Envelope } from '../lib/envelope'
+import { doctorRow, doctorsOf } from '../data/doctors'
+import { cardsOf } from '../data/checkout'
+import { readVisitDay, visitDay, visitRecordsOf, visitSlotsOf, type MockVisitRecord, type MockVisitSlot } from '../data/visits'
+import { issuePayData } from './sim'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const nowText = () => {
+  const d = new Date()
+  return `${visitDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const doctorOf = (db: MockDb, id: number) => doctorsOf(db).find(d => d.id === id)
+
+/** A slot as the list shows it: with its expert's name, picture, department and rank. */
+function slotRow(db: MockDb, slot: MockVisitSlot) {
+  const doctor = doctorOf(db, slot.doctorId)
+  return {
+    ...slot,
+    doctorName: doctor?.realname ?? '',
+    avatar: doctor?.avatar ?? '',
+    departmentName: doctor?.departmentName ?? '',
+    rankName: doctor?.rankName ?? '',
+  }
+}
+
+function recordRow(db: MockDb, { userId: _u, slotId: _s, buyType: _b, createTime: _c, ...record }: MockVisitRecord) {
+  const doctor = doctorOf(db, record.doctorId)
+  return {
+    ...record,
+    doctorAvatar: doctor?.avatar ?? '',
+    doctorName: doctor?.realname ?? '',
+    departmentName: doctor?.departmentName ?? '',
+    rankName: doctor?.rankName ?? '',
+  }
+}
+
+/** The slot to book of a kind, or why it cannot be booked: the app's own tests are only a convenience. */
+function bookableSlot(db: MockDb, user: MockUser, idText: string | undefined, type: 1 | 2): MockVisitSlot | string {
+  const slot = visitSlotsOf(db).find(s => String(s.id) === idText && s.type === type)
+  if (!slot) return '该场次不存在'
+  if (slot.cardLevel > Number(user.grade ?? 0)) return '等级不足'
+  if (slot.status === 2) return '本次活动已结束'
+  if (slot.limitCount - slot.subscribeCount <= 0) return '名额已满'
+  return slot
+}
+
+/** A booking takes a place and becomes the newest appointment. */
+function book(db: MockDb, user: MockUser, slot: MockVisitSlot, fields: Pick<MockVisitRecord, 'symptom' | 'pictures' | 'buyType'>): void {
+  const records = visitRecordsOf(db)
+  slot.subscribeCount++
+  records.unshift({
+    id: 9000 + records.length + 1,
+    userId: user.id,
+    slotId: slot.id,
+    doctorId: slot.doctorId,
+    type: slot.type,
+    status: 0,
+    subscribeDate: slot.subscribeDate,
+    subscribeTime: slot.subscribeTime,
+    address: slot.address,
+    suggest: null,
+    createTime: nowText(),
+    ...fields,
+  })
+}
+
+function charge(db: MockDb, user: MockUser, fields: Record<string, string>): Envelope {
+  const slot = bookableSlot(db, user, fields.offlineDoctorId, 1)
+  if (typeof slot === 'string') return fail(slot)
+  const buyType = Number(fields.buyType)
+  const paid = { symptom: null, pictures: null, buyType }
+  switch (buyType) {
+    case 5: {
+      const card = cardsOf(db).find(c => c.userId === user.id && fields.cardId && String(c.id) === fields.cardId)
+      if (!card) return fail('请选择会员卡')
+      // a private-doctor card pays only for its own doctor's visits
+      if (card.dataId && (card.identityType === 1 || card.dataId !== slot.doctorId)) return fail('该卡不能用于此次预约')
+      if (card.offlineCount !== -1 && card.offlineCount - card.offlineUsed <= 0) return fail('这张卡的次数使用完了')
+      card.offlineUsed++
+      book(db, user, slot, paid)
+      return ok({}, '支付成功')
+    }
+    case 2: {
+      const doctor = doctorOf(db, slot.doctorId)
+      const orderNo = `MZ${Date.now()}${slot.id}`
+      const payData = issuePayData(db, { orderNo, amount: slot.price.toFixed(2), title: `专家出诊-${doctor?.realname ?? ''}` }, () => {
+        // the place is taken once paid, unless the slot filled up meanwhile
+        if (typeof bookableSlot(db, user, String(slot.id), 1) !== 'string') book(db, user, slot, paid)
+      })
+      return ok({ payData })
+    }
+    case 3:
+    case 4:
+      // aggregate payment is not open yet: nothing is booked until it is paid
+      return ok({})
+    default:
+      return fail('支付方式错误')
+  }
+}
+
+/** Expert visits and free clinics: slots by day, detail, paid and free booking, appointments and their refund. */
+export const visitRoutes: AreaRoutes = router => {
+  router.authed('offline/user/list', ({ db, fields }) => {
+    const day = readVisitDay(fields.offlineTime)
+    if (!day) return fail('日期格式错误')
+    const type = Number(fields.type)
+    return ok(visitSlotsOf(db).filter(s => s.type === type && s.subscribeDate === day).map(s => slotRow(db, s)))
+  })
+
+  router.authed('offline/user/detail', ({ db, fields }) => {
+    const slot = visitSlotsOf(db).find(s => String(s.id) === fields.offlineDoctorId)
+    if (!slot) return fail('该场次不存在')
+    const doctor = doctorOf(db, slot.doctorId)
+    return ok({ offlineDoctor: slotRow(db, slot), doctor: doctor ? doctorRow(doctor) : {}, zekouPrice: slot.price })
+  })
+
+  router.authed('offline/user/subscribe/charge', ({ db, user, fields }) => charge(db, user, fields))
+
+  router.authed('offline/user/subscribe/free', ({ db, user, fields }) => {
+    const symptom = fields.symptom ?? ''
+    if (symptom.length < 10) return fail('请详细描述症状')
+    const pictures = fields.pictures ?? ''
+    if (!pictures || pictures.split(',').some(path => !db.uploads.has(path))) return fail('图片无效，请重新上传')
+    const slot = bookableSlot(db, user, fields.offlineDoctorId, 2)
+    if (typeof slot === 'string') return fail(slot)
+    book(db, user, slot, { symptom, pictures, buyType: 0 })
+    return ok(null, '预约成功')
+  })
+
+  router.authed('offline/user/history', ({ db, user, fields }) =>
+    ok(page(visitRecordsOf(db).filter(r => r.userId === user.id).map(r => recordRow(db, r)), fields, 15)),
+  )
+
+  // the refund of an appointment; a paid visit still applied for is cancelled and its place freed
+  router.authed('chatUser/refund', ({ db, user, fields }) => {
+    const record = visitRecordsOf(db).find(r => r.userId === user.id && String(r.id) === fields.recordId)
+    if (!record) return fail('记录不存在')
+    if (record.type !== 1 || record.status !== 0) return fail('该预约不能退款')
+    record.status = 4
+    const slot = visitSlotsOf(db).find(s => s.id === record.slotId)
+    if (slot) slot.subscribeCount = Math.max(0, slot.subscribeCount - 1)
+    return ok(null, '退款申请已提交')
+  })
+}
