@@ -9,6 +9,7 @@ import { uploadRoutes } from './upload'
 import { chatRecordRoutes } from './chat-records'
 import { helpRoutes } from './help'
 import { checkoutRoutes } from './checkout'
+import { consultRoutes } from './consult'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -23,4 +24,5 @@ export const areas: AreaRoutes[] = [
   chatRecordRoutes,
   helpRoutes,
   checkoutRoutes,
+  consultRoutes,
 ]
