@@ -128,12 +128,15 @@ export function closeLapsed(consultation: MockConsultation, now = Date.now()): v
   consultation.endTime = dateTime(started + WINDOW_MS)
 }
 
+/** Seeded public consultations are numbered apart from the users' own. */
+const PUBLIC_BASE = 70000
+
 /** A rated consultation of a doctor's public list, as a full consultation record; phone every fifth. */
 export function publicRow(db: MockDb, row: MockRatedConsult) {
   const doctor = doctorsOf(db).find(d => d.id === row.doctorId)
   const paid = readTime(row.payTime)
   return {
-    id: row.id,
+    id: PUBLIC_BASE + row.id,
     ...(doctor ? doctorFields(doctor) : { doctorId: row.doctorId, doctorname: '', doctorAvatar: '', departmentName: '', rankName: '', huanxinAccount: '' }),
     descriptions: QUESTIONS[row.id % QUESTIONS.length],
     onlineType: row.id % 5 === 0 ? 2 : 1,
@@ -196,7 +199,7 @@ export function publicConsults(db: MockDb, consultations: readonly MockConsultat
 export function publicConsultById(db: MockDb, consultations: readonly MockConsultation[], id: string | undefined): { row: PublicConsult; own?: MockConsultation } | undefined {
   const own = consultations.find(c => String(c.id) === id && isRated(c))
   if (own) return { row: ownPublicRow(own), own }
-  const seeded = ratedConsultsOf(db).find(r => String(r.id) === id)
+  const seeded = ratedConsultsOf(db).find(r => String(PUBLIC_BASE + r.id) === id)
   return seeded && { row: publicRow(db, seeded) }
 }
 
