@@ -12,12 +12,19 @@ const HOUR = 3600 * 1000
 const WINDOW_MS = 48 * HOUR
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD hh:mm:ss" in local time, as the service writes its times. */
+/** The service keeps China time (UTC+8, no daylight saving), whatever the machine it runs on. */
+const SERVICE_OFFSET = 8 * HOUR
+/** "YYYY-MM-DD hh:mm:ss" in the service's time, as it writes its times. */
 export function dateTime(at: Date | number = new Date()): string {
-  const d = new Date(at)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = new Date(new Date(at).getTime() + SERVICE_OFFSET)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
-const readTime = (text: string | undefined) => (text ? new Date(text.replace(/-/g, '/')).getTime() : NaN)
+function readTime(text: string | undefined): number {
+  const match = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d)(?::(\d\d))?/.exec(text ?? '')
+  if (!match) return NaN
+  const [, y, mo, d, h, mi, se] = match.map(Number)
+  return Date.UTC(y, mo - 1, d, h, mi, se || 0) - SERVICE_OFFSET
+}
 
 export const ONLINE_NAMES: Record<number, string> = { 1: '图文咨询', 2: '电话咨询' }
 

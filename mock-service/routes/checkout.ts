@@ -21,7 +21,7 @@ import {
 } from '../data/checkout'
 import { issuePayData } from './sim'
 import { addConsultation } from '../data/chat-records'
-import { ONLINE_NAMES, doctorFields } from '../data/consultations'
+import { ONLINE_NAMES, dateTime, doctorFields } from '../data/consultations'
 
 const PHONE = /^1[2-9]\d{9}$/
 /** yuan with at most two decimals, above 0 */
@@ -121,7 +121,7 @@ function openConsultation(db: MockDb, user: MockUser, order: MockConsultOrder): 
     username: user.realname,
     startTime: '',
     endTime: '',
-    payTime: order.createTime,
+    payTime: dateTime(),
     minutes: order.consultType === 2 ? CALL_MINUTES : 0,
     price: order.amount,
   })
