@@ -20,6 +20,7 @@ import {
   type MockMemberCard,
 } from '../data/checkout'
 import { issuePayData } from './sim'
+import { markAnswerTipped, ownAnswerRefusal } from '../data/questions'
 import { addConsultation } from '../data/chat-records'
 import { ONLINE_NAMES, dateTime, doctorFields } from '../data/consultations'
 
@@ -227,6 +228,7 @@ function payGift(db: MockDb, user: MockUser, to: GiftTo, id: number, fields: Rec
       updateTime: nowText(),
       descriptions: to === 'answer' ? '' : (fields.content ?? ''),
     })
+    if (to === 'answer') markAnswerTipped(db, id)
   })
   return ok({ payData })
 }
@@ -285,6 +287,9 @@ export const checkoutRoutes: AreaRoutes = router => {
   })
   router.authed('question/user/acknowledge', ({ db, user, fields }) => {
     const id = Number(fields.commentId)
-    return Number.isInteger(id) && id > 0 ? payGift(db, user, 'answer', id, fields) : fail('回答不存在')
+    if (!Number.isInteger(id) || id <= 0) return fail('回答不存在')
+    // only the asker tips the answers to their own question
+    const refusal = ownAnswerRefusal(db, user.id, id)
+    return refusal ? fail(refusal) : payGift(db, user, 'answer', id, fields)
   })
 }

@@ -9,6 +9,9 @@ import { uploadRoutes } from './upload'
 import { chatRecordRoutes } from './chat-records'
 import { helpRoutes } from './help'
 import { checkoutRoutes } from './checkout'
+import { messageRoutes } from './messages'
+import { articleRoutes } from './articles'
+import { questionRoutes } from './questions'
 import { consultRoutes } from './consult'
 
 /** Every area of the service registers its endpoints here. */
@@ -24,5 +27,8 @@ export const areas: AreaRoutes[] = [
   chatRecordRoutes,
   helpRoutes,
   checkoutRoutes,
+  messageRoutes,
+  articleRoutes,
+  questionRoutes,
   consultRoutes,
 ]
