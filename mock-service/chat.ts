@@ -9,7 +9,7 @@ import type { MockDb } from './lib/db'
 import { readRequest } from './lib/body'
 import type { ServerFrame } from '../src/platform/im/protocol'
 import type { DeliveredKind, DeliveredMessage } from '../src/platform/im/types'
-import { archiveDoctorMessage, chatRecordsOf, doctorAccount, SAMPLE_PICTURE, sampleClip, timeText } from './data/chat-records'
+import { addConsultation, archiveDoctorMessage, doctorAccount, SAMPLE_PICTURE, sampleClip, timeText } from './data/chat-records'
 import { doctorsOf } from './data/doctors'
 
 export const IM_SOCKET_PATH = '/__im/ws'
@@ -147,9 +147,7 @@ export function mountChat(app: Hono, dbOf: (c: Context) => MockDb): void {
     const doctors = doctorsOf(db)
     const doctor = doctors.find(d => String(d.id) === fields.doctorId) ?? doctors[0]
     if (!user || !doctor) return c.json({ ok: false, msg: 'no such user or doctor' }, 400)
-    const records = chatRecordsOf(db)
-    const consultation = {
-      id: records.nextId++,
+    const consultation = addConsultation(db, {
       userId: user.id,
       doctorId: doctor.id,
       doctorname: doctor.realname,
@@ -161,8 +159,10 @@ export function mountChat(app: Hono, dbOf: (c: Context) => MockDb): void {
       onlineType: 1,
       isComment: 0,
       startTime: `${timeText()}:00`,
-    }
-    records.consultations.push(consultation)
+      payTime: `${timeText()}:00`,
+      onlineName: '图文咨询',
+      username: user.realname,
+    })
     return c.json({ ok: true, record: consultation })
   })
 

@@ -5,23 +5,49 @@
  */
 import type { MockDb } from '../lib/db'
 import type { DeliveredKind, DeliveredMessage } from '../../src/platform/im/types'
+import { seedConsultations } from './consultations'
 
-/** A text consultation, as far as the chat needs it (the app's `onlineRecord`). */
+/**
+ * A user's consultation (the app's `onlineRecord`): the one store of consultations, whether bought at a
+ * checkout, started under a private-doctor card, seeded, or opened by a journey's test control.
+ */
 export interface MockConsultation {
   id: number
   userId: number
-  doctorId: number
+  /** '' while a studio's consultation waits for a doctor */
+  doctorId: number | ''
+  groupId?: number
   doctorname: string
   doctorAvatar: string
   departmentName: string
   rankName: string
+  descriptions?: string
+  /** the label after the department on the list rows ("图文咨询", "电话咨询") */
+  onlineName?: string
   /** the doctor's chat account */
   huanxinAccount: string
   /** 1 not started, 2 running, 3 ended */
   status: number
+  /** 1 text, 2 phone */
   onlineType: number
+  /** 1 ended by the user; 2 closed at the end of the window; 3 refunded */
+  closeType?: number
   isComment: number
+  /** 1 satisfied, 2 so-so, 3 not satisfied; 0 not rated */
+  manyi?: number
+  comment?: string
+  /** the rating's tags, joined with "," */
+  tags?: string
+  username?: string
   startTime: string
+  endTime?: string
+  payTime?: string
+  minutes?: number
+  price?: number
+  /** a call through the assistant's direct line (listed apart) */
+  aid?: boolean
+  /** taken off the user's history */
+  deleted?: boolean
 }
 
 /** One archived chat display record, kept as the JSON object it came as (further fields included). */
@@ -41,7 +67,18 @@ interface ChatRecords {
 }
 
 export const chatRecordsOf = (db: MockDb) =>
-  db.collection<ChatRecords>('chat.records', () => ({ consultations: [], archive: new Map(), nextId: 8001 }))
+  db.collection<ChatRecords>('chat.records', () => {
+    const seeded = seedConsultations(db, 8001)
+    return { consultations: seeded.consultations, archive: seeded.archive, nextId: 8001 + seeded.consultations.length }
+  })
+
+/** A new consultation of the store, with the next id. */
+export function addConsultation(db: MockDb, fields: Omit<MockConsultation, 'id'>): MockConsultation {
+  const records = chatRecordsOf(db)
+  const consultation = { ...fields, id: records.nextId++ }
+  records.consultations.push(consultation)
+  return consultation
+}
 
 /** The chat account of a doctor of the sample data. */
 export const doctorAccount = (doctorId: number) => `doctor${doctorId}`

@@ -383,29 +383,3 @@ export const privateCoverOf = (db: MockDb) =>
 
 /** Studios whose consultations are waiting for a doctor to be assigned. */
 export const UNASSIGNED_STUDIOS: ReadonlySet<number> = new Set([3])
-
-/** A consultation started under a private-doctor card (status 1: not started yet). */
-export interface MockStartedConsult {
-  id: number
-  userId: number
-  doctorId: number | ''
-  groupId?: number
-  doctorname: string
-  doctorAvatar: string
-  departmentName: string
-  rankName: string
-  descriptions: string
-  huanxinAccount: string
-  status: number
-  isComment: number
-  comment: string
-  closeType: number
-  username: string
-  startTime: string
-  endTime: string
-  payTime: string
-  price: number
-  onlineType: number
-}
-
-export const startedConsultsOf = (db: MockDb) => db.collection('startedConsults', () => [] as MockStartedConsult[])

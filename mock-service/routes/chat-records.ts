@@ -1,6 +1,7 @@
 import type { AreaRoutes } from './index'
 import { fail, ok } from '../lib/envelope'
 import { addRecord, chatRecordsOf, type ArchivedRecord } from '../data/chat-records'
+import { publicConsultById, publicConversation } from '../data/consultations'
 
 /** A consultation's archived chat: its history, and the archive of what the user sends. */
 export const chatRecordRoutes: AreaRoutes = (router, db) => {
@@ -8,9 +9,13 @@ export const chatRecordRoutes: AreaRoutes = (router, db) => {
     chatRecordsOf(db).consultations.find(c => String(c.id) === recordId && c.userId === userId)
 
   router.authed('chat/detail', ({ fields, user }) => {
+    const { archive, consultations } = chatRecordsOf(db)
     const consultation = ownConsultation(fields.recordId, user.id)
-    if (!consultation) return fail('咨询不存在')
-    return ok(chatRecordsOf(db).archive.get(consultation.id) ?? [])
+    if (consultation) return ok(archive.get(consultation.id) ?? [])
+    // a rated consultation of a doctor's public list can be read by anyone
+    const open = publicConsultById(db, consultations, fields.recordId)
+    if (!open) return fail('咨询不存在')
+    return ok(open.own ? (archive.get(open.own.id) ?? []) : publicConversation(open.row))
   })
 
   router.authed('chat/addOne', ({ fields, user }) => {

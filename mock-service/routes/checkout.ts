@@ -3,6 +3,7 @@ import type { MockDb, MockUser } from '../lib/db'
 import { fail, ok, type Envelope } from '../lib/envelope'
 import { doctorRow, doctorsOf, groupsOf } from '../data/doctors'
 import {
+  CALL_MINUTES,
   DAY_SLOTS,
   GIFT_PRESETS,
   PRIVATE_CALL_MINUTES,
@@ -20,6 +21,8 @@ import {
 } from '../data/checkout'
 import { issuePayData } from './sim'
 import { markAnswerTipped, ownAnswerRefusal } from '../data/questions'
+import { addConsultation } from '../data/chat-records'
+import { ONLINE_NAMES, dateTime, doctorFields } from '../data/consultations'
 
 const PHONE = /^1[2-9]\d{9}$/
 /** yuan with at most two decimals, above 0 */
@@ -100,6 +103,31 @@ function checkBooking(db: MockDb, target: Target, fields: Record<string, string>
   return { day, slot }
 }
 
+/** A paid order becomes a consultation that has not started, under the doctor (a studio's first doctor). */
+function openConsultation(db: MockDb, user: MockUser, order: MockConsultOrder): void {
+  const doctor = order.come === 'doc' ? doctorsOf(db).find(d => d.id === order.targetId) : doctorsOf(db).find(d => d.id === groupsOf(db).find(g => g.id === order.targetId)?.doctorIds[0])
+  if (!doctor) return
+  addConsultation(db, {
+    userId: user.id,
+    ...doctorFields(doctor),
+    groupId: order.come === 'group' ? order.targetId : undefined,
+    descriptions: '',
+    onlineName: ONLINE_NAMES[order.consultType],
+    status: 1,
+    onlineType: order.consultType,
+    closeType: 0,
+    isComment: 0,
+    manyi: 0,
+    comment: '',
+    username: user.realname,
+    startTime: '',
+    endTime: '',
+    payTime: dateTime(),
+    minutes: order.consultType === 2 ? CALL_MINUTES : 0,
+    price: order.amount,
+  })
+}
+
 function placeConsultOrder(db: MockDb, user: MockUser, come: 'doc' | 'group', fields: Record<string, string>, idText: string | undefined): Envelope {
   const target = targetOf(db, come, idText)
   if (!target) return fail(come === 'doc' ? '医生不存在' : '工作室不存在')
@@ -127,7 +155,9 @@ function placeConsultOrder(db: MockDb, user: MockUser, come: 'doc' | 'group', fi
     if (!covered) return fail('您还没有该私人医生卡')
     const booking = checkBooking(db, target, fields)
     if (typeof booking === 'string') return fail(booking)
-    orders.push({ ...order, timeSection: booking.slot, answerPhone: fields.answerPhone, answerDate: booking.day, paid: true })
+    const booked = { ...order, timeSection: booking.slot, answerPhone: fields.answerPhone, answerDate: booking.day, paid: true }
+    orders.push(booked)
+    openConsultation(db, user, booked)
     return ok(null, '预约成功')
   }
 
@@ -149,6 +179,7 @@ function placeConsultOrder(db: MockDb, user: MockUser, come: 'doc' | 'group', fi
       if (balance < amount) return fail('金币不足')
       coins.set(user.id, Math.round((balance - amount) * 100) / 100)
       orders.push({ ...order, paid: true })
+      openConsultation(db, user, order)
       return ok({}, '支付成功')
     }
     case 5: {
@@ -158,12 +189,14 @@ function placeConsultOrder(db: MockDb, user: MockUser, come: 'doc' | 'group', fi
       if (!quotaLeft(card.onlineCount, card.onlineUsed)) return fail('这张卡的次数使用完了')
       card.onlineUsed++
       orders.push({ ...order, cardId: card.id, paid: true })
+      openConsultation(db, user, order)
       return ok({}, '支付成功')
     }
     case 2: {
       orders.push(order)
       const payData = issuePayData(db, { orderNo: order.orderNo, amount: amount.toFixed(2), title: `${offer.name}-${target.name}` }, () => {
         order.paid = true
+        openConsultation(db, user, order)
       })
       return ok({ payData })
     }

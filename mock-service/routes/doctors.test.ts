@@ -106,7 +106,9 @@ describe('profiles', () => {
     const tagged = (await get('online/user/topConsults/share', { doctorId: '1', tagId: '2', pageNo: '1', pageSize: '10', scores: '' })).data
     expect(tagged.total).toBeGreaterThan(0)
     expect(tagged.total).toBeLessThan(all.total)
-    const rated = (await get('online/user/topConsults', { doctorId: '1', tagId: '', pageNo: '1', pageSize: '10', scores: '2' })).data
+    // the filter values 5, 4, 3 stand for the ratings 1 (satisfied), 2 and 3
+    const rated = (await get('online/user/topConsults', { doctorId: '1', tagId: '', pageNo: '1', pageSize: '10', scores: '4' })).data
+    expect(rated.total).toBeGreaterThan(0)
     expect(rated.records.every((row: { manyi: number }) => row.manyi === 2)).toBe(true)
   })
 

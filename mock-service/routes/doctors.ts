@@ -14,13 +14,13 @@ import {
   hospitalsOf,
   offersOf,
   privateCoverOf,
-  ratedConsultsOf,
-  startedConsultsOf,
   tagsOf,
   type MockDoctor,
 } from '../data/doctors'
 import { inRegion } from '../data/regions'
 import { topicsOf } from '../data/home'
+import { addConsultation, chatRecordsOf } from '../data/chat-records'
+import { ONLINE_NAMES, dateTime, topConsultsOf } from '../data/consultations'
 
 const HISTORY_SIZE = 10
 
@@ -125,12 +125,7 @@ function doctorDetails({ fields, db, user }: MockRequest) {
 }
 
 function topConsults({ fields, db }: MockRequest) {
-  const owner = Number(fields.doctorId)
-  const scores = fields.scores ? Number(fields.scores) : undefined
-  const rows = ratedConsultsOf(db)
-    .filter(row => row.doctorId === owner && (!fields.tagId || String(row.tagId) === fields.tagId) && (scores === undefined || row.manyi === scores))
-    .map(({ id, username, manyi, payTime, comment }) => ({ id, username, manyi, payTime, comment }))
-  return ok(page(rows, fields))
+  return ok(topConsultsOf(db, chatRecordsOf(db).consultations, fields))
 }
 
 /** Follow (type 1) or unfollow (type 0); the doctor's or studio's follower count moves with it. */
@@ -155,8 +150,6 @@ function follow(kind: Kind) {
   }
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-
 /**
  * A consultation under a private-doctor card: a text one starts at once (code 1 with the record);
  * a phone one must first be booked (code 3). Without a covering card the service refuses.
@@ -171,18 +164,18 @@ function startTalk(kind: Kind) {
     if (fields.consultType === '2') return { code: 3, msg: '请先预约通话时间', data: null }
     if (fields.consultType !== '1') return fail('咨询类型有误')
     const waiting = !!group && UNASSIGNED_STUDIOS.has(group.id)
-    const started = startedConsultsOf(db)
-    const record = {
-      id: 5000 + started.length + 1,
+    const assigned = waiting ? undefined : doctor
+    const record = addConsultation(db, {
       userId: user.id,
-      doctorId: waiting || !doctor ? ('' as const) : doctor.id,
+      doctorId: assigned ? assigned.id : '',
       groupId: group?.id,
-      doctorname: waiting || !doctor ? '' : doctor.realname,
-      doctorAvatar: waiting || !doctor ? '' : doctor.avatar,
-      departmentName: waiting || !doctor ? '' : doctor.departmentName,
-      rankName: waiting || !doctor ? '' : doctor.rankName,
+      doctorname: assigned?.realname ?? '',
+      doctorAvatar: assigned?.avatar ?? '',
+      departmentName: assigned?.departmentName ?? '',
+      rankName: assigned?.rankName ?? '',
       descriptions: '',
-      huanxinAccount: waiting || !doctor ? '' : `doctor${doctor.id}`,
+      onlineName: ONLINE_NAMES[1],
+      huanxinAccount: assigned ? `doctor${assigned.id}` : '',
       status: 1,
       isComment: 0,
       comment: '',
@@ -190,11 +183,10 @@ function startTalk(kind: Kind) {
       username: user.realname,
       startTime: '',
       endTime: '',
-      payTime: now(),
+      payTime: dateTime(),
       price: 0,
       onlineType: 1,
-    }
-    started.push(record)
+    })
     const { userId: _u, groupId: _g, ...answer } = record
     return ok(answer, waiting ? '提交成功' : '')
   }

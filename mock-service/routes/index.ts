@@ -14,6 +14,7 @@ import { articleRoutes } from './articles'
 import { questionRoutes } from './questions'
 import { membershipRoutes } from './membership'
 import { visitRoutes } from './visits'
+import { consultRoutes } from './consult'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -33,4 +34,5 @@ export const areas: AreaRoutes[] = [
   questionRoutes,
   membershipRoutes,
   visitRoutes,
+  consultRoutes,
 ]

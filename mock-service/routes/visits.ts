@@ -133,15 +133,19 @@ export const visitRoutes: AreaRoutes = router => {
   router.authed('offline/user/history', ({ db, user, fields }) =>
     ok(page(visitRecordsOf(db).filter(r => r.userId === user.id).map(r => recordRow(db, r)), fields, 15)),
   )
+}
 
-  // the refund of an appointment; a paid visit still applied for is cancelled and its place freed
-  router.authed('chatUser/refund', ({ db, user, fields }) => {
-    const record = visitRecordsOf(db).find(r => r.userId === user.id && String(r.id) === fields.recordId)
-    if (!record) return fail('记录不存在')
-    if (record.type !== 1 || record.status !== 0) return fail('该预约不能退款')
-    record.status = 4
-    const slot = visitSlotsOf(db).find(s => s.id === record.slotId)
-    if (slot) slot.subscribeCount = Math.max(0, slot.subscribeCount - 1)
-    return ok(null, '退款申请已提交')
-  })
+/**
+ * The refund of an appointment, answered on "chatUser/refund" beside the consultations' refund (the service
+ * takes both on one path, by `recordId`): a paid visit still applied for is cancelled and its place freed.
+ * Nothing when the record is not one of the user's appointments.
+ */
+export function refundVisit(db: MockDb, user: MockUser, recordId: string | undefined): Envelope | undefined {
+  const record = visitRecordsOf(db).find(r => r.userId === user.id && String(r.id) === recordId)
+  if (!record) return undefined
+  if (record.type !== 1 || record.status !== 0) return fail('该预约不能退款')
+  record.status = 4
+  const slot = visitSlotsOf(db).find(s => s.id === record.slotId)
+  if (slot) slot.subscribeCount = Math.max(0, slot.subscribeCount - 1)
+  return ok(null, '退款申请已提交')
 }

@@ -1,23 +1,9 @@
 /** What a profile hands the text-consultation screen of a consultation it has just started. */
+import type { OnlineRecord } from '@/types/consult'
+import { HISTORY_FIELDS, handedRecord } from '@/components/consult/handed-record'
 
-/** The fields of the started consultation (an online consultation record) that travel, in this order. */
-export const CONSULT_FIELDS = [
-  'doctorAvatar',
-  'doctorname',
-  'departmentName',
-  'rankName',
-  'descriptions',
-  'doctorId',
-  'huanxinAccount',
-  'id',
-  'status',
-  'isComment',
-  'comment',
-  'closeType',
-  'username',
-  'endTime',
-  'price',
-] as const
+/** The fields of the started consultation that travel, in this order: those of a history row. */
+export const CONSULT_FIELDS = HISTORY_FIELDS
 
 type ConsultField = (typeof CONSULT_FIELDS)[number]
 
@@ -26,5 +12,5 @@ export type StartedConsult = Partial<Record<ConsultField, unknown>> & Record<str
 
 /** The record with exactly the fields above, in their order; other fields of the answer stay behind. */
 export function consultRecord(started: StartedConsult): Record<ConsultField, unknown> {
-  return Object.fromEntries(CONSULT_FIELDS.map(field => [field, started[field]])) as Record<ConsultField, unknown>
+  return handedRecord(started as OnlineRecord, CONSULT_FIELDS) as Record<ConsultField, unknown>
 }
