@@ -117,10 +117,10 @@ export function seedHospitals(): MockHospital[] {
     intro: `${hospitalName}是一所集医疗、教学、科研、预防于一体的${grade}综合医院，高血压与心血管病诊治是其重点学科。`,
     content: rich(
       `<p>${hospitalName}设有高血压诊疗中心、心血管内科、肾内科等重点科室，开设高血压专病门诊与夜间门诊。</p>` +
-        `<p><img src="upload/hospital/hospital-${(i % 4) + 1}.jpg"></p>` +
+        `<p><img src="/tarnvik-boot/upload/hospital/hospital-${(i % 4) + 1}.jpg"></p>` +
         '<p>医院开展24小时动态血压监测、继发性高血压筛查、肾动脉超声等项目，为患者提供长期随访管理。</p>' +
         `<p>近三年门诊高血压患者的血压控制率达${80 + (i % 10)}%，随访一年以上的患者超过60%。</p>` +
-        `<p><img src="upload/hospital/hospital-${((i + 1) % 4) + 1}.jpg" width="100%"></p>`,
+        `<p><img src="/tarnvik-boot/upload/hospital/hospital-${((i + 1) % 4) + 1}.jpg" width="100%"></p>`,
     ),
   }))
 }

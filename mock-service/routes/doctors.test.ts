@@ -166,7 +166,7 @@ describe('profile sub-pages', () => {
     for (const hospital of hospitals) {
       expect(hospital.picture.split(',')).toHaveLength(2)
       const html = decodeURIComponent(hospital.content)
-      expect(html).toMatch(/<img [^>]*src="upload\/hospital\//)
+      expect(html).toMatch(/<img [^>]*src="\/tarnvik-boot\/upload\/hospital\//)
       expect(html).toContain('%')
     }
   })

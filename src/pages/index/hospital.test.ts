@@ -22,7 +22,7 @@ describe('practising-hospital page', () => {
     const pictures = [...screen.top().querySelectorAll('img')].map(img => img.getAttribute('src'))
     expect(pictures).toEqual([expect.stringMatching(/tarnvik-boot\/a\.png$/)])
     expect(screen.texts('.tit')).toEqual(['医院简介', '医院级别：三级甲等'])
-    expect(el('.intro').textContent).toBe('综合医院')
+    expect(el('.text').textContent).toBe('综合医院')
     expect(el('.content').textContent).toBe('简介')
   })
 
@@ -30,7 +30,7 @@ describe('practising-hospital page', () => {
     await open({ grade: '', intro: '只有简介', content: '' })
     expect(el('.banner').getAttribute('src')).toBe('/static/errorImage.jpg')
     expect(screen.texts('.tit')).toEqual(['医院简介', '医院级别：'])
-    expect(el('.intro').textContent).toBe('只有简介')
+    expect(el('.text').textContent).toBe('只有简介')
     expect(el('.content').innerHTML).toBe('')
   })
 
@@ -54,7 +54,7 @@ describe('practising-hospital page', () => {
     const hospital = mockService.instance.db
       .collection('hospitals', () => [] as { hospitalName: string; grade: string; intro: string; picture: string }[])
       .find(h => h.hospitalName === name)!
-    expect(el('.intro').textContent).toBe(hospital.intro)
+    expect(el('.text').textContent).toBe(hospital.intro)
     expect(screen.texts('.tit')[1]).toBe(`医院级别：${hospital.grade}`)
     expect(el('.banner').getAttribute('src')).toMatch(new RegExp(`${hospital.picture.split(',')[0]}$`))
     expect(el('.content').textContent).toContain('%')
