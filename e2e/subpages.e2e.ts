@@ -74,7 +74,11 @@ test('a doctor\'s full text, hospital and topics, down to a topic', async ({ pag
   await first.click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/kepu/huati_detail')
   await expect(page).toHaveURL(/#\/pages\/kepu\/huati_detail\?articleId=2001$/)
-  expect(title).toBe('继发性高血压：哪些信号提示要查病因？')
+  await expect(topPage(page).locator('.huati-title')).toHaveText(title!)
+  await expect(topPage(page).locator('.huati-body')).toContainText('年轻发病、血压骤升')
+  await picturesLoaded(page)
+  await calm(page)
+  await shot('subpages-topic-detail')
 })
 
 test('a studio\'s whole team, and a member\'s profile', async ({ page, shot }) => {
