@@ -90,3 +90,12 @@ export const calm = (page: Page) =>
   page.waitForFunction(() =>
     document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
+
+/** Waits for every picture on the top page to have loaded and the loading indicator to have gone. */
+export async function picturesLoaded(page: Page) {
+  await expect(page.locator('.platform-loading')).toBeHidden()
+  await expect(async () => {
+    const pending = await topPage(page).evaluate(el => [...el.querySelectorAll('img')].filter(img => !img.complete).length)
+    expect(pending).toBe(0)
+  }).toPass()
+}

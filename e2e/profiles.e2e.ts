@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, calm, picturesLoaded } from './fixtures'
 
 const DEMO = { mobile: '13800138000', password: 'demo123456' }
 
@@ -11,21 +11,6 @@ async function start(page: Page, { signedIn = false, hash = '' } = {}) {
     await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
   }
   await page.goto(`/${hash}`)
-}
-
-/** Waits until slides, popups and fades have ended, so a screenshot shows the screen at rest. */
-const calm = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-
-/** Waits for every picture on the top page to have loaded and the loading indicator to have gone. */
-async function picturesLoaded(page: Page) {
-  await expect(page.locator('.platform-loading')).toBeHidden()
-  await expect(async () => {
-    const pending = await topPage(page).evaluate(el => [...el.querySelectorAll('img')].filter(img => !img.complete).length)
-    expect(pending).toBe(0)
-  }).toPass()
 }
 
 const scrollTo = (page: Page, top: number) => topPage(page).evaluate((el, y) => el.scrollTo(0, y), top)

@@ -117,8 +117,10 @@ export function seedHospitals(): MockHospital[] {
     intro: `${hospitalName}是一所集医疗、教学、科研、预防于一体的${grade}综合医院，高血压与心血管病诊治是其重点学科。`,
     content: rich(
       `<p>${hospitalName}设有高血压诊疗中心、心血管内科、肾内科等重点科室，开设高血压专病门诊与夜间门诊。</p>` +
-        `<p><img src="upload/hospital/hospital-${(i % 4) + 1}.jpg"></p>` +
-        '<p>医院开展24小时动态血压监测、继发性高血压筛查、肾动脉超声等项目，为患者提供长期随访管理。</p>',
+        `<p><img src="/tarnvik-boot/upload/hospital/hospital-${(i % 4) + 1}.jpg"></p>` +
+        '<p>医院开展24小时动态血压监测、继发性高血压筛查、肾动脉超声等项目，为患者提供长期随访管理。</p>' +
+        `<p>近三年门诊高血压患者的血压控制率达${80 + (i % 10)}%，随访一年以上的患者超过60%。</p>` +
+        `<p><img src="/tarnvik-boot/upload/hospital/hospital-${((i + 1) % 4) + 1}.jpg" width="100%"></p>`,
     ),
   }))
 }
@@ -181,6 +183,27 @@ const ACHIEVEMENTS = [
 const SCHOOLS = ['北京协和医学院', '复旦大学上海医学院', '中山大学中山医学院', '四川大学华西临床医学院', '浙江大学医学院', '华中科技大学同济医学院']
 const DEGREES = ['临床医学博士', '内科学硕士', '临床医学学士']
 
+/**
+ * Doctor 2 writes at length, and with characters that mean something in a route's query ("&", "#", "%",
+ * "="), so the full-text page scrolls and its route is seen to carry such texts intact.
+ */
+const FULL_TEXTS: Partial<Record<number, Pick<MockDoctor, 'master' | 'educationBackground'>>> = {
+  2: {
+    master:
+      '原发性高血压的规范化治疗，继发性高血压的筛查与鉴别，高血压合并糖尿病、肾病的综合管理。' +
+      '控制目标因人而异：一般患者<140/90 mmHg，合并糖尿病&慢性肾病者≤130/80 mmHg；家庭自测达标率≥80%即视为控制良好。' +
+      '门诊：周二、周四上午（#3诊室），复诊请带好血压记录；体重管理按BMI=体重(kg)/身高²(m²)评估。',
+    educationBackground: [
+      '1998年考入中山大学中山医学院临床医学专业，2003年获学士学位；2006年获内科学硕士学位，研究方向为“高血压&靶器官损害”。',
+      '2006年起在广东省心血管病研究所附属医院高血压科工作，先后任住院医师、主治医师；2012年赴北京进修一年，系统学习动态血压监测与继发性高血压的诊断。',
+      '主持省级课题“社区高血压患者家庭血压监测依从性研究”（编号#2016-A-037），纳入患者1200余例，随访两年后家庭自测依从率由35%提高到72%。',
+      '参与编写《基层高血压管理实用手册》第三章“药物治疗”，发表论文12篇，其中SCI收录3篇；获医院“年度优秀医师”称号两次。',
+      '现为省医学会高血压专业委员会青年委员、市健康教育讲师团成员，每月在社区开展一次义诊与健康讲座，讲座主题包括“限盐=降压的第一步”“晨峰血压怎么查”“降压药漏服了怎么办”等。',
+      '临床上坚持“一人一方案”：先评估心、脑、肾等靶器官，再结合年龄、合并症与生活方式制定用药方案，并通过线上随访每两周复核一次血压记录。',
+    ].join('\n'),
+  },
+}
+
 export function seedDoctors(): MockDoctor[] {
   const hospitals = seedHospitals()
   return NAMES.map((realname, i) => {
@@ -209,6 +232,7 @@ export function seedDoctors(): MockDoctor[] {
       departmentId: department.id,
       rankId: rank.id,
       hospitalIds: [hospital.id, hospitals[(i * 7 + 3) % hospitals.length].id],
+      ...FULL_TEXTS[i + 1],
     }
   })
 }

@@ -1,6 +1,7 @@
 /** Banners of the three carousels and the doctor topics the home tab recommends. */
 import type { MockDb } from '../lib/db'
 import { seedDoctors } from './doctors'
+import { seedDoctorTopics } from './doctor-topics'
 
 export interface MockBanner {
   id: number
@@ -96,5 +97,5 @@ export function seedTopics(): MockTopic[] {
 }
 
 export const bannersOf = (db: MockDb) => db.collection('banners', seedBanners)
-export const topicsOf = (db: MockDb) => db.collection('topics', seedTopics)
+export const topicsOf = (db: MockDb) => db.collection('topics', () => [...seedTopics(), ...seedDoctorTopics()])
 

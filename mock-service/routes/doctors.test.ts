@@ -139,3 +139,37 @@ describe('profiles', () => {
     if (code === 1) expect(!!answer.data.doctorId).toBe(assigned)
   })
 })
+
+describe('profile sub-pages', () => {
+  it.each([
+    ['2', 25, [10, 10, 5, 0]],
+    ['6', 10, [10, 0, 0, 0]],
+    ['39', 0, [0, 0, 0, 0]],
+  ])('pages the topics of doctor %s: %i in all, pages of %j', async (doctorId, total, sizes) => {
+    const { get } = setup()
+    for (const [i, size] of sizes.entries()) {
+      const { code, data } = await get('online/user/articles', { doctorId, pageNo: String(i + 1), pageSize: '10' }, false)
+      expect(code).toBe(1)
+      expect(data.total).toBe(total)
+      expect(data.records).toHaveLength(size)
+    }
+  })
+
+  it('gives some of the 25 topics no badge, hospital or picture', async () => {
+    const rows = (await setup().get('online/user/articles', { doctorId: '2', pageNo: '1', pageSize: '25' })).data.records as Record<string, unknown>[]
+    expect(rows.every(row => row.doctorName === '李建华' && typeof row.title === 'string' && typeof row.summary === 'string')).toBe(true)
+    for (const field of ['tag', 'hospitalName', 'avatar']) expect(rows.some(row => row[field] === ''), field).toBe(true)
+    expect(new Set(rows.map(row => row.id)).size).toBe(25)
+  })
+
+  it('holds texts that mean something in a query, hospitals with two pictures and a "%" in their description', async () => {
+    const { doctor, hospitals } = (await setup().get('online/user/doctorDetails', { doctorId: '2' })).data
+    for (const sign of ['&', '#', '%', '=']) expect(`${doctor.master}${doctor.educationBackground}`).toContain(sign)
+    for (const hospital of hospitals) {
+      expect(hospital.picture.split(',')).toHaveLength(2)
+      const html = decodeURIComponent(hospital.content)
+      expect(html).toMatch(/<img [^>]*src="\/tarnvik-boot\/upload\/hospital\//)
+      expect(html).toContain('%')
+    }
+  })
+})

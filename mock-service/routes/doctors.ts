@@ -124,6 +124,16 @@ function doctorDetails({ fields, db, user }: MockRequest) {
   return ok({ doctor: doctorRow(doctor), articles, ...profileExtras(db, 'doctors', doctor.id, doctor.hospitalIds, user) })
 }
 
+/** A doctor's topics, page by page, in the order they were written; an unknown doctor has none. */
+function doctorTopics({ fields, db }: MockRequest) {
+  const rows = topicsOf(db)
+    .filter(topic => String(topic.doctorId) === fields.doctorId)
+    .map(({ id, title, summary, tag, avatar, doctorId, doctorName, rankName, hospitalName, readCount, likeCount, createTime }) => ({
+      id, title, summary, tag, avatar, doctorId, doctorName, rankName, hospitalName, readCount, likeCount, createTime,
+    }))
+  return ok(page(rows, fields))
+}
+
 function topConsults({ fields, db }: MockRequest) {
   return ok(topConsultsOf(db, chatRecordsOf(db).consultations, fields))
 }
@@ -192,12 +202,13 @@ function startTalk(kind: Kind) {
   }
 }
 
-/** The doctor and studio profiles, their hot consultations, follows and the consultation start under a card. */
+/** The doctor and studio profiles, their hot consultations and topics, follows and the consultation start under a card. */
 function profilePaths(router: MockRouter) {
   router.on('online/user/doctorDetails', doctorDetails)
   router.on('online/user/doctorDetails/share', doctorDetails)
   router.on('online/user/topConsults', topConsults)
   router.on('online/user/topConsults/share', topConsults)
+  router.on('online/user/articles', doctorTopics)
 
   router.on('online/group/detail', ({ fields, db, user }) => {
     const group = groupsOf(db).find(g => String(g.id) === fields.groupId)
