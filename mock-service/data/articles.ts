@@ -1,6 +1,7 @@
 /** Science channels, articles, their comments, author columns and who liked or collected what. */
 import type { MockDb } from '../lib/db'
 import { doctorsOf } from './doctors'
+import { seedLectureComments } from './lectures'
 
 export interface MockChannel {
   id: number
@@ -30,7 +31,7 @@ export interface MockReply {
   content: string
 }
 
-/** A comment on an article or a topic (`articleId`); the lecture comments can live here beside them. */
+/** A comment on an article or a topic (`articleId`) or on a lecture (`lectureId`). */
 export interface MockComment {
   id: number
   articleId?: number
@@ -129,7 +130,7 @@ const COMMENTERS = ['张阿姨', '李先生', '血压管家', '老刘', '小王�
 const REMARKS = ['讲得很清楚，收藏了。', '我父亲也有这个情况，请问需要马上吃药吗？', '每天都在家量血压，受益匪浅。', '希望多出一些饮食方面的文章。']
 const REPLIES = ['同问，我也想知道。', '建议去医院心内科看看。', '谢谢分享！']
 
-/** Comments on the first article (0, 1 and 3 replies), on a few others and on some topics; article 2 has none. */
+/** Comments on the first article (0, 1 and 3 replies), on a few others and on some topics; article 2 has none. Then the lecture comments. */
 export function seedComments(): MockComment[] {
   const rows: MockComment[] = []
   const add = (target: { articleId: number }, i: number, replies: number) =>
@@ -152,6 +153,7 @@ export function seedComments(): MockComment[] {
     add({ articleId }, articleId, articleId % 2)
     add({ articleId }, articleId + 1, 0)
   }
+  rows.push(...seedLectureComments(rows.length + 1))
   return rows
 }
 

@@ -15,6 +15,7 @@ import { questionRoutes } from './questions'
 import { membershipRoutes } from './membership'
 import { visitRoutes } from './visits'
 import { consultRoutes } from './consult'
+import { lectureRoutes } from './lectures'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -35,4 +36,5 @@ export const areas: AreaRoutes[] = [
   membershipRoutes,
   visitRoutes,
   consultRoutes,
+  lectureRoutes,
 ]

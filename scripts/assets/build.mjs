@@ -64,15 +64,20 @@ Served under the image base ("/tarnvik-boot/"), so a record's relative path such
 simple illustrations, no photographs of people.
 
 ${lines.join('\n')}
+
+The lecture clips \`upload/video/lecture-1.mp4\` … \`lecture-3.mp4\` (4 s, 320 × 180, H.264) are recorded by
+\`node scripts/assets/clips.mjs\` in Debian's Chromium from a canvas animation; \`npm run assets\` keeps them.
 `
 }
 
 async function main() {
   const m = await loadManifest()
   rmSync(STATIC, { recursive: true, force: true })
-  // the drawn samples go; the update package under upload/app is not drawn and stays
+  // the drawn samples go; the update package under upload/app and the lecture clips (clips.mjs) are not drawn and stay
   for (const entry of readdirSync(join(MOCK_PUBLIC, 'upload'), { withFileTypes: true })) {
-    if (entry.name !== 'app') rmSync(join(MOCK_PUBLIC, 'upload', entry.name), { recursive: true, force: true })
+    if (entry.name === 'app') continue
+    const dir = join(MOCK_PUBLIC, 'upload', entry.name)
+    for (const file of readdirSync(dir)) if (!file.endsWith('.mp4')) rmSync(join(dir, file), { recursive: true, force: true })
   }
 
   const font = await buildFont(m.GLYPHS)

@@ -401,17 +401,15 @@ function hospital(w, h, variant = 0) {
   return svg(w, h, body, linear('sky', [[0, light], [1, '#ffffff']], 90))
 }
 
+/** A lecture cover; the lecture tab draws the play mark over it, so the poster has none of its own. */
 function poster(w, h, variant = 0) {
   const [a, b] = pick(GRADIENTS, variant + 1)
-  const r = h * 0.14
   const body = `
     <rect width="${w}" height="${h}" fill="url(#g)"/>
     ${bubbles(w, h, 81 + variant, 5)}
     ${icon(pick(BANNER_ICONS, variant + 1), w * 0.78, h * 0.42, h * 0.5, '#ffffff', { opacity: 0.35 })}
     <rect x="${w * 0.07}" y="${h * 0.72}" width="${w * 0.42}" height="${h * 0.07}" rx="${h * 0.035}" fill="#ffffff" opacity="0.9"/>
-    <rect x="${w * 0.07}" y="${h * 0.84}" width="${w * 0.26}" height="${h * 0.05}" rx="${h * 0.025}" fill="#ffffff" opacity="0.6"/>
-    <circle cx="${w / 2}" cy="${h * 0.42}" r="${r}" fill="#ffffff" opacity="0.92"/>
-    <path d="M${w / 2 - r * 0.3} ${h * 0.42 - r * 0.45} L${w / 2 + r * 0.5} ${h * 0.42} L${w / 2 - r * 0.3} ${h * 0.42 + r * 0.45} Z" fill="${a}"/>`
+    <rect x="${w * 0.07}" y="${h * 0.84}" width="${w * 0.26}" height="${h * 0.05}" rx="${h * 0.025}" fill="#ffffff" opacity="0.6"/>`
   return svg(w, h, body, linear('g', [[0, a], [1, b]], 30))
 }
 

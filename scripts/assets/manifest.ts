@@ -779,7 +779,7 @@ export const SAMPLE_GROUPS: SampleGroup[] = [
   { dir: 'banner', prefix: 'banner', ext: 'jpg', count: 4, size: [750, 300], shows: 'home banners', draw: 'banner' },
   { dir: 'article', prefix: 'cover', ext: 'jpg', count: 8, size: [360, 270], shows: 'article covers with a health topic symbol', draw: 'cover' },
   { dir: 'hospital', prefix: 'hospital', ext: 'jpg', count: 4, size: [750, 420], shows: 'hospital buildings', draw: 'hospital' },
-  { dir: 'video', prefix: 'poster', ext: 'jpg', count: 4, size: [640, 360], shows: 'lecture video posters with a play mark', draw: 'poster' },
+  { dir: 'video', prefix: 'poster', ext: 'jpg', count: 4, size: [640, 360], shows: 'lecture video posters', draw: 'poster' },
   { dir: 'card', prefix: 'card', ext: 'png', count: 4, size: [690, 370], shows: 'member card backgrounds', draw: 'card' },
   { dir: 'product', prefix: 'product', ext: 'jpg', count: 4, size: [500, 500], shows: 'medicine products', draw: 'product' },
 ]

@@ -1,0 +1,83 @@
+import type { AreaRoutes } from './index'
+import type { MockDb } from '../lib/db'
+import type { MockRequest } from '../lib/router'
+import { fail, ok, page } from '../lib/envelope'
+import { commentsOf, setOf } from '../data/articles'
+import { lectureRecord, lectureStateOf, lecturesOf } from '../data/lectures'
+import { commentRow } from './articles'
+
+const MAX_TEXT = 300
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+const findLecture = (db: MockDb, id: string | undefined) => lecturesOf(db).find(l => String(l.id) === id)
+const commentsOn = (db: MockDb, lectureId: number) => commentsOf(db).filter(c => c.lectureId === lectureId)
+
+/** Sets (type 1) or clears (type 0) the user's mark on a lecture; false when it already stood so. */
+function toggle(map: Map<number, Set<number>>, { fields, user }: MockRequest, lectureId: number): boolean {
+  const mine = setOf(map, user.id)
+  if (fields.type !== '1') return mine.delete(lectureId)
+  if (mine.has(lectureId)) return false
+  mine.add(lectureId)
+  return true
+}
+
+/** The lecture tab, the lecture detail and the lecture's own calls; replies and comment likes are the comment area's. */
+export const lectureRoutes: AreaRoutes = router => {
+  router.on('lecture/list', ({ fields, db }) => {
+    return ok(page(lecturesOf(db).map(l => lectureRecord(db, l)), fields))
+  })
+
+  router.on('lecture/detail', ({ fields, db, token }) => {
+    const lecture = findLecture(db, fields.lectureId)
+    if (!lecture) return fail('讲座不存在')
+    const user = db.userOf(token)
+    const state = lectureStateOf(db)
+    const comments = commentsOn(db, lecture.id)
+    return ok({
+      lecture: { ...lectureRecord(db, lecture), commentCount: comments.length },
+      // a lecture without comments sends no list, as the service does for articles
+      ...(comments.length ? { comment: comments.map(c => commentRow(c, user)) } : {}),
+      collection: user && state.collected.get(user.id)?.has(lecture.id) ? 1 : 0,
+      like: user && state.liked.get(user.id)?.has(lecture.id) ? 1 : 0,
+    })
+  })
+
+  router.authed('lecture/collection', req => {
+    const lecture = findLecture(req.db, req.fields.lectureId)
+    if (!lecture) return fail('讲座不存在')
+    const collect = req.fields.type === '1'
+    if (!toggle(lectureStateOf(req.db).collected, req, lecture.id)) return fail(collect ? '您已收藏' : '您尚未收藏')
+    return ok(null, collect ? '收藏成功' : '取消收藏')
+  })
+
+  router.authed('lecture/like', req => {
+    const lecture = findLecture(req.db, req.fields.lectureId)
+    if (!lecture) return fail('讲座不存在')
+    const like = req.fields.type === '1'
+    if (!toggle(lectureStateOf(req.db).liked, req, lecture.id)) return fail(like ? '您已点赞' : '您尚未点赞')
+    lecture.likeCount = Math.max(0, lecture.likeCount + (like ? 1 : -1))
+    return ok(null, like ? '点赞成功' : '取消点赞')
+  })
+
+  router.authed('lecture/comment', ({ fields, db, user }) => {
+    const lecture = findLecture(db, fields.lectureId)
+    if (!lecture) return fail('讲座不存在')
+    const content = fields.content ?? ''
+    if (!content) return fail('评论内容不能为空')
+    if (content.length > MAX_TEXT) return fail('评论内容不能超过300字')
+    const comments = commentsOf(db)
+    comments.unshift({
+      id: Math.max(0, ...comments.map(c => c.id)) + 1,
+      lectureId: lecture.id,
+      userId: user.id,
+      avatar: user.avatar,
+      username: user.realname || user.mobile,
+      questionTime: now(),
+      content,
+      likeCount: 0,
+      likedBy: new Set(),
+    })
+    return ok(null, '评论成功')
+  })
+}
