@@ -16,6 +16,7 @@ import { membershipRoutes } from './membership'
 import { visitRoutes } from './visits'
 import { consultRoutes } from './consult'
 import { lectureRoutes } from './lectures'
+import { geneTestRoutes } from './gene-test'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -37,4 +38,5 @@ export const areas: AreaRoutes[] = [
   visitRoutes,
   consultRoutes,
   lectureRoutes,
+  geneTestRoutes,
 ]

@@ -413,10 +413,39 @@ function poster(w, h, variant = 0) {
   return svg(w, h, body, linear('g', [[0, a], [1, b]], 30))
 }
 
+/** A report page: a coloured head, rows of text bars, a bar chart and a gauge per variant. */
+function report(w, h, variant = 0) {
+  const [strong, light] = pick(HUES, variant)
+  const rnd = seeded(91 + variant)
+  const m = w * 0.08
+  const bars = Array.from({ length: 6 }, (_, i) => {
+    const bh = h * (0.06 + rnd() * 0.1)
+    const x = m + i * ((w - 2 * m) / 6) + w * 0.02
+    return `<rect x="${x}" y="${h * 0.62 - bh}" width="${w * 0.08}" height="${bh}" rx="${w * 0.01}" fill="${i % 2 ? strong : light}" stroke="${strong}" stroke-width="2"/>`
+  }).join('')
+  const lines = (top, count) =>
+    Array.from({ length: count }, (_, i) => {
+      const width = (w - 2 * m) * (0.55 + rnd() * 0.45)
+      return `<rect x="${m}" y="${top + i * h * 0.035}" width="${width}" height="${h * 0.012}" rx="${h * 0.006}" fill="#D5DCE3"/>`
+    }).join('')
+  const body = `
+    <rect width="${w}" height="${h}" fill="#ffffff"/>
+    <rect width="${w}" height="${h * 0.13}" fill="${strong}"/>
+    <rect x="${m}" y="${h * 0.045}" width="${w * 0.42}" height="${h * 0.028}" rx="${h * 0.014}" fill="#ffffff" opacity="0.92"/>
+    <circle cx="${w - m - h * 0.04}" cy="${h * 0.065}" r="${h * 0.04}" fill="#ffffff" opacity="0.3"/>
+    ${lines(h * 0.17, 5)}
+    <rect x="${m}" y="${h * 0.36}" width="${w - 2 * m}" height="${h * 0.28}" rx="${w * 0.02}" fill="${light}" opacity="0.5"/>
+    ${bars}
+    <line x1="${m}" y1="${h * 0.62}" x2="${w - m}" y2="${h * 0.62}" stroke="#B8C2CC" stroke-width="2"/>
+    ${lines(h * 0.69, 6)}
+    <circle cx="${w - m - h * 0.06}" cy="${h * 0.92}" r="${h * 0.045}" fill="none" stroke="${strong}" stroke-width="4" opacity="0.7"/>`
+  return svg(w, h, body)
+}
+
 export const DRAWINGS = {
   logo, placeholder, face, doctor, studio, banner, band, success, reminderEmpty, familyEmpty, upload,
   pharmacy, badge, emptyCart, product, coinBalance, inviteBackdrop, inviteBox, memberTop, card, cover,
-  hospital, poster,
+  hospital, poster, report,
 }
 
 /** A single tinted glyph, alone or on a circle / rounded square. */

@@ -782,6 +782,7 @@ export const SAMPLE_GROUPS: SampleGroup[] = [
   { dir: 'video', prefix: 'poster', ext: 'jpg', count: 4, size: [640, 360], shows: 'lecture video posters', draw: 'poster' },
   { dir: 'card', prefix: 'card', ext: 'png', count: 4, size: [690, 370], shows: 'member card backgrounds', draw: 'card' },
   { dir: 'product', prefix: 'product', ext: 'jpg', count: 4, size: [500, 500], shows: 'medicine products', draw: 'product' },
+  { dir: 'report', prefix: 'report', ext: 'jpg', count: 3, size: [690, 1060], shows: 'gene-test report pages', draw: 'report' },
 ]
 
 /** File name of sample picture n (from 1) of a group, relative to mock-service/public/. */
