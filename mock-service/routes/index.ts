@@ -12,6 +12,7 @@ import { checkoutRoutes } from './checkout'
 import { messageRoutes } from './messages'
 import { articleRoutes } from './articles'
 import { questionRoutes } from './questions'
+import { shopOrderRoutes } from './shop-orders'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -29,4 +30,5 @@ export const areas: AreaRoutes[] = [
   messageRoutes,
   articleRoutes,
   questionRoutes,
+  shopOrderRoutes,
 ]
