@@ -36,11 +36,11 @@ export const shopOrderRoutes: AreaRoutes = (router, db) => {
   /** The address fields of an add or edit, checked; the row's own fields, or why they are refused. */
   function addressOf(fields: Record<string, string>): Omit<AddressRow, 'id' | 'userId'> | string {
     const { name = '', mobile = '', address = '', province = '', city = '', district = '' } = fields
-    if (!name.trim()) return '请输入姓名'
+    if (!name) return '请输入姓名'
     if (!PHONE.test(mobile)) return '请输入正确的手机号码'
     const place = placeOf(province, city, district)
     if (typeof place === 'string') return place
-    if (!address.trim()) return '请输入详细地址'
+    if (!address) return '请输入详细地址'
     return { name, mobile, address, province: Number(province), city: Number(city), district: district === '' ? '' : Number(district), is_default: fields.is_default === '1' ? 1 : 0 }
   }
 
