@@ -94,6 +94,7 @@ test('a refund request uploads its photos together, drops one and is sent', asyn
   await expect(refund.locator('.photo')).toHaveCount(2)
   await refund.locator('textarea').fill('药品包装破损，申请退款')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await refund.locator('.goods').first().scrollIntoViewIfNeeded()
   await calm(page)
   await shot('shop-orders-tuihuo')
 
