@@ -5,14 +5,21 @@ import { installInterceptors } from '@/app/http'
 import { getCurrentPages, push, topPage } from '@/platform/pages'
 import { firePageReachBottom, onStackChange } from '@/platform/pages/stack'
 import { flushPages, mountPages, testTable, type TestRoute } from '@/test/pages'
-import { mockService } from '@/test/mock-server'
+import { inFlight, mockService } from '@/test/mock-server'
 import { useStore } from '@/store'
 
-/** Lets requests go out, their answers be handled and the stack settle. */
+/**
+ * Lets requests go out, their answers be handled and the stack settle: at least four rounds, and on until
+ * the mock service has had nothing to answer for two rounds (a busy machine answers late), at most 5 s.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
+  const deadline = Date.now() + 5000
+  let quiet = 0
+  for (let round = 0; round < 4 || quiet < 2; round++) {
     await flushPromises()
     await flushPages()
+    quiet = inFlight.count === 0 ? quiet + 1 : 0
+    if (Date.now() > deadline) return
   }
 }
 

@@ -38,11 +38,12 @@ describe('gift checkout', () => {
   })
 
   it.each([
-    [0, 'acknowledge/pay', { doctorId: '2', money: '8.8', content: 'a&b=c?#', buyType: '2' }],
-    [1, 'acknowledge/group/pay', { groupId: '2', money: '8.8', content: 'a&b=c?#', buyType: '2' }],
-    [3, 'question/user/acknowledge', { commentId: '2', money: '8.8', buyType: '2' }],
-  ])('doc_type %i pays through %s, and goes back 600 ms after the payment', async (doc_type, path, fields) => {
-    await open({ doctorId: 2, money: '8.8', content: 'a&b=c?#', doc_type })
+    [0, 2, 'acknowledge/pay', { doctorId: '2', money: '8.8', content: 'a&b=c?#', buyType: '2' }],
+    [1, 2, 'acknowledge/group/pay', { groupId: '2', money: '8.8', content: 'a&b=c?#', buyType: '2' }],
+    // an answer to one of the demo user's own questions
+    [3, 501, 'question/user/acknowledge', { commentId: '501', money: '8.8', buyType: '2' }],
+  ])('doc_type %i pays (id %i) through %s, and goes back 600 ms after the payment', async (doc_type, doctorId, path, fields) => {
+    await open({ doctorId, money: '8.8', content: 'a&b=c?#', doc_type })
     await row('微信')
     const back = whenOnTop(GIFT)
     const tapped = performance.now()
