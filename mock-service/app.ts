@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { MockDb } from './lib/db'
 import { MockRouter, normalisePath } from './lib/router'
-import type { Envelope } from './lib/envelope'
+import { expired, fail, ok, type Envelope } from './lib/envelope'
 import { readRequest } from './lib/body'
 import { areas } from './routes/index'
 import { seedAccounts } from './data/accounts'
@@ -11,6 +11,7 @@ import { mountChat } from './chat'
 import { mountSimulators } from './routes/sim'
 import { PUBLIC_DIR } from './lib/public-files'
 import { growDoctors } from './data/doctors'
+import { storeUpload } from './routes/upload'
 
 export const IMAGE_BASE = '/tarnvik-boot/'
 export const API_BASE = `${IMAGE_BASE}api/v1/`
@@ -26,6 +27,8 @@ export interface BankRequest {
 }
 
 export const bankRequestsOf = (db: MockDb) => db.collection('bank.requests', () => [] as BankRequest[])
+/** the refund photos' upload, under the image base rather than the API */
+const REFUND_UPLOAD = 'apis/common/upfile'
 
 const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -45,6 +48,8 @@ interface Override {
   envelope?: Envelope
   /** How many requests it answers; unlimited when absent. */
   times?: number
+  /** The answer breaks off before its body arrives, like a lost connection (the image-base upload only). */
+  drop?: boolean
 }
 
 interface LoggedRequest {
@@ -126,6 +131,7 @@ export function createMockService(): MockService {
     if (fields.status) override.status = Number(fields.status)
     if (fields.envelope) override.envelope = JSON.parse(fields.envelope) as Envelope
     if (fields.times) override.times = Number(fields.times)
+    if (fields.drop) override.drop = true
     instance.overrides.set(normalisePath(fields.path ?? ''), override)
     return c.json({ ok: true })
   })
@@ -186,6 +192,35 @@ export function createMockService(): MockService {
     })
     if (!answer) return c.json({ code: 0, msg: `接口不存在: ${path}`, data: null }, 404)
     return c.json(answer)
+  })
+
+  // the shop refund's photos: every picture in one request (parts "image0", "image1", …), answered with
+  // their stored paths in part order; the app addresses it as IMG_URL + "/apis/…", so the slashes vary
+  app.post(`${IMAGE_BASE}*`, async c => {
+    const path = normalisePath(c.req.path.slice(IMAGE_BASE.length))
+    if (path !== REFUND_UPLOAD) return c.notFound()
+    const instance = runOf(c)
+    const { fields, files } = await readRequest(c.req.raw)
+    const token = c.req.header('TOKEN') || undefined
+    instance.log.push({ method: 'POST', path, fields: { ...fields, parts: Object.keys(files).join(',') }, hasToken: Boolean(token) })
+    const override = instance.overrides.get(path)
+    if (override) {
+      if (override.times !== undefined && --override.times <= 0) instance.overrides.delete(path)
+      if (override.drop) return new Response(new ReadableStream({ start: stream => stream.error(new Error('dropped')) }))
+      if (override.status) return c.text('forced failure', override.status as 500)
+      if (override.envelope) return c.json(override.envelope)
+    }
+    if (!instance.db.userOf(token)) return c.json(expired())
+    const parts = Object.keys(files)
+      .filter(name => /^image\d+$/.test(name))
+      .sort((a, b) => Number(a.slice(5)) - Number(b.slice(5)))
+    if (!parts.length) return c.json(fail('请选择上传的图片'))
+    const paths: string[] = []
+    for (const name of parts) {
+      const file = files[name][0]
+      paths.push(storeUpload(instance.db, 'refund', new Uint8Array(await file.arrayBuffer()), file.type))
+    }
+    return c.json(ok(paths))
   })
 
   app.get(`${IMAGE_BASE}*`, async c => {

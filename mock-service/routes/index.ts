@@ -17,6 +17,7 @@ import { visitRoutes } from './visits'
 import { consultRoutes } from './consult'
 import { lectureRoutes } from './lectures'
 import { geneTestRoutes } from './gene-test'
+import { shopOrderRoutes } from './shop-orders'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -39,4 +40,5 @@ export const areas: AreaRoutes[] = [
   consultRoutes,
   lectureRoutes,
   geneTestRoutes,
+  shopOrderRoutes,
 ]

@@ -1,16 +1,20 @@
 import { randomUUID } from 'node:crypto'
 import type { AreaRoutes } from './index'
 import { fail, ok } from '../lib/envelope'
+import type { MockDb } from '../lib/db'
 
 const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 
 /** Pictures stored under the image base; each answer is the stored path relative to it. */
+/** Keeps an uploaded file under the image base and answers its path relative to it. */
+export function storeUpload(db: MockDb, folder: string, body: Uint8Array, type: string): string {
+  const path = `upload/${folder}/${randomUUID()}.${EXTENSIONS[type] ?? 'bin'}`
+  db.uploads.set(path, { body, type })
+  return path
+}
+
 export const uploadRoutes: AreaRoutes = (router, db) => {
-  const store = (folder: string, body: Uint8Array, type: string) => {
-    const path = `upload/${folder}/${randomUUID()}.${EXTENSIONS[type] ?? 'bin'}`
-    db.uploads.set(path, { body, type })
-    return path
-  }
+  const store = (folder: string, body: Uint8Array, type: string) => storeUpload(db, folder, body, type)
 
   // pictures under whatever file fields the screen names ("files", "img", "image0", …); the answer is the stored
   // path, or for several files their paths joined by "," in the order they came

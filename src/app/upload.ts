@@ -15,8 +15,11 @@ export type UploadReply = Envelope<string>
  */
 export class UploadRefusedError extends Error {
   override name = 'UploadRefusedError'
-  constructor(readonly msg: string) {
-    super(`${UPLOAD_PATH} refused${msg ? `: ${msg}` : ''}`)
+  constructor(
+    readonly msg: string,
+    path = UPLOAD_PATH,
+  ) {
+    super(`${path} refused${msg ? `: ${msg}` : ''}`)
   }
 }
 
@@ -68,4 +71,42 @@ export async function uploadPictures(filePaths: readonly string[], field = 'file
 /** The avatar, as Base64 text; the answer's `data` is the stored path. */
 export function uploadBase64(imgurl: string): Promise<Envelope<string>> {
   return httpClient.post<string>('common/uploadBase64', { imgurl })
+}
+
+const TOGETHER_PATH = 'apis/common/upfile'
+
+/**
+ * The shop refund's photo upload: every picture in one request under the image base (parts "image0",
+ * "image1", … in order, with `width` and `height` 400), no indicator of its own. Resolves with one stored path
+ * per picture, in their order. Rejects with `UploadRefusedError('')` after a session expiry (the shell has
+ * handled it), and with an Error on a transport failure, an answer that is not JSON or one whose `data` is
+ * not one path per picture.
+ */
+export async function uploadPicturesTogether(filePaths: readonly string[]): Promise<string[]> {
+  try {
+    const answer = await platform.upload.uploadFiles({
+      // the image base ends with "/": the service takes the address with its two slashes
+      url: `${serverApi.IMG_URL}/${TOGETHER_PATH}`,
+      files: filePaths.map((filePath, index) => ({ name: `image${index}`, filePath })),
+      header: { TOKEN: outgoingToken() },
+      formData: { width: 400, height: 400 },
+    })
+    let body: unknown
+    try {
+      body = JSON.parse(answer.data)
+    } catch {
+      throw new Error(`${TOGETHER_PATH}: answer is not JSON (status ${answer.statusCode})`)
+    }
+    const reply = screenExpiry(body, TOGETHER_PATH) as Partial<Envelope<unknown>> | null
+    if (Number(reply?.code) === 2) throw new UploadRefusedError('', TOGETHER_PATH)
+    const paths = reply?.data
+    if (!Array.isArray(paths) || paths.length !== filePaths.length || !paths.every(path => typeof path === 'string' && path !== '')) {
+      throw new Error(`${TOGETHER_PATH}: answer lists no path per picture`)
+    }
+    return paths as string[]
+  } catch (error) {
+    if (error instanceof UploadRefusedError) logger.warn('upload refused', 'POST', TOGETHER_PATH)
+    else logger.error('upload failed', 'POST', TOGETHER_PATH, error instanceof Error ? error.message : String(error))
+    throw error
+  }
 }

@@ -49,10 +49,15 @@ export function moveColumn(tree: readonly RegionNode[], state: RegionColumns, co
   return state
 }
 
-/** The names of the nodes at the confirmed positions. */
-export function confirmRegion(tree: readonly RegionNode[], [p, c, a]: readonly number[]): RegionChoice {
+/** The nodes at the positions, each missing where its column holds no entry there. */
+export function nodesAt(tree: readonly RegionNode[], [p, c, a]: readonly number[]): [RegionNode?, RegionNode?, RegionNode?] {
   const province = tree[p]
   const city = province?.children?.[c]
-  const area = city?.children?.[a]
+  return [province, city, city?.children?.[a]]
+}
+
+/** The names of the nodes at the confirmed positions. */
+export function confirmRegion(tree: readonly RegionNode[], position: readonly number[]): RegionChoice {
+  const [province, city, area] = nodesAt(tree, position)
   return { province: province?.name ?? '', city: city?.name ?? '', area: area?.name ?? '' }
 }
