@@ -99,3 +99,22 @@ export async function picturesLoaded(page: Page) {
     expect(pending).toBe(0)
   }).toPass()
 }
+
+/**
+ * Keeps every toast text the page shows, so a journey can check a toast that the next screen's own toast
+ * replaces at once. Call it before the page loads; read with `toastsSeen`.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { __toastsSeen: seen })
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = el.textContent?.trim() ?? ''
+        if (text && seen.at(-1) !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+export const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm } from './fixtures'
+import { test, expect, topPage, calm, recordToasts, toastsSeen } from './fixtures'
 
 const DEMO = { mobile: '13800138000', password: 'demo123456' }
 const API = '/tarnvik-boot/api/v1/'
@@ -61,6 +61,8 @@ test('the address book adds an address through the region picker and comes back 
 
 test('a stored address opens for editing, takes a new region and saves', async ({ page }) => {
   await signIn(page)
+  // alone on the stack, the form goes back to the home tab, whose own toast follows at once
+  await recordToasts(page)
   await page.goto('/#/pages/user/edit_add?id=302')
   await expect(topPage(page).locator('.nav-bar-content')).toHaveText('编辑地址')
   await expect(field(page, '请选择所属区域')).toHaveValue('广东广州天河区')
@@ -70,7 +72,7 @@ test('a stored address opens for editing, takes a new region and saves', async (
   await topPage(page).locator('.picker-confirm').click()
   await expect(field(page, '请选择所属区域')).toHaveValue('浙江-杭州-西湖区')
   await topPage(page).locator('.save').click()
-  await toast(page, '修改成功')
+  await expect.poll(() => toastsSeen(page)).toContain('修改成功')
   // it was the only screen: the way back leads to the home tab
   await expectRoute(page, '/pages/index/index')
 })
