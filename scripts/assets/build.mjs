@@ -103,7 +103,7 @@ async function main() {
   await Promise.all(
     samples.map(async ({ g, i, path }) => {
       const [w, h] = g.size
-      write(join(MOCK_PUBLIC, path), await encode(draw(g.draw, w, h, i), path, w))
+      write(join(MOCK_PUBLIC, path), await encode(draw(g.draw, w, h, i), path, w, { quality: g.quality }))
     }),
   )
   write(join(MOCK_PUBLIC, 'README.md'), mockReadme(m.SAMPLE_GROUPS, m.samplePath))
