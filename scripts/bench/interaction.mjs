@@ -34,7 +34,7 @@ const median = values => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-async function openPage(browser, baseURL, { signedIn }) {
+export async function openPage(browser, baseURL, { signedIn, slowdown = CPU_SLOWDOWN }) {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 375, height: 812 },
@@ -54,7 +54,7 @@ async function openPage(browser, baseURL, { signedIn }) {
     await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token)
   }
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   return { context, page }
 }
 
@@ -124,10 +124,12 @@ async function measureLongList(browser, baseURL, rows) {
   }
 }
 
-export async function measureInteractions(baseURL, chromiumPath, { pushes = 20, rows = 1000 } = {}) {
-  const browser = await chromium.launch({
+/** Chromium as the bench drives it. */
+export function launchBrowser(chromiumPath, extraArgs = []) {
+  return chromium.launch({
     executablePath: chromiumPath,
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -137,6 +139,10 @@ export async function measureInteractions(baseURL, chromiumPath, { pushes = 20, 
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   })
+}
+
+export async function measureInteractions(baseURL, chromiumPath, { pushes = 20, rows = 1000 } = {}) {
+  const browser = await launchBrowser(chromiumPath)
   try {
     return { push: await measurePushes(browser, baseURL, pushes), list: await measureLongList(browser, baseURL, rows) }
   } finally {
