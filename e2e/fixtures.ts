@@ -84,3 +84,9 @@ export { expect }
 
 /** The page on top of the stack: the one the person sees. */
 export const topPage = (page: Page) => page.locator('.page-frame:not(.page-covered)').last()
+
+/** Waits until slides, popups and fades have ended, so a screenshot shows the screen at rest. */
+export const calm = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )

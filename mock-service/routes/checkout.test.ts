@@ -90,9 +90,11 @@ describe('gifts', () => {
     expect(await call('acknowledge/group/pay', { groupId: '1', money, content: '', buyType: '2' })).toMatchObject({ code: 0, msg: '金额错误' })
   })
 
-  it('tips an answer by WeChat only', async () => {
+  it('tips an answer to the user\'s own question, by WeChat only', async () => {
     const { call } = setup()
-    expect(await call('question/user/acknowledge', { commentId: '5', money: '2', buyType: '2' })).toMatchObject({ code: 1 })
-    expect(await call('question/user/acknowledge', { commentId: '5', money: '2', buyType: '3' })).toMatchObject({ code: 0 })
+    expect(await call('question/user/acknowledge', { commentId: '501', money: '2', buyType: '2' })).toMatchObject({ code: 1 })
+    expect(await call('question/user/acknowledge', { commentId: '501', money: '2', buyType: '3' })).toMatchObject({ code: 0 })
+    // an answer that does not exist (or is on someone else's question) cannot be tipped
+    expect(await call('question/user/acknowledge', { commentId: '99999', money: '2', buyType: '2' })).toMatchObject({ code: 0, msg: '回答不存在' })
   })
 })

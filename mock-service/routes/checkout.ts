@@ -19,6 +19,7 @@ import {
   type MockMemberCard,
 } from '../data/checkout'
 import { issuePayData } from './sim'
+import { markAnswerTipped, ownAnswerRefusal } from '../data/questions'
 
 const PHONE = /^1[2-9]\d{9}$/
 /** yuan with at most two decimals, above 0 */
@@ -194,6 +195,7 @@ function payGift(db: MockDb, user: MockUser, to: GiftTo, id: number, fields: Rec
       updateTime: nowText(),
       descriptions: to === 'answer' ? '' : (fields.content ?? ''),
     })
+    if (to === 'answer') markAnswerTipped(db, id)
   })
   return ok({ payData })
 }
@@ -252,6 +254,9 @@ export const checkoutRoutes: AreaRoutes = router => {
   })
   router.authed('question/user/acknowledge', ({ db, user, fields }) => {
     const id = Number(fields.commentId)
-    return Number.isInteger(id) && id > 0 ? payGift(db, user, 'answer', id, fields) : fail('回答不存在')
+    if (!Number.isInteger(id) || id <= 0) return fail('回答不存在')
+    // only the asker tips the answers to their own question
+    const refusal = ownAnswerRefusal(db, user.id, id)
+    return refusal ? fail(refusal) : payGift(db, user, 'answer', id, fields)
   })
 }

@@ -9,6 +9,9 @@ import { uploadRoutes } from './upload'
 import { chatRecordRoutes } from './chat-records'
 import { helpRoutes } from './help'
 import { checkoutRoutes } from './checkout'
+import { messageRoutes } from './messages'
+import { articleRoutes } from './articles'
+import { questionRoutes } from './questions'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -23,4 +26,7 @@ export const areas: AreaRoutes[] = [
   chatRecordRoutes,
   helpRoutes,
   checkoutRoutes,
+  messageRoutes,
+  articleRoutes,
+  questionRoutes,
 ]

@@ -1,7 +1,7 @@
 // `npm run assets`: draws every picture, chat face and the icon font named in manifest.ts, and the
 // mock service's sample pictures. Runs offline from installed packages; same input, same bytes.
 // Its outputs are committed; neither `npm install` nor the app build runs it.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
@@ -70,7 +70,10 @@ ${lines.join('\n')}
 async function main() {
   const m = await loadManifest()
   rmSync(STATIC, { recursive: true, force: true })
-  rmSync(join(MOCK_PUBLIC, 'upload'), { recursive: true, force: true })
+  // the drawn samples go; the update package under upload/app is not drawn and stays
+  for (const entry of readdirSync(join(MOCK_PUBLIC, 'upload'), { withFileTypes: true })) {
+    if (entry.name !== 'app') rmSync(join(MOCK_PUBLIC, 'upload', entry.name), { recursive: true, force: true })
+  }
 
   const font = await buildFont(m.GLYPHS)
   write(join(STATIC, 'iconfont.ttf'), font)

@@ -80,3 +80,25 @@ it('ends the session on a code 2 reply as the HTTP client does, and fails with a
   expect(switchTab).toHaveBeenCalledWith('/pages/user/user')
   expect(doubles.ui.toasts.map(t => t.title)).toEqual(['登录已失效,请重新登录'])
 })
+
+it.each<[string, () => { statusCode: number; data: string } | null]>([
+  ['succeeds', () => ({ statusCode: 200, data: JSON.stringify(ok('upload/a.png')) })],
+  ['fails', () => null],
+])('shows "上传中" without a mask while the uploads run, and hides it when the step %s', async (_, answer) => {
+  captureConsole()
+  const seen: (typeof doubles.ui.loading)[] = []
+  doubles.upload.answer = () => {
+    seen.push(doubles.ui.loading)
+    return answer()
+  }
+  await uploadPictures(['blob:a']).catch(() => undefined)
+  expect(seen).toEqual([{ title: '上传中' }])
+  expect(doubles.ui.loading).toBeNull()
+})
+
+it("leaves the caller's own indicator alone when asked for none", async () => {
+  doubles.ui.loading = { title: '提交中' }
+  doubles.upload.answer = () => ({ statusCode: 200, data: JSON.stringify(ok('upload/a.png')) })
+  await expect(uploadPictures(['blob:a'], 'img', { indicator: false })).resolves.toBe('upload/a.png')
+  expect(doubles.ui.loading).toEqual({ title: '提交中' })
+})

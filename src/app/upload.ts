@@ -40,13 +40,18 @@ async function uploadOne(filePath: string, field: string, token: string): Promis
 }
 
 /**
- * Uploads every picture at once and resolves with their stored paths joined by "," in the order given,
+ * Uploads every picture at once under the indicator "上传中" (no mask) and resolves with their stored paths joined by "," in the order given,
  * whatever order the uploads finish in. Rejects when any upload fails, answers no JSON, or is refused
  * (`UploadRefusedError`): no partial list of paths ever reaches the screen.
- * The file field is "files" except where the caller names another ("img" for feedback).
+ * The file field is "files" except where the caller names another ("img" for feedback); `indicator: false`
+ * leaves the indicator to the caller.
  */
-export async function uploadPictures(filePaths: readonly string[], field = 'files'): Promise<string> {
+export async function uploadPictures(filePaths: readonly string[], field = 'files', { indicator = true } = {}): Promise<string> {
+  if (!filePaths.length) return ''
   const token = outgoingToken()
+  // the indicator is gone when the step ends either way, so the screen posts its form without one;
+  // a screen that keeps its own indicator over the whole submit asks for none
+  if (indicator) platform.ui.showLoading({ title: '上传中' })
   try {
     const paths = await Promise.all(filePaths.map(path => uploadOne(path, field, token)))
     return paths.join(',')
@@ -55,6 +60,8 @@ export async function uploadPictures(filePaths: readonly string[], field = 'file
     if (error instanceof UploadRefusedError) logger.warn('upload refused', 'POST', UPLOAD_PATH, error.msg)
     else logger.error('upload failed', 'POST', UPLOAD_PATH, error instanceof Error ? error.message : String(error))
     throw error
+  } finally {
+    if (indicator) platform.ui.hideLoading()
   }
 }
 

@@ -5,4 +5,16 @@ import { createMockService } from '../../mock-service/app'
 /** The mock service behind real HTTP for unit tests; a test overrides single answers with `server.use()`. */
 export const mockService = createMockService()
 
-export const server = setupServer(http.all(/\/(tarnvik-boot|__mock|__im)\//, ({ request }) => mockService.fetch(request)))
+/** Requests the mock service is still answering: a test can wait for them instead of guessing. */
+export const inFlight = { count: 0 }
+
+export const server = setupServer(
+  http.all(/\/(tarnvik-boot|__mock|__im)\//, async ({ request }) => {
+    inFlight.count += 1
+    try {
+      return await mockService.fetch(request)
+    } finally {
+      inFlight.count -= 1
+    }
+  }),
+)

@@ -3,16 +3,23 @@ import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installInterceptors } from '@/app/http'
 import { getCurrentPages, push, topPage } from '@/platform/pages'
-import { firePageReachBottom } from '@/platform/pages/stack'
+import { firePageReachBottom, onStackChange } from '@/platform/pages/stack'
 import { flushPages, mountPages, testTable, type TestRoute } from '@/test/pages'
-import { mockService } from '@/test/mock-server'
+import { inFlight, mockService } from '@/test/mock-server'
 import { useStore } from '@/store'
 
-/** Lets requests go out, their answers be handled and the stack settle. */
+/**
+ * Lets requests go out, their answers be handled and the stack settle: at least four rounds, and on until
+ * the mock service has had nothing to answer for two rounds (a busy machine answers late), at most 5 s.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
+  const deadline = Date.now() + 5000
+  let quiet = 0
+  for (let round = 0; round < 4 || quiet < 2; round++) {
     await flushPromises()
     await flushPages()
+    quiet = inFlight.count === 0 ? quiet + 1 : 0
+    if (Date.now() > deadline) return
   }
 }
 
@@ -65,4 +72,15 @@ export async function openScreen(component: Component, url: string, { others = [
     },
     routes: () => getCurrentPages().map(page => page.url),
   }
+}
+
+/** Resolves with the moment (performance.now()) at which `route` next comes on top of the stack. */
+export function whenOnTop(route: string): Promise<number> {
+  return new Promise(resolve => {
+    const stop = onStackChange(top => {
+      if (top?.route !== route) return
+      stop()
+      resolve(performance.now())
+    })
+  })
 }

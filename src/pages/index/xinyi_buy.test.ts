@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { buildUrl } from '@/platform/pages'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, whenOnTop } from '@/test/screen-kit'
 import XinyiBuy from './xinyi_buy.vue'
 
 const GIFT = '/pages/kepu/xinyi'
@@ -16,7 +16,6 @@ const open = async (query: Record<string, string | number>) => {
 }
 const row = (text: string) => screen.click('.pay-row', ['微信', '支付宝', '银行卡'].indexOf(text))
 const pay = () => screen.click('.pay-bar')
-const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
 const ALL_GIFT_PATHS = ['acknowledge/pay', 'acknowledge/group/pay', 'question/user/acknowledge']
 const sent = () => ALL_GIFT_PATHS.flatMap(path => requests(path))
 
@@ -39,16 +38,19 @@ describe('gift checkout', () => {
   })
 
   it.each([
-    [0, 'acknowledge/pay', { doctorId: '2', money: '8.8', content: 'a&b=c?#', buyType: '2' }],
-    [1, 'acknowledge/group/pay', { groupId: '2', money: '8.8', content: 'a&b=c?#', buyType: '2' }],
-    [3, 'question/user/acknowledge', { commentId: '2', money: '8.8', buyType: '2' }],
-  ])('doc_type %i pays through %s, and goes back 600 ms after the payment', async (doc_type, path, fields) => {
-    await open({ doctorId: 2, money: '8.8', content: 'a&b=c?#', doc_type })
+    [0, 2, 'acknowledge/pay', { doctorId: '2', money: '8.8', content: 'a&b=c?#', buyType: '2' }],
+    [1, 2, 'acknowledge/group/pay', { groupId: '2', money: '8.8', content: 'a&b=c?#', buyType: '2' }],
+    // an answer to one of the demo user's own questions
+    [3, 501, 'question/user/acknowledge', { commentId: '501', money: '8.8', buyType: '2' }],
+  ])('doc_type %i pays (id %i) through %s, and goes back 600 ms after the payment', async (doc_type, doctorId, path, fields) => {
+    await open({ doctorId, money: '8.8', content: 'a&b=c?#', doc_type })
     await row('微信')
+    const back = whenOnTop(GIFT)
+    const tapped = performance.now()
     await pay()
     expect(requests(path)).toEqual([fields])
     expect(doubles.payment.requests).toHaveLength(1)
-    await wait(650)
+    expect(await back - tapped).toBeGreaterThanOrEqual(595)
     await settle()
     expect(screen.routes()).toEqual([GIFT])
   })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageEventBus } from '@/app/events'
-import { openScreen, settle } from '@/test/screen-kit'
+import { openScreen, settle, whenOnTop } from '@/test/screen-kit'
 import MoreMoney from './more_money.vue'
 
 const GIFT = '/pages/kepu/xinyi'
@@ -16,7 +16,6 @@ const open = async () => {
   pageEventBus.on('more_money', heard)
 }
 const confirm = () => screen.click('.more-money__submit')
-const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
 
 afterEach(() => {
   screen?.unmount()
@@ -46,12 +45,12 @@ describe('gift amount entry', () => {
   it.each(['0.01', '12.50', '050', '100000'])('hands %s back as typed, once, and goes back 500 ms later', async amount => {
     await open()
     screen.type(amount)
+    const back = whenOnTop(GIFT)
+    const confirmed = performance.now()
     await confirm()
     await confirm()
     expect(heard.mock.calls).toEqual([[{ data: amount }]])
-    await wait(450)
-    expect(screen.routes().at(-1)).toBe('/pages/kepu/more_money')
-    await wait(100)
+    expect(await back - confirmed).toBeGreaterThanOrEqual(495)
     await settle()
     expect(screen.routes()).toEqual([GIFT])
   })

@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
+
+const DEMO = { mobile: '13800138000', password: 'demo123456' }
+const HOME = '/pages/index/index'
+const PICTURES = ['mock-service/public/upload/article/cover-3.jpg', 'mock-service/public/upload/hospital/hospital-2.jpg']
+
+/** Signed in as the demo user before the app starts on the home tab, or on the route of `hash`. */
+async function start(page: Page, hash = '') {
+  const answer = await page.request.post('/tarnvik-boot/api/v1/user/login', { form: DEMO })
+  const { data } = await answer.json()
+  await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
+  await page.goto(`/${hash}`)
+}
+
+const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
+const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
+
+/** Waits until slides, popups, fades and toasts have ended, so a screenshot shows the screen at rest, from its top. */
+async function calm(page: Page) {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await topPage(page).evaluate(el => el.scrollTo(0, 0))
+  await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+}
+
+/** Scrolls the top page to its end (from a little above, so the page sees a scroll) until the no-more marker shows. */
+async function scrollToEnd(page: Page) {
+  await expect(async () => {
+    await topPage(page).evaluate(el => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
+      el.scrollTo(0, el.scrollHeight)
+    })
+    await expect(topPage(page).locator('.no-more')).toBeVisible({ timeout: 500 })
+  }).toPass()
+}
+
+test('ask with two pictures, then in "我的提问" page through, like, reply, pin, tip by WeChat Pay and see "已打赏", delete two', async ({ page, shot, mock }) => {
+  await start(page)
+  await expectRoute(page, HOME)
+  await topPage(page).locator('.tile', { hasText: '快速提问' }).click()
+  await expectRoute(page, '/pages/index/quick_ask')
+
+  const ask = topPage(page)
+  await ask.locator('textarea').fill('最近早上头晕，血压 150/95，附上化验单和心电图')
+  const chooser = page.waitForEvent('filechooser')
+  await ask.locator('.add-tile').click()
+  await (await chooser).setFiles(PICTURES)
+  await expect(ask.locator('.thumb')).toHaveCount(2)
+  await expect(ask.locator('.thumb').last()).toHaveJSProperty('complete', true)
+  await calm(page)
+  await shot('questions-ask')
+  await ask.locator('.submit').click()
+  await toast(page, '提问成功')
+  await expectRoute(page, HOME)
+  const posted = (await mock.log()).filter(r => r.path === 'question/user/add')
+  expect(posted).toHaveLength(1)
+  expect(posted[0].fields.picture.split(',')).toEqual([expect.stringMatching(/^upload\/picture\/.+\.jpg$/), expect.stringMatching(/^upload\/picture\/.+\.jpg$/)])
+
+  // my questions: the new one first, 26 in all over three pages
+  await topPage(page).locator('.tile', { hasText: '快速提问' }).click()
+  await topPage(page).locator('.my-ask').click()
+  await expectRoute(page, '/pages/index/my_ask')
+  const mine = topPage(page)
+  await expect(mine.locator('.row')).toHaveCount(10)
+  await expect(mine.locator('.row-title').first()).toHaveText('最近早上头晕，血压 150/95，附上化验单和心电图')
+  await scrollToEnd(page)
+  await expect(mine.locator('.row')).toHaveCount(26)
+  await expect(mine.locator('.loading-more')).toHaveCount(0)
+
+  // the open question with three answers
+  await mine.locator('.row-text').nth(1).click()
+  await expectRoute(page, '/pages/index/ask_detail')
+  const detail = topPage(page)
+  await expect(detail.locator('.answer')).toHaveCount(3)
+  await expect(detail.locator('.comments-title')).toHaveText('评论(3)')
+  await expect(detail.locator('.question-pic')).toHaveCount(2)
+
+  const second = detail.locator('.answer').nth(1)
+  const count = Number(await second.locator('.like').innerText())
+  await second.locator('.like').click()
+  await toast(page, '点赞成功')
+  await expect(second.locator('.like')).toHaveText(String(count + 1))
+  await expect(second.locator('.like')).toHaveClass(/liked/)
+
+  await second.locator('.reply-action').click()
+  await detail.locator('.comment-input').fill('谢谢医生，我这周去复查')
+  await detail.locator('.comment-send').click()
+  await toast(page, '评论成功')
+  await expect(detail.locator('.comment-bar')).toHaveCount(0)
+  await second.locator('.more').click()
+  await expect(second.locator('.reply-content').last()).toHaveText('谢谢医生，我这周去复查')
+
+  const first = detail.locator('.answer').first()
+  await first.locator('.pin-action').click()
+  await toast(page, '置顶成功')
+  await expect(detail.locator('.pin-action')).toHaveCount(0)
+  await expect(first.locator('.pin-tag')).toHaveText('已置顶')
+  await expect(detail.locator('.tip')).toHaveCount(1)
+
+  await first.locator('.tip').click()
+  await expect(detail.locator('.preset')).toHaveText(['5元', '10元', '20元'])
+  await detail.locator('.preset').nth(1).click()
+  await expect(detail.locator('.preset.act')).toHaveText('10元')
+  await calm(page)
+  await shot('questions-detail-tip')
+  await detail.locator('.tip-sure').click()
+  await expectRoute(page, '/pages/index/xinyi_buy')
+  const hash = new URL(page.url()).hash
+  expect(hash).toBe('#/pages/index/xinyi_buy?doctorId=501&money=10&content=&doc_type=3')
+
+  // paid by WeChat Pay, the checkout goes back: the answers are loaded again and the tipped one says so
+  const loads = (await mock.log()).filter(r => r.path === 'question/user/detail').length
+  await topPage(page).locator('.pay-row', { hasText: '微信' }).click()
+  await topPage(page).locator('.pay-bar').click()
+  await page.locator('.sim-sheet__confirm').click()
+  await expectRoute(page, '/pages/index/ask_detail')
+  await expect.poll(async () => (await mock.log()).filter(r => r.path === 'question/user/detail').length).toBe(loads + 1)
+  await expect(detail.locator('.tip-popover')).toBeVisible()
+  await detail.locator('.tip-cancel').click()
+  await expect(detail.locator('.tip-popover')).toHaveCount(0)
+  await expect(detail.locator('.answer').first().locator('.tipped')).toHaveText('已打赏')
+
+  // delete two questions
+  await detail.locator('.nav-bar-back').click()
+  await expectRoute(page, '/pages/index/my_ask')
+  await mine.locator('.bar-edit').click()
+  await expect(mine.locator('.bar-edit')).toHaveText('完成')
+  await mine.locator('.check').nth(0).click()
+  await mine.locator('.check').nth(2).click()
+  const doomed = [await mine.locator('.row-title').nth(0).innerText(), await mine.locator('.row-title').nth(2).innerText()]
+  await mine.locator('.delete').click()
+  await toast(page, '删除成功')
+  await expect(mine.locator('.row')).toHaveCount(10)
+  await expect(mine.locator('.row-title', { hasText: doomed[0] })).toHaveCount(0)
+  await expect(mine.locator('.row-title', { hasText: doomed[1] })).toHaveCount(0)
+  await expect(mine.locator('.bar-edit')).toHaveText('完成')
+  await calm(page)
+  await shot('questions-mine-edit')
+})
+
+test('a tip already paid shows "已打赏" beside "已置顶", and the sample all-comments screen shows', async ({ page, shot }) => {
+  // question 123 of the demo user has an answer pinned and tipped
+  await start(page, '#/pages/index/ask_detail?questionId=123')
+  const detail = topPage(page)
+  await expect(detail.locator('.answer')).toHaveCount(2)
+  await expect(detail.locator('.answer').first().locator('.pin-tag, .tipped, .tip')).toHaveText(['已置顶', '已打赏'])
+  await expect(detail.locator('.answer').nth(1).locator('.pin-tag, .tipped, .tip')).toHaveCount(0)
+  await calm(page)
+  await shot('questions-detail-tipped')
+
+  await page.evaluate(() => (window.location.hash = '#/pages/index/ask_detail_more'))
+  await page.reload()
+  await expect(topPage(page).locator('.comments-title')).toHaveText('评论(256)')
+  await calm(page)
+  await shot('questions-all-comments')
+})
