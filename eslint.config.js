@@ -7,7 +7,7 @@ const deviceGlobals = ['localStorage', 'sessionStorage', 'navigator', 'location'
 const deviceMessage = 'Screens and shell services reach the device through src/platform/.'
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-e2e/', 'dist-bench/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/', 'e2e/screenshots/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'dist-bench/', 'dist-bench-harness/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/', 'e2e/screenshots/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -69,6 +69,8 @@ export interface SampleGroup {
   size: [number, number]
   shows: string
   draw: string
+  /** JPEG quality where 80 is more than a picture needs */
+  quality?: number
 }
 
 const GREY = '#BFBFBF'
@@ -776,7 +778,7 @@ export const DEFAULT_AVATAR_SIZE = 180
 export const SAMPLE_GROUPS: SampleGroup[] = [
   { dir: 'avatar', prefix: 'doctor', ext: 'png', count: 12, size: [240, 240], shows: 'illustrated doctors (no photos)', draw: 'doctor' },
   { dir: 'avatar', prefix: 'studio', ext: 'png', count: 6, size: [240, 240], shows: 'studio emblems', draw: 'studio' },
-  { dir: 'banner', prefix: 'banner', ext: 'jpg', count: 4, size: [750, 300], shows: 'home banners', draw: 'banner' },
+  { dir: 'banner', prefix: 'banner', ext: 'jpg', count: 4, size: [660, 264], shows: 'home banners, drawn at the size the carousel shows them on a phone', draw: 'banner', quality: 60 },
   { dir: 'article', prefix: 'cover', ext: 'jpg', count: 8, size: [360, 270], shows: 'article covers with a health topic symbol', draw: 'cover' },
   { dir: 'hospital', prefix: 'hospital', ext: 'jpg', count: 4, size: [750, 420], shows: 'hospital buildings', draw: 'hospital' },
   { dir: 'video', prefix: 'poster', ext: 'jpg', count: 4, size: [640, 360], shows: 'lecture video posters', draw: 'poster' },

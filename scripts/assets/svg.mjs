@@ -75,14 +75,13 @@ function rasterise(svgText, width) {
 }
 
 /**
- * Encodes an SVG as the file type of `path`. PNGs keep full RGBA when `exact` is set (the built-in
- * avatar), otherwise they are palette-quantised, which keeps flat drawings and gradients small.
+ * Encodes an SVG as the file type of `path`. PNGs are palette-quantised with their transparency kept,
+ * which keeps flat drawings and gradients small (the built-in avatar travels in the start-up script).
  */
-export async function encode(svgText, path, width, { exact = false } = {}) {
+export async function encode(svgText, path, width, { quality = 80 } = {}) {
   const png = rasterise(svgText, width)
   if (path.endsWith('.jpg')) {
-    return sharp(png).flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer()
+    return sharp(png).flatten({ background: '#ffffff' }).jpeg({ quality, mozjpeg: true }).toBuffer()
   }
-  if (exact) return sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer()
   return sharp(png).png({ compressionLevel: 9, palette: true, quality: 90, effort: 10, dither: 0.6 }).toBuffer()
 }

@@ -10,8 +10,13 @@ import { ensureChromium } from '../find-chromium.mjs'
 import { startupAssets } from '../size-report.mjs'
 import { measure, medianRun } from './lighthouse.mjs'
 import { measureInteractions } from './interaction.mjs'
+import { CHAT_SLOWDOWN, measureChat } from './chat.mjs'
 
 const OUT_DIR = 'dist-bench'
+// the chat panel's figures come from the browser-test build's harness page, built apart, so the
+// Lighthouse loads read the production build
+const HARNESS_DIR = 'dist-bench-harness'
+const CHAT_MESSAGES = Math.max(1000, Number(process.env.CHAT_MESSAGES) || 10_000)
 const STATIC_PAGE = 'bench-static.html'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
 
@@ -70,24 +75,38 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT_DIR,
 writeFileSync(join(OUT_DIR, STATIC_PAGE), STATIC_HTML)
 const sizes = startupAssets(OUT_DIR)
 
-const port = await freePort()
-const base = `http://127.0.0.1:${port}`
-const preview = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', OUT_DIR],
-  { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-)
+console.log('Building the chat harness …')
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', HARNESS_DIR, '--emptyOutDir'], {
+  stdio: 'inherit',
+  env: { ...env, E2E_HARNESS: '1' },
+})
+
+const servers = []
+async function serve(outDir) {
+  const port = await freePort()
+  const child = spawn(
+    'npx',
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir],
+    { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  )
+  servers.push(child)
+  const base = `http://127.0.0.1:${port}`
+  await waitForServer(`${base}/`, child)
+  return base
+}
 const stopPreview = () => {
-  try {
-    process.kill(-preview.pid, 'SIGTERM')
-  } catch {
-    // already gone
+  for (const child of servers) {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
   }
 }
 process.on('exit', stopPreview)
 
 try {
-  await waitForServer(`${base}/`, preview)
+  const base = await serve(OUT_DIR)
   const staticRuns = []
   const homeRuns = []
   // loads alternate, so both pages meet the same machine load
@@ -98,6 +117,8 @@ try {
   }
   console.log('Screen pushes and the long list …')
   const { push, list } = await measureInteractions(base, chromium)
+  console.log(`The chat panel: ${CHAT_MESSAGES} messages, a burst, kept messages …`)
+  const chat = await measureChat(await serve(HARNESS_DIR), chromium, { appended: CHAT_MESSAGES })
 
   const still = medianRun(staticRuns)
   const home = medianRun(homeRuns)
@@ -121,6 +142,11 @@ Start-up, gzip
 Under a 4× CPU slowdown
   tap → ready, 20 pushes of ${'/pages/index/doctor_consult'}: median ${ms(push.median)}, slowest ${ms(push.max)}, first ${ms(push.first)}
   ${list.rows} rows appended page by page: longest main-thread task ${list.over50 ? ms(list.longest) : 'none over 50 ms'}, tasks over 50 ms: ${list.over50}
+
+Chat panel (harness page, ${CHAT_SLOWDOWN}× CPU)
+  ms per 1,000 messages appended, ${CHAT_MESSAGES} messages: median ${ms(chat.append.median)}, slowest ${ms(chat.append.max)}
+  burst of 1,000 incoming: ${chat.burst.stored} stored, ${chat.burst.lost} lost, ${chat.burst.doubled} doubled, all stored in ${ms(chat.burst.ms)}
+  1,000 kept messages drawn on opening: longest main-thread task ${ms(chat.kept.longest)}, tasks over 50 ms: ${chat.kept.over50}, ${chat.kept.left} left unshown
 `)
 } finally {
   stopPreview()

@@ -34,7 +34,7 @@ const median = values => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-async function openPage(browser, baseURL, { signedIn }) {
+export async function openPage(browser, baseURL, { signedIn, slowdown = CPU_SLOWDOWN }) {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 375, height: 812 },
@@ -54,7 +54,7 @@ async function openPage(browser, baseURL, { signedIn }) {
     await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token)
   }
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   return { context, page }
 }
 
@@ -99,11 +99,13 @@ async function measureLongList(browser, baseURL, rows) {
     if (!filled.ok()) throw new Error(`the mock service did not take the bench's doctors: HTTP ${filled.status()}`)
     await page.goto(`/#${LIST_ROUTE}`)
     const list = frame(page, LIST_ROUTE)
-    const row = list.locator('.doctor-row')
-    await row.first().waitFor()
+    await list.locator('.doctor-row').first().waitFor()
+    // counted with the page's own querySelectorAll: Playwright's locator count runs its selector engine on
+    // the main thread, and under the slowdown that probe alone passes 50 ms at a few hundred rows
+    const countRows = () => page.evaluate(() => document.querySelectorAll('.doctor-row').length)
     await page.waitForTimeout(1000)
     const since = await page.evaluate(() => performance.now())
-    let count = await row.count()
+    let count = await countRows()
     while (count < rows) {
       await list.evaluate(el => {
         el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
@@ -112,7 +114,7 @@ async function measureLongList(browser, baseURL, rows) {
       await page
         .waitForFunction(([before]) => document.querySelectorAll('.doctor-row').length > before, [count], { timeout: 2000 })
         .catch(() => undefined) // the scroll came too early for the page to see it: scroll again
-      count = await row.count()
+      count = await countRows()
     }
     await page.waitForTimeout(500)
     const tasks = await page.evaluate(start => window.__bench.longTasks.filter(t => t.start >= start), since)
@@ -122,10 +124,12 @@ async function measureLongList(browser, baseURL, rows) {
   }
 }
 
-export async function measureInteractions(baseURL, chromiumPath, { pushes = 20, rows = 1000 } = {}) {
-  const browser = await chromium.launch({
+/** Chromium as the bench drives it. */
+export function launchBrowser(chromiumPath, extraArgs = []) {
+  return chromium.launch({
     executablePath: chromiumPath,
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -135,6 +139,10 @@ export async function measureInteractions(baseURL, chromiumPath, { pushes = 20, 
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   })
+}
+
+export async function measureInteractions(baseURL, chromiumPath, { pushes = 20, rows = 1000 } = {}) {
+  const browser = await launchBrowser(chromiumPath)
   try {
     return { push: await measurePushes(browser, baseURL, pushes), list: await measureLongList(browser, baseURL, rows) }
   } finally {

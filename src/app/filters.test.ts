@@ -43,7 +43,7 @@ describe('decode', () => {
     expect(decode(text)).toBe(expected)
   })
 
-  // richText's sanitiser is checked over a table of payloads in a real browser (e2e/platform.e2e.ts):
+  // richText's sanitiser (rich-text.ts) is checked over a table of payloads in a real browser (e2e/platform.e2e.ts):
   // happy-dom's DOM cannot run DOMPurify (it lets scripts and event attributes through)
 })
 

@@ -1,7 +1,7 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import NavBar from '@/platform/ui/NavBar.vue'
-import LoadingMore from '@/platform/ui/LoadingMore.vue'
-import NoMore from '@/platform/ui/NoMore.vue'
+import type LoadingMore from '@/platform/ui/LoadingMore.vue'
+import type NoMore from '@/platform/ui/NoMore.vue'
 import { bars } from '@/platform/ui/bars'
 import { filters } from './filters'
 import { navBack, navTo, navTo2 } from './nav'
@@ -15,8 +15,9 @@ const helpers = { navTo, navTo2, navBack, ...filters }
  */
 export function installGlobals(app: App): void {
   app.component('nav-bar', NavBar)
-  app.component('loading-more', LoadingMore)
-  app.component('no-more', NoMore)
+  // the list markers are on no first screen: they load with the first list that places them
+  app.component('loading-more', defineAsyncComponent(() => import('@/platform/ui/LoadingMore.vue')))
+  app.component('no-more', defineAsyncComponent(() => import('@/platform/ui/NoMore.vue')))
 
   const globals = app.config.globalProperties
   Object.assign(globals, helpers)

@@ -62,7 +62,9 @@ interface RequestConfig extends InternalAxiosRequestConfig {
 
 const apiBase = () => `${settings.serviceAddress}/tarnvik-boot/api/v1/`
 
-const client = axios.create({ timeout: TIMEOUT_MS })
+// The session travels in the TOKEN header, never in an XSRF cookie: without this axios would first ask the
+// browser's cookie store for one, and the request would leave only after the tasks queued before that answer.
+const client = axios.create({ timeout: TIMEOUT_MS, withXSRFToken: false })
 
 /** The expiry handling's two flags; a run (and each install) starts them fresh. */
 const expiry = { handled: false, firstQueryUserPending: true }

@@ -33,6 +33,25 @@ describe('usePagedList', () => {
     expect(calls).toHaveLength(2)
   })
 
+  it('keeps the rows as the pages they came in, the earlier pages untouched by an append, none after a reload', async () => {
+    const { calls, fetchPage } = service()
+    const list = usePagedList(fetchPage, 2)
+    const first = list.reload()
+    calls[0].resolve(page([1, 2], 3))
+    await first
+    const firstPage = list.pages[0]
+    const second = list.loadNext()
+    calls[1].resolve(page([3], 3))
+    await second
+    expect(list.pages).toEqual([[1, 2], [3]])
+    expect(list.pages[0]).toBe(firstPage)
+    const again = list.reload()
+    expect(list.pages).toEqual([])
+    calls[2].resolve(page([], 0))
+    await again
+    expect(list.pages).toEqual([])
+  })
+
   it('stops at an answer whose code is not 1 and keeps its msg', async () => {
     const { calls, fetchPage } = service()
     const list = usePagedList(fetchPage)

@@ -1,4 +1,4 @@
-import { reactive, shallowReactive } from 'vue'
+import { markRaw, reactive, shallowReactive } from 'vue'
 import { asCount, asList, asRecord } from './answer-shape'
 import type { Envelope } from './http'
 import { logger } from './logger'
@@ -18,6 +18,11 @@ export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 export interface PagedList<T> {
   /** rows so far, appended page by page (the array is reactive, its rows are not) */
   readonly items: T[]
+  /**
+   * The same rows as the pages they came in: a page, once appended, never changes, so a list drawn one
+   * part per page (src/components/paged-rows.vue) draws only the new page on an append.
+   */
+  readonly pages: readonly (readonly T[])[]
   readonly state: PagedState
   readonly total: number
   /** the next page to ask for */
@@ -39,8 +44,10 @@ export function usePagedList<T>(
   pageSize = 10,
 ): PagedList<T> {
   const items = shallowReactive<T[]>([])
+  const pages = shallowReactive<(readonly T[])[]>([])
   const list = reactive({
     items,
+    pages,
     state: 'idle' as PagedState,
     total: 0,
     pageNo: 1,
@@ -70,6 +77,7 @@ export function usePagedList<T>(
     const page = asRecord<PageData<T>>(answer.data)
     const records = asList<T>(page.records)
     items.push(...records)
+    if (records.length) pages.push(markRaw(records))
     list.total = asCount(page.total)
     list.pageNo += 1
     list.state = items.length >= list.total || records.length === 0 ? 'done' : 'idle'
@@ -78,6 +86,7 @@ export function usePagedList<T>(
   async function reload() {
     generation += 1
     items.splice(0)
+    pages.splice(0)
     list.total = 0
     list.pageNo = 1
     list.message = ''

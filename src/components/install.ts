@@ -1,13 +1,14 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import ShowModal from './ToastModal/show-modal.vue'
 import Empty from './empty.vue'
-import Share from './share.vue'
+import type Share from './share.vue'
 
 /** The app's own components that every screen places without importing them. */
 export function installSharedComponents(app: App): void {
   app.component('show-modal', ShowModal)
   app.component('empty', Empty)
-  app.component('share', Share)
+  // no first screen shares: the sheet loads with the first screen that places it
+  app.component('share', defineAsyncComponent(() => import('./share.vue')))
 }
 
 declare module 'vue' {

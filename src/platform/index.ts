@@ -9,16 +9,16 @@ import { createBrowserNetwork, type NetworkFacility } from './network'
 import { createBrowserPush, type PushFacility } from './push'
 import { createBrowserLocation, type LocationFacility } from './location'
 import { createSimulatedAppPackage, type AppPackageFacility } from './app-package'
-import { createBrowserPicture, type PictureFacility } from './media/picture'
+import type { PictureFacility } from './media/picture'
 import { createBrowserRecorder, type RecorderFacility } from './media/recorder'
 import { createBrowserAudio, type AudioFacility } from './media/audio'
-import { createBrowserScanner, type ScannerFacility } from './scanner'
-import { createBrowserPhone, type PhoneFacility } from './phone'
-import { createBrowserClipboard, type ClipboardFacility } from './clipboard'
-import { createBrowserUpload, type UploadFacility } from './upload'
-import { createSimulatedPayment, type PaymentFacility } from './payment'
-import { createSimulatedOAuth, type OAuthFacility } from './oauth'
-import { createSimulatedShare, type ShareFacility } from './share'
+import type { ScannerFacility } from './scanner'
+import type { PhoneFacility } from './phone'
+import type { ClipboardFacility } from './clipboard'
+import type { UploadFacility } from './upload'
+import type { PaymentFacility } from './payment'
+import type { OAuthFacility } from './oauth'
+import type { ShareFacility } from './share'
 import { createImClient, type ImClient } from './im'
 
 export interface Platform {
@@ -44,6 +44,29 @@ export interface Platform {
 
 export const APP_VERSION = '1.0.0'
 
+/** A facility whose every call answers later: the interface's methods all return promises. */
+type Deferred<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> }
+
+/**
+ * A facility that no first screen uses: its code loads with its first call (and again after a failed load),
+ * so the start-up script does not carry it.
+ */
+function loadedOnUse<T extends Deferred<T>>(load: () => Promise<T>): T {
+  let facility: Promise<T> | undefined
+  const loaded = () =>
+    (facility ??= load().catch(error => {
+      facility = undefined
+      throw error
+    }))
+  return new Proxy({} as T, {
+    // no facility is a promise: a caller that awaits the facility itself must not see a `then`
+    get: (_target, name) =>
+      typeof name !== 'string' || name === 'then'
+        ? undefined
+        : (...args: unknown[]) => loaded().then(f => (f[name as keyof T] as unknown as (...a: unknown[]) => Promise<unknown>)(...args)),
+  })
+}
+
 export const platform: Platform = {
   storage: createWebStorage(window.localStorage),
   ui: browserUi,
@@ -52,16 +75,18 @@ export const platform: Platform = {
   push: createBrowserPush(window.localStorage),
   location: createBrowserLocation(window.navigator.geolocation),
   appPackage: createSimulatedAppPackage(window, window.localStorage, APP_VERSION),
-  picture: createBrowserPicture(document),
+  picture: loadedOnUse(() => import('./media/picture').then(m => m.createBrowserPicture(document))),
   recorder: createBrowserRecorder(window.navigator),
   audio: createBrowserAudio(),
-  scanner: createBrowserScanner(window.navigator),
-  phone: createBrowserPhone(document),
-  clipboard: createBrowserClipboard(window.navigator, document),
-  upload: createBrowserUpload(),
-  payment: createSimulatedPayment(`${window.location.origin}/__mock/sim/pay`),
-  oauth: createSimulatedOAuth(window.localStorage, `${window.location.origin}/__mock/sim/oauth/code`),
-  share: createSimulatedShare(),
+  scanner: loadedOnUse(() => import('./scanner').then(m => m.createBrowserScanner(window.navigator))),
+  phone: loadedOnUse(() => import('./phone').then(m => m.createBrowserPhone(document))),
+  clipboard: loadedOnUse(() => import('./clipboard').then(m => m.createBrowserClipboard(window.navigator, document))),
+  upload: loadedOnUse(() => import('./upload').then(m => m.createBrowserUpload())),
+  payment: loadedOnUse(() => import('./payment').then(m => m.createSimulatedPayment(`${window.location.origin}/__mock/sim/pay`))),
+  oauth: loadedOnUse(() =>
+    import('./oauth').then(m => m.createSimulatedOAuth(window.localStorage, `${window.location.origin}/__mock/sim/oauth/code`)),
+  ),
+  share: loadedOnUse(() => import('./share').then(m => m.createSimulatedShare())),
   im: createImClient(request => platform.upload.uploadFile(request)),
 }
 

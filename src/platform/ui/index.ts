@@ -1,4 +1,3 @@
-import { vantUi } from './vant-ui'
 export type ToastIcon = 'success' | 'loading' | 'none' | 'error'
 
 export interface ToastOptions {
@@ -34,8 +33,27 @@ export interface UiFacility {
   hideKeyboard(): void
 }
 
+type VantUi = typeof import('./vant-ui')['vantUi']
+
+let controls: VantUi | undefined
+let controlsLoading: Promise<VantUi> | undefined
 let iconsLoaded = false
 let icons: Promise<unknown> | undefined
+
+/**
+ * The controls that draw toasts and dialogs are not needed to draw the first screen: they load with the
+ * first toast, or while the app is idle after start (preloadControls), whichever comes first.
+ */
+function loadControls(): Promise<VantUi> {
+  controlsLoading ??= import('./vant-ui').then(
+    module => (controls = module.vantUi),
+    error => {
+      controlsLoading = undefined // the next toast tries again
+      throw error
+    },
+  )
+  return controlsLoading
+}
 
 /** The controls' icon font (45 KB, inlined in its style sheet) is not on the first screen: it loads later. */
 function loadIcons(): Promise<unknown> {
@@ -49,20 +67,27 @@ function loadIcons(): Promise<unknown> {
   return icons
 }
 
-const warn = (error: unknown) => console.warn('toast icons unavailable', error)
+const warn = (error: unknown) => console.warn('toast controls unavailable', error)
 
-/** Fetches the icon font while the app is idle, so that a later toast with an icon shows at once. */
+/** Fetches the controls and their icon font while the app is idle, so that a later toast shows at once. */
 export function preloadControls(): void {
+  loadControls().catch(warn)
   loadIcons().catch(warn)
 }
 
-/** Toasts and dialogs asked for while a toast waits for the icons wait behind it, in order. */
+/** Toasts and dialogs asked for while the controls or the icons load wait, in order. */
 let waiting: Promise<void> | null = null
-function inOrder(needsIcons: boolean, show: () => void): void {
-  if (!waiting && (!needsIcons || iconsLoaded)) return show()
+function inOrder(needsIcons: boolean, show: (ui: VantUi) => void, fail: () => void = () => {}): void {
+  if (!waiting && controls && (!needsIcons || iconsLoaded)) return show(controls)
   const step = (waiting ?? Promise.resolve())
-    .then(() => (needsIcons ? loadIcons().catch(warn) : undefined))
-    .then(show)
+    .then(() => Promise.all([loadControls(), needsIcons ? loadIcons().catch(warn) : undefined]))
+    .then(
+      ([ui]) => show(ui),
+      error => {
+        warn(error)
+        fail()
+      },
+    )
   waiting = step
   void step.finally(() => {
     if (waiting === step) waiting = null
@@ -72,11 +97,19 @@ function inOrder(needsIcons: boolean, show: () => void): void {
 const hasIcon = (icon: ToastIcon | undefined) => icon !== 'none' && icon !== 'loading'
 
 export const browserUi: UiFacility = {
-  showToast: options => inOrder(hasIcon(options.icon), () => vantUi.showToast(options)),
-  hideToast: () => inOrder(false, () => vantUi.hideToast()),
-  showLoading: options => inOrder(false, () => vantUi.showLoading(options)),
-  hideLoading: () => inOrder(false, () => vantUi.hideLoading()),
-  showModal: options => new Promise(resolve => inOrder(false, () => resolve(vantUi.showModal(options)))),
+  showToast: options => inOrder(hasIcon(options.icon), ui => ui.showToast(options)),
+  hideToast: () => inOrder(false, ui => ui.hideToast()),
+  showLoading: options => inOrder(false, ui => ui.showLoading(options)),
+  hideLoading: () => inOrder(false, ui => ui.hideLoading()),
+  showModal: options =>
+    new Promise(resolve =>
+      inOrder(
+        false,
+        ui => resolve(ui.showModal(options)),
+        // no dialog could be drawn: the person confirmed nothing
+        () => resolve({ confirm: false, cancel: true }),
+      ),
+    ),
   hideKeyboard() {
     const focused = document.activeElement
     if (focused instanceof HTMLElement) focused.blur()
