@@ -7,7 +7,11 @@ declare global {
   var doubles: Doubles
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // the app loads these controls on first use; loaded here once, a screen test sees them on its first render
+  await Promise.all([import('@/platform/ui/LoadingMore.vue'), import('@/platform/ui/NoMore.vue'), import('@/components/share.vue')])
+})
 beforeEach(() => {
   globalThis.doubles = installDoubles()
   mockService.reset()
