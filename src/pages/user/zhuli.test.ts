@@ -246,6 +246,7 @@ describe('the rating queue', () => {
     await wait(0)
     expect(stars()).toBe('11000')
     tap('.aid-rating__btn--ok')
+    tap('.aid-rating__btn--ok')
     await wait(0)
     expect(has('.aid-rating')).toBe(false)
     expect(requests('record/user/comment')).toEqual([{ recordId: ids[0], manyi: '2', tags: '', content: '' }])
