@@ -117,8 +117,13 @@ export const consultRoutes: AreaRoutes = router => {
     if (consultation.status !== 3) return fail('咨询结束后才能评价')
     if (consultation.isComment === 1) return fail('您已评价过本次服务')
     const manyi = Number(fields.manyi)
-    if (![1, 2, 3].includes(manyi)) return fail('请选择对医生的评价')
-    if (!fields.content) return fail('请详细描述医生详情')
+    // the assistant is rated with one to five stars alone
+    if (consultation.aid) {
+      if (![1, 2, 3, 4, 5].includes(manyi)) return fail('请您打分')
+    } else {
+      if (![1, 2, 3].includes(manyi)) return fail('请选择对医生的评价')
+      if (!fields.content) return fail('请详细描述医生详情')
+    }
     Object.assign(consultation, { isComment: 1, manyi, comment: fields.content, tags: fields.tags ?? '' })
     return ok(null)
   })

@@ -19,6 +19,7 @@ import { lectureRoutes } from './lectures'
 import { geneTestRoutes } from './gene-test'
 import { shopOrderRoutes } from './shop-orders'
 import { healthRoutes } from './health'
+import { assistantRoutes } from './assistant'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -43,4 +44,5 @@ export const areas: AreaRoutes[] = [
   geneTestRoutes,
   shopOrderRoutes,
   healthRoutes,
+  assistantRoutes,
 ]

@@ -72,6 +72,19 @@ describe('the step after an order answer', () => {
     expect(taken).toHaveBeenCalledWith({ params })
     expect(toasts()).toEqual([])
   })
+
+  it('keeps a screen that stays open after a settled card order ready for the next, and toasts a WeChat success at once when asked', async () => {
+    vi.useFakeTimers()
+    const leave = vi.fn()
+    expect(await settleOrder(answer(1, {}), 5, { leave, stayWhenSettled: true })).toBe('choosing')
+    expect(toasts()).toEqual(['支付成功'])
+    doubles.payment.outcome = 'success'
+    expect(await settleOrder(answer(1), 2, { leave, toastWhenPaid: true })).toBe('leaving')
+    expect(toasts()).toEqual(['支付成功', '支付成功'])
+    expect(leave).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(600)
+    expect(leave).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('a checkout using the step', () => {

@@ -79,11 +79,15 @@ export interface SettleOptions {
   onPaying?: () => void
   /** an accepted Alipay or bank-card order, in place of the "not open yet" toast (the membership checkout's bank gateway) */
   onAggregate?: (reply: Partial<PayReply>) => void
+  /** a member-card or coin order settled at once keeps the screen open, ready for another order (the assistant checkout) */
+  stayWhenSettled?: boolean
+  /** a WeChat payment's success toasts "支付成功" at once, before `leave` (a checkout that goes back rather than to a success screen) */
+  toastWhenPaid?: boolean
 }
 
 /** What follows the answer to an order: the state the checkout is left in. */
 export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options: SettleOptions): Promise<StepState> {
-  const { leave, leaveAfterMs = LEAVE_AFTER_PAID_MS, refusalFallback, back = () => navBack(), onPaying, onAggregate } = options
+  const { leave, leaveAfterMs = LEAVE_AFTER_PAID_MS, refusalFallback, back = () => navBack(), onPaying, onAggregate, stayWhenSettled, toastWhenPaid } = options
   if (answer.code === 0) {
     toastMessage(answer.msg || refusalFallback)
     return 'choosing'
@@ -93,6 +97,7 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options
     case BUY_TYPE.coin:
     case BUY_TYPE.card:
       toastMessage('支付成功')
+      if (stayWhenSettled) return 'choosing'
       setTimeout(leave, leaveAfterMs)
       return 'leaving'
     case BUY_TYPE.wechat: {
@@ -108,6 +113,7 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options
         back()
         return 'gone'
       }
+      if (toastWhenPaid) toastMessage('支付成功')
       setTimeout(leave, leaveAfterMs)
       return 'leaving'
     }

@@ -33,17 +33,19 @@ export interface OpenOptions {
   from?: string
   /** the demo user's session is in the store before the screen loads */
   signedIn?: boolean
+  /** with `signedIn`: the mock user of this mobile is signed in instead of the demo user */
+  user?: string
 }
 
 /** Opens `url` on `component`, the way the app opens a screen. */
-export async function openScreen(component: Component, url: string, { others = [], from, signedIn = false }: OpenOptions = {}) {
+export async function openScreen(component: Component, url: string, { others = [], from, signedIn = false, user }: OpenOptions = {}) {
   installInterceptors()
   const path = url.split('?')[0]
   const mounted = await mountPages(testTable([{ path, component }, ...others]), from ?? url, () => {
     if (!signedIn) return
     const { db } = mockService.instance
     const store = useStore()
-    store.changeToken(db.startSession(db.users[0]))
+    store.changeToken(db.startSession(db.users.find(u => u.mobile === user) ?? db.users[0]))
     store.IS_LOGIN(true)
   })
   if (from) await push(url)

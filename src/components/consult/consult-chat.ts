@@ -1,0 +1,64 @@
+/**
+ * What every screen that hosts a consultation's chat panel shares: the user's side of the chat identity,
+ * one consultation call at a time, the end (or refund) after a confirm, and "em.chatroom.leave" when the
+ * screen closes. Call it in the screen's setup.
+ */
+import { onPageUnload } from '@/platform/pages'
+import { navBack } from '@/app/nav'
+import { httpClient } from '@/app/http'
+import { pageEventBus } from '@/app/events'
+import * as dialog from '@/app/dialog'
+import { toastMessage } from '@/app/toast'
+import { imEventBus } from '@/app/chat'
+import { usePageTimers } from '@/app/page-timers'
+import { useStore } from '@/store'
+import type { ChatParties } from '@/components/chat/sending'
+
+/** after an end or a refund the screen stays this long for its toast */
+export const LEAVE_DELAY_MS = 600
+
+export function useConsultChat() {
+  const store = useStore()
+  const timers = usePageTimers()
+  onPageUnload(() => imEventBus.fire('em.chatroom.leave'))
+
+  /** The user's own account and face for the chat panel. */
+  const ownSide = (): Pick<ChatParties, 'myName' | 'my_avatar'> => ({
+    myName: String(store.userInfo.huanxinAccount ?? ''),
+    my_avatar: String(store.userInfo.avatar ?? ''),
+  })
+
+  let busy = false
+  /** One consultation call at a time: a second tap while one is out sends nothing. */
+  async function once(run: () => Promise<void>) {
+    if (busy) return
+    busy = true
+    try {
+      await run()
+    } catch {
+      // logged by the client; nothing is shown
+    } finally {
+      busy = false
+    }
+  }
+
+  /** After "提醒" with `content` is confirmed, posts `path` for the consultation; once done the lists hear of it and the screen closes. */
+  function closeWith(path: 'chatUser/endChat' | 'chatUser/refund', content: string, recordId: () => string | number) {
+    dialog.showModal({
+      title: '提醒',
+      content,
+      success: ({ confirm }) => {
+        if (!confirm) return
+        void once(async () => {
+          const answer = await httpClient.post(path, { recordId: recordId() })
+          toastMessage(answer.msg)
+          if (answer.code !== 1) return
+          pageEventBus.emit('update_consult', {})
+          timers.later(LEAVE_DELAY_MS, () => navBack(1))
+        })
+      },
+    })
+  }
+
+  return { ownSide, once, closeWith, timers }
+}
