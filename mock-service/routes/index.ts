@@ -18,6 +18,7 @@ import { consultRoutes } from './consult'
 import { lectureRoutes } from './lectures'
 import { geneTestRoutes } from './gene-test'
 import { shopOrderRoutes } from './shop-orders'
+import { familyRoutes } from './family'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -41,4 +42,5 @@ export const areas: AreaRoutes[] = [
   lectureRoutes,
   geneTestRoutes,
   shopOrderRoutes,
+  familyRoutes,
 ]
