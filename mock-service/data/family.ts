@@ -78,10 +78,8 @@ function seedFamily(): FamilyState {
       { id: 3, holderId: 1, realname: '王小明', avatar: '', mobile: '' },
       { id: 4, holderId: 2, userId: 1, realname: '王建国', avatar: '', mobile: '13800138000' },
     ],
-    onCard: new Map([
-      [3, new Set([1])],
-      [6, new Set([4])],
-    ]),
+    // 王丽 is on the doctor's card already; the demo user is of 李淑芬's family but on none of her cards
+    onCard: new Map([[3, new Set([1])]]),
     codes: [{ id: 7, cardId: 6, active: true }],
     applies: [
       { id: 1, cardId: 3, userId: 501, realname: '赵国华', avatar: '', mobile: '13511112222', createTime: '2026-12-20 10:12:00', state: 'waiting' },
