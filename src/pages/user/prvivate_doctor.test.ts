@@ -40,14 +40,14 @@ afterEach(async () => {
 
 describe('private-doctor home', () => {
   it.each([
-    ['unlimited', { onlineCount: -1, offlineCount: -1 }, ['李医生 无限次数线上咨询', '无限次线下面诊\u00a0\u00a01次高血压基因检测', '3次平台咨询']],
-    ['over-used', { onlineUsed: 9, highbloodUsed: 4 }, ['李医生 0次数线上咨询', '2次线下面诊\u00a0\u00a00次高血压基因检测', '3次平台咨询']],
-    ['nameless', { doctorname: '' }, ['医生姓名 2次数线上咨询', '2次线下面诊\u00a0\u00a01次高血压基因检测', '3次平台咨询']],
-  ])('a card face, %s: the lines left of each quota', async (_, fields, lines) => {
+    ['unlimited', { onlineCount: -1, offlineCount: -1 }, '李医生', ['李医生 无限次数线上咨询', '无限次线下面诊\u00a0\u00a01次高血压基因检测', '3次平台咨询']],
+    ['over-used', { onlineUsed: 9, highbloodUsed: 4 }, '李医生', ['李医生 0次数线上咨询', '2次线下面诊\u00a0\u00a00次高血压基因检测', '3次平台咨询']],
+    ['nameless', { doctorname: '' }, '医生姓名', ['医生姓名 2次数线上咨询', '2次线下面诊\u00a0\u00a01次高血压基因检测', '3次平台咨询']],
+  ])('a card face, %s: the lines left of each quota', async (_, fields, name, lines) => {
     answer([card(fields)])
     await open()
     expect(screen.texts('.carousel-item .prvivate_pe')).toEqual(lines)
-    expect(screen.texts('.carousel-item .prvivate_pc')).toEqual([fields.doctorname === '' ? '医生姓名' : '李医生'])
+    expect(screen.texts('.carousel-item .prvivate_pc')).toEqual([name])
     expect(screen.texts('.prvivate_pd')).toEqual(['2027-12-31到期'])
     expect(screen.texts('.prvivate_pg')).toEqual(['NO.SR1'])
     expect(screen.texts('.prvivate_pb .prvivate_link')).toEqual(['添加成员', '我的成员'])
