@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, DEMO } from './fixtures'
 
 /** The test-only page that holds the chat panel as the consultation screen will (e2e/harness/chat.html). */
 const HARNESS = '/e2e/harness/chat.html'
-const DEMO = { mobile: '13800138000', password: 'demo123456' }
 const ME = 'user13800138000'
 const DOCTOR_REPLY = '收到，我看一下您的情况。'
 const PICTURE = 'mock-service/public/upload/article/cover-2.jpg'

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, signInDemo } from './fixtures'
 
-const DEMO = { mobile: '13800138000', password: 'demo123456' }
 const API = '/tarnvik-boot/api/v1/'
 
 async function signIn(page: Page): Promise<string> {
-  const answer = await page.request.post(`${API}user/login`, { form: DEMO })
-  const { data } = await answer.json()
-  await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
-  return data.token as string
+  return signInDemo(page)
 }
 
 const route = (path: string, query: Record<string, string | number> = {}) =>

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, signInDemo } from './fixtures'
 
-const DEMO = { mobile: '13800138000', password: 'demo123456' }
 
 /** The service's own "userVersion" entry (package path and the digest it publishes), offered as newer. */
 async function newerVersion(page: Page) {
@@ -15,9 +14,7 @@ async function start(page: Page, { signedIn = false, hash = '' } = {}) {
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation({ latitude: 30.27, longitude: 120.16 })
   if (signedIn) {
-    const answer = await page.request.post('/tarnvik-boot/api/v1/user/login', { form: DEMO })
-    const { data } = await answer.json()
-    await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
+    await signInDemo(page)
   }
   await page.goto(`/${hash}`)
 }

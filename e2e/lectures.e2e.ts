@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm } from './fixtures'
+import { test, expect, topPage, calm, signInDemo, DEMO } from './fixtures'
 
-const DEMO = { mobile: '13800138000', password: 'demo123456' }
 const TAB = '/pages/kepu/video'
 const DETAIL = '/pages/kepu/video_detail'
 
@@ -107,9 +106,7 @@ test('signed out a lecture asks for sign-in; signed in the tab restarts and a le
 })
 
 test('a lecture that was collected and uncollected sends "update_collect" to the screen beneath as it closes', async ({ page }) => {
-  const answer = await page.request.post('/tarnvik-boot/api/v1/user/login', { form: DEMO })
-  const { data } = await answer.json()
-  await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
+  await signInDemo(page)
   // a stand-in for the collections screen, which listens while it is open (e2e/harness/lecture.html)
   await page.goto('/e2e/harness/lecture.html#/pages/harness/collect')
   const listener = topPage(page)

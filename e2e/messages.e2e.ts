@@ -1,15 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, calm } from './fixtures'
+import { test, expect, topPage, calm, signInDemo } from './fixtures'
 
-const DEMO = { mobile: '13800138000', password: 'demo123456' }
 
 /** The demo user signed in on a located phone, on the home tab or on `hash`. */
 async function start(page: Page, hash = '') {
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation({ latitude: 30.27, longitude: 120.16 })
-  const answer = await page.request.post('/tarnvik-boot/api/v1/user/login', { form: DEMO })
-  const { data } = await answer.json()
-  await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
+  await signInDemo(page)
   await page.goto(`/${hash}`)
 }
 

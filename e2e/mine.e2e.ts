@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, DEMO } from './fixtures'
 
 /**
  * The mine tab and what opens from it: the profile edited in settings, the membership centre with a
  * WeChat purchase and a bank-card order, coins with the ledger and the rules, invitations, collections,
  * and an invitation scan that leads to registration.
  */
-const DEMO = { mobile: '13800138000', password: 'demo123456' }
 const MINE = '/pages/user/user'
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })

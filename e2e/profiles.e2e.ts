@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, picturesLoaded } from './fixtures'
+import { test, expect, topPage, calm, picturesLoaded, signInDemo } from './fixtures'
 
-const DEMO = { mobile: '13800138000', password: 'demo123456' }
 
 /** Opens the app on `hash`, signed in as the demo user when asked. */
 async function start(page: Page, { signedIn = false, hash = '' } = {}) {
   if (signedIn) {
-    const answer = await page.request.post('/tarnvik-boot/api/v1/user/login', { form: DEMO })
-    const { data } = await answer.json()
-    await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
+    await signInDemo(page)
   }
   await page.goto(`/${hash}`)
 }

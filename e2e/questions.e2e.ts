@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, signInDemo } from './fixtures'
 
-const DEMO = { mobile: '13800138000', password: 'demo123456' }
 const HOME = '/pages/index/index'
 const PICTURES = ['mock-service/public/upload/article/cover-3.jpg', 'mock-service/public/upload/hospital/hospital-2.jpg']
 
 /** Signed in as the demo user before the app starts on the home tab, or on the route of `hash`. */
 async function start(page: Page, hash = '') {
-  const answer = await page.request.post('/tarnvik-boot/api/v1/user/login', { form: DEMO })
-  const { data } = await answer.json()
-  await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
+  await signInDemo(page)
   await page.goto(`/${hash}`)
 }
 

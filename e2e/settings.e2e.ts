@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, DEMO } from './fixtures'
 
 /**
  * Settings, profile, help and feedback. The mine tab that leads here is not built yet, so each screen is
  * opened by its route (a fresh start of the app, as a link lands), and what was saved is read back from the
  * service.
  */
-const DEMO = { mobile: '13800138000', password: 'demo123456' }
 const NEW_PASSWORD = 'abc12345'
 const SMS_CODE = '123456'
 const HOME = '/pages/index/index'

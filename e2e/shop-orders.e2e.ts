@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, recordToasts, toastsSeen } from './fixtures'
+import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo } from './fixtures'
 
-const DEMO = { mobile: '13800138000', password: 'demo123456' }
-const API = '/tarnvik-boot/api/v1/'
 
 /** Signs the demo user in before the app starts. */
 async function signIn(page: Page) {
-  const answer = await page.request.post(`${API}user/login`, { form: DEMO })
-  const { data } = await answer.json()
-  await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
+  await signInDemo(page)
 }
 
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, signInDemo } from './fixtures'
 
-const DEMO = { mobile: '13800138000', password: 'demo123456' }
-const API = '/tarnvik-boot/api/v1/'
 const PICTURES = ['mock-service/public/upload/avatar/doctor-3.png', 'mock-service/public/upload/article/cover-2.jpg']
 const LIST = '/pages/msg/expert'
 
 /** Signs the demo user in before the app starts. */
 async function signIn(page: Page) {
-  const answer = await page.request.post(`${API}user/login`, { form: DEMO })
-  const { data } = await answer.json()
-  await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
+  await signInDemo(page)
 }
 
 /** Waits until slides, popups and fades have ended, so a screenshot shows the screen at rest. */

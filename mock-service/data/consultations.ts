@@ -6,6 +6,7 @@
 import type { MockDb } from '../lib/db'
 import { page } from '../lib/envelope'
 import type { ArchivedRecord, MockConsultation } from './chat-records'
+import { visitRecordsOf } from './visits'
 import { doctorsOf, ratedConsultsOf, type MockDoctor, type MockRatedConsult } from './doctors'
 
 const HOUR = 3600 * 1000
@@ -256,27 +257,25 @@ export interface MockVisit {
   status: number
 }
 
-export const visitsOf = (db: MockDb) =>
-  db.collection<MockVisit[]>('consult.visits', () => {
-    const doctors = doctorsOf(db)
-    const now = Date.now()
-    return [1, 2, 1].map((type, k) => {
-      const doctor = doctors[(k * 5 + 12) % doctors.length]
-      const day = dateTime(now - (k + 2) * 7 * 24 * HOUR)
-      return {
-        id: 9001 + k,
-        userId: 1,
-        type,
-        doctorAvatar: doctor.avatar,
-        doctorname: doctor.realname,
-        departmentName: doctor.departmentName,
-        onlineName: type === 1 ? '专家面诊' : '义诊',
-        payTime: day,
-        onlineType: 1,
-        subscribeDate: day.slice(0, 10),
-        subscribeTime: k % 2 ? '14:00-15:00' : '09:00-10:00',
-        address: type === 1 ? `${doctor.hospitalName}门诊楼三层` : '社区卫生服务中心一楼大厅',
-        status: 3,
-      }
-    })
+/** The users' expert-visit appointments (one store with the visits' own screens), as the history lists them. */
+export const visitsOf = (db: MockDb): MockVisit[] => {
+  const doctors = doctorsOf(db)
+  return visitRecordsOf(db).map(record => {
+    const doctor = doctors.find(d => d.id === record.doctorId)
+    return {
+      id: record.id,
+      userId: record.userId,
+      type: record.type,
+      doctorAvatar: doctor?.avatar ?? '',
+      doctorname: doctor?.realname ?? '',
+      departmentName: doctor?.departmentName ?? '',
+      onlineName: record.type === 1 ? '专家面诊' : '义诊',
+      payTime: record.createTime,
+      onlineType: 1,
+      subscribeDate: record.subscribeDate,
+      subscribeTime: record.subscribeTime,
+      address: record.address,
+      status: record.status,
+    }
   })
+}

@@ -46,8 +46,11 @@ describe('my consultations on the mock service', () => {
     const phone = (await get('record/user/online/history', { consultType: '2', pageNo: '1', pageSize: '10' })).data
     expect(phone.records.every((r: Row) => r.onlineType === 2)).toBe(true)
     expect((await get('record/user/aid/history', { consultType: '1', pageNo: '1', pageSize: '10' })).data.total).toBe(1)
-    expect((await get('record/user/offline/history', { consultType: '1', pageNo: '1', pageSize: '10' })).data.total).toBe(2)
-    expect((await get('record/user/offline/history', { consultType: '2', pageNo: '1', pageSize: '10' })).data.total).toBe(1)
+    // the visit kinds list the user's own expert-visit appointments, those the visit screens book
+    const visits = (await get('record/user/offline/history', { consultType: '1', pageNo: '1', pageSize: '10' })).data
+    expect(visits.total).toBeGreaterThan(0)
+    expect(visits.records.every((r: Row & { onlineName: string }) => r.onlineName === '专家面诊')).toBe(true)
+    expect((await get('record/user/offline/history', { consultType: '2', pageNo: '1', pageSize: '10' })).data.total).toBeGreaterThan(0)
   })
 
   it('starts, ends and rates a consultation; the rating reaches the doctor\'s public list and is taken once', async () => {

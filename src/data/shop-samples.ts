@@ -9,7 +9,7 @@ export interface CartSample {
   /** used unchanged as the picture's address */
   image: string
   title: string
-  /** the chosen specification */
+  /** the chosen pack (strength and size) */
   attr_val: string
   /** unit price in yuan */
   price: number

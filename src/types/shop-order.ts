@@ -40,7 +40,7 @@ export interface ShopGoods {
   /** picture paths relative to the image base, joined by "," */
   goods_thumb: string
   goods_name: string
-  /** the chosen specification */
+  /** the chosen pack (strength and size) */
   attr_name: string
   goods_price: number | string
   goods_number: number | string

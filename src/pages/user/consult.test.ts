@@ -90,7 +90,7 @@ describe('my consultations', () => {
     await kind(4)
     expect(requests('record/user/aid/history')).toEqual([{ consultType: '1', pageNo: '1', pageSize: '10' }])
     expect(requests('record/user/offline/history')).toEqual([{ consultType: '2', pageNo: '1', pageSize: '10' }])
-    expect(screen.texts('.consult_history .consult_add_time')[1]).toContain('社区卫生服务中心')
+    expect(screen.texts('.consult_history .consult_add_time')[1]).toContain('上海市')
     await screen.click('.consult_history .consult_currentList')
     expect(screen.routes().at(-1)).toBe('/pages/msg/record')
   })
