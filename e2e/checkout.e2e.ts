@@ -130,7 +130,7 @@ test('paid with a member card chosen in the picker; a used-up card is refused an
 
   await expectRoute(page, '/pages/index/choose_card')
   const picker = topPage(page)
-  await expect(picker.locator('.card-face__name')).toHaveText(['黄金会员卡', '白银会员卡', doctor.realname, '工作室私人医生卡'])
+  await expect(picker.locator('.card-face__name')).toHaveText(['黄金会员卡', '白银会员卡', '李建华', '刘志强心血管健康工作室', '工作室私人医生卡'])
   await expect(picker.locator('.card-face__quotas').first()).toContainText('4次线上咨询')
   await picker.locator('.card-row').nth(1).click()
   await toast(page, '这张卡的次数使用完了~')

@@ -100,8 +100,8 @@ export const DAY_SLOTS = ['09:00-09:15', '09:30-09:45', '10:00-10:15', '10:30-10
 export const hasSchedule = (doctorId: number) => doctorId % 3 !== 0
 
 function seedCards(db: MockDb): MockMemberCard[] {
-  const doctor = doctorsOf(db)[0]
-  const studio = groupsOf(db)[0]
+  const doctor = (id: number) => doctorsOf(db).find(d => d.id === id)!
+  const studio = (id: number) => groupsOf(db).find(g => g.id === id)!
   const card = (fields: Partial<MockMemberCard> & Pick<MockMemberCard, 'id' | 'cardName' | 'cardGrade' | 'background' | 'number'>): MockMemberCard => ({
     userId: 1,
     avatar: '',
@@ -119,34 +119,57 @@ function seedCards(db: MockDb): MockMemberCard[] {
     highbloodUsed: 0,
     ...fields,
   })
+  const privateCard = (fields: Partial<MockMemberCard> & Pick<MockMemberCard, 'id' | 'background' | 'number'>) => card({ cardName: '私人医生卡', cardGrade: 3, ...fields })
   return [
     card({ id: 1, cardName: '黄金会员卡', cardGrade: 2, background: 'upload/card/card-3.png', number: 'HY2026000128', onlineCount: 5, onlineUsed: 1, offlineCount: 2, platformCount: -1, platformUsed: 3, highbloodCount: 1 }),
     card({ id: 2, cardName: '白银会员卡', cardGrade: 1, background: 'upload/card/card-2.png', number: 'HY2026000097', endTime: '2027-06-30 23:59:59', onlineCount: 3, onlineUsed: 3, offlineCount: 1, platformCount: 2, platformUsed: 1 }),
-    card({
+    // the demo user's private-doctor cards: doctor 2 with unlimited quotas, studio 2 used beyond two of
+    // its quotas, and studio 3 whose card carries no name
+    privateCard({
       id: 3,
-      cardName: '私人医生卡',
-      cardGrade: 3,
       background: 'upload/card/card-4.png',
       number: 'SR2026000031',
-      avatar: doctor.avatar,
-      doctorname: doctor.realname,
-      dataId: doctor.id,
+      avatar: doctor(2).avatar,
+      doctorname: doctor(2).realname,
+      dataId: 2,
+      identityType: 2,
       onlineCount: -1,
       offlineCount: 1,
       platformCount: -1,
+      highbloodCount: -1,
     }),
-    card({
+    privateCard({
       id: 4,
-      cardName: '工作室私人医生卡',
-      cardGrade: 0,
       background: 'upload/card/card-1.png',
       number: 'SR2026000045',
-      avatar: studio.avatar,
-      dataId: studio.id,
+      avatar: studio(2).avatar,
+      doctorname: studio(2).name,
+      dataId: 2,
       identityType: 1,
       onlineCount: 10,
       onlineUsed: 2,
+      offlineCount: 2,
+      offlineUsed: 3,
+      highbloodCount: 1,
+      highbloodUsed: 2,
+      platformCount: 5,
     }),
+    privateCard({
+      id: 5,
+      cardName: '工作室私人医生卡',
+      cardGrade: 0,
+      background: 'upload/card/card-1.png',
+      number: 'SR2026000052',
+      endTime: '2027-09-30 23:59:59',
+      avatar: studio(3).avatar,
+      dataId: 3,
+      identityType: 1,
+      onlineCount: 6,
+      offlineCount: 1,
+      platformCount: 3,
+    }),
+    // the card of 李淑芬, whose family code 7 others scan
+    privateCard({ id: 6, userId: 2, background: 'upload/card/card-4.png', number: 'SR2026000060', avatar: doctor(5).avatar, doctorname: doctor(5).realname, dataId: 5, identityType: 2, onlineCount: -1, offlineCount: 2, platformCount: -1 }),
   ]
 }
 
@@ -174,6 +197,10 @@ function seedGifts(db: MockDb): MockGift[] {
 }
 
 export const cardsOf = (db: MockDb) => db.collection('checkout.cards', () => seedCards(db))
+
+/** A user's private-doctor card for a doctor (`studio` false) or a studio: the one record the profile, the booking and the private-doctor screens read. */
+export const privateCardOf = (db: MockDb, userId: number | undefined, studio: boolean, id: number) =>
+  userId === undefined ? undefined : cardsOf(db).find(c => c.userId === userId && c.dataId === id && (c.identityType === 1) === studio)
 /** user id → coin balance; the demo user starts with a few hundred. */
 export const coinsOf = (db: MockDb) => db.collection('checkout.coins', () => new Map<number, number>([[1, 300]]))
 export const consultOrdersOf = (db: MockDb) => db.collection('checkout.orders', () => [] as MockConsultOrder[])

@@ -395,15 +395,5 @@ export const followsOf = (db: MockDb) =>
     groups: new Map<number, Set<number>>([[1, new Set([1])]]),
   }))
 
-/**
- * The doctors and studios a user's private-doctor cards cover: user id → ids. The demo user's cards
- * cover doctor 2 and studios 2 and 3; studio 3 has no doctor on duty, so its text consultations wait.
- */
-export const privateCoverOf = (db: MockDb) =>
-  db.collection('privateCover', () => ({
-    doctors: new Map<number, Set<number>>([[1, new Set([2])]]),
-    groups: new Map<number, Set<number>>([[1, new Set([2, 3])]]),
-  }))
-
 /** Studios whose consultations are waiting for a doctor to be assigned. */
 export const UNASSIGNED_STUDIOS: ReadonlySet<number> = new Set([3])

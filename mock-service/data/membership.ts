@@ -66,13 +66,6 @@ export interface MockCollection {
   summary?: string
 }
 
-/** A family application made by scanning a private-doctor card's family code. */
-export interface MockFamilyApply {
-  qrCodeId: number
-  userId: number
-  createTime: string
-}
-
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dateTime = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -92,9 +85,6 @@ export const QR_TEXTS = {
   invitation: (user: Pick<MockUser, 'id'>) => `https://corvessa.example/download/#/pages/public/reg?userCode=${inviteCodeOf(user)}`,
   family: (qrCodeId: number) => `corvessa://family?qrCodeId=${qrCodeId}`,
 }
-
-/** Family codes that exist: the holder of the private-doctor card each belongs to. */
-export const FAMILY_CODES = new Map<number, string>([[7, '李淑芬']])
 
 function seedProducts(): MockCardProduct[] {
   return [
@@ -251,4 +241,3 @@ export const cardOrdersOf = (db: MockDb) => db.collection('membership.orders', (
 export const coinRecordsOf = (db: MockDb) => db.collection('membership.coins', seedCoins)
 export const inviteesOf = (db: MockDb) => db.collection('membership.invitees', seedInvitees)
 export const collectionsOf = (db: MockDb) => db.collection('membership.collections', seedCollections)
-export const familyAppliesOf = (db: MockDb) => db.collection('membership.familyApplies', () => [] as MockFamilyApply[])

@@ -41,7 +41,7 @@ describe('consultation orders', () => {
     expect(await quota()).toBe(2)
     // a used-up card and another doctor's private card are refused
     expect(await call('online/user/buy', order({ buyType: '5', cardId: '2' }))).toMatchObject({ code: 0, msg: '这张卡的次数使用完了' })
-    expect(await call('online/user/buy', order({ doctorId: '2', buyType: '5', cardId: '3' }))).toMatchObject({ code: 0 })
+    expect(await call('online/user/buy', order({ buyType: '5', cardId: '3' }))).toMatchObject({ code: 0, msg: '该卡不能用于此次咨询' })
   })
 
   it('refuses coins that do not cover the amount', async () => {
@@ -64,12 +64,12 @@ describe('consultation orders', () => {
 
   it('books a call under a private-doctor card without a pay method, and only under one', async () => {
     const { call } = setup()
-    const slot = (await call('online/user/timeSection', { doctorId: '1', callDate: today(), minutes: '15' })).data.find((s: { status: number }) => s.status === 1)
+    const slot = (await call('online/user/timeSection', { doctorId: '2', callDate: today(), minutes: '15' })).data.find((s: { status: number }) => s.status === 1)
     const booking = { timeSection: slot.timeSection, answerPhone: '13800138000', answerDate: today('/') }
-    expect(await call('online/user/buy', { doctorId: '1', ...booking })).toMatchObject({ code: 1 })
-    expect(await call('online/user/buy', { doctorId: '2', ...booking })).toMatchObject({ code: 0 })
-    expect(await call('online/user/buy/group', { groupId: '1', ...booking, timeSection: '' })).toMatchObject({ code: 1 })
-    expect(await call('online/user/buy', { doctorId: '1', ...booking, answerPhone: '1100' })).toMatchObject({ code: 0 })
+    expect(await call('online/user/buy', { doctorId: '2', ...booking })).toMatchObject({ code: 1 })
+    expect(await call('online/user/buy', { doctorId: '1', ...booking })).toMatchObject({ code: 0 })
+    expect(await call('online/user/buy/group', { groupId: '2', ...booking, timeSection: '' })).toMatchObject({ code: 1 })
+    expect(await call('online/user/buy', { doctorId: '2', ...booking, answerPhone: '1100' })).toMatchObject({ code: 0 })
   })
 })
 

@@ -10,6 +10,7 @@ import {
   amountToPay,
   cardsOf,
   coinsOf,
+  privateCardOf,
   consultOffer,
   consultOrdersOf,
   giftsOf,
@@ -151,8 +152,7 @@ function placeConsultOrder(db: MockDb, user: MockUser, come: 'doc' | 'group', fi
 
   // no pay method: a phone call booked under the user's private-doctor card
   if (!fields.buyType) {
-    const covered = cardsOf(db).some(c => c.userId === user.id && c.dataId === target.id && (c.identityType === 1) === (come === 'group'))
-    if (!covered) return fail('您还没有该私人医生卡')
+    if (!privateCardOf(db, user.id, come === 'group', target.id)) return fail('您还没有该私人医生卡')
     const booking = checkBooking(db, target, fields)
     if (typeof booking === 'string') return fail(booking)
     const booked = { ...order, timeSection: booking.slot, answerPhone: fields.answerPhone, answerDate: booking.day, paid: true }

@@ -13,11 +13,11 @@ import {
   groupsOf,
   hospitalsOf,
   offersOf,
-  privateCoverOf,
   tagsOf,
   type MockDoctor,
 } from '../data/doctors'
 import { inRegion } from '../data/regions'
+import { privateCardOf } from '../data/checkout'
 import { topicsOf } from '../data/home'
 import { addConsultation, chatRecordsOf } from '../data/chat-records'
 import { ONLINE_NAMES, dateTime, topConsultsOf } from '../data/consultations'
@@ -109,7 +109,7 @@ function profileExtras(db: MockDb, kind: Kind, id: number, hospitalIds: number[]
   return {
     ...offersOf(id),
     collection: has(followsOf(db)[kind], user, id) ? 1 : 0,
-    privateCard: has(privateCoverOf(db)[kind], user, id) ? 1 : 0,
+    privateCard: privateCardOf(db, user?.id, kind === 'groups', id) ? 1 : 0,
     hospitals: hospitalRows(db, hospitalIds),
     tags: tagsOf(id),
   }
@@ -170,7 +170,7 @@ function startTalk(kind: Kind) {
     const group = kind === 'groups' ? groupsOf(db).find(g => g.id === id) : undefined
     const doctor = kind === 'doctors' ? doctorsOf(db).find(d => d.id === id) : doctorsOf(db).find(d => d.id === group?.doctorIds[0])
     if (!doctor && !group) return fail('医生不存在')
-    if (!has(privateCoverOf(db)[kind], user, id)) return fail('您还没有开通该医生的私人医生服务')
+    if (!privateCardOf(db, user.id, kind === 'groups', id)) return fail('您还没有开通该医生的私人医生服务')
     if (fields.consultType === '2') return { code: 3, msg: '请先预约通话时间', data: null }
     if (fields.consultType !== '1') return fail('咨询类型有误')
     const waiting = !!group && UNASSIGNED_STUDIOS.has(group.id)

@@ -20,6 +20,7 @@ import { geneTestRoutes } from './gene-test'
 import { shopOrderRoutes } from './shop-orders'
 import { healthRoutes } from './health'
 import { assistantRoutes } from './assistant'
+import { familyRoutes } from './family'
 
 /** Every area of the service registers its endpoints here. */
 export type AreaRoutes = (router: MockRouter, db: MockDb) => void
@@ -45,4 +46,5 @@ export const areas: AreaRoutes[] = [
   shopOrderRoutes,
   healthRoutes,
   assistantRoutes,
+  familyRoutes,
 ]

@@ -112,7 +112,8 @@ describe('phone consultation booking', () => {
   })
 
   it('books at once under the private-doctor card: one request for a double tap, the card minutes, and it stays', async () => {
-    await open({ ...DOCTOR, privateCard: 1 })
+    // doctor 2 is the one the demo user's private-doctor card covers
+    await open({ doctorId: 2, come: 'doc', privateCard: 1 })
     expect(screen.texts('.form-row__value')).toEqual(['30分钟'])
     expect(screen.texts('.pay-bar')).toEqual(['立即预约'])
     await screen.click('.slot', freeSlot())
@@ -121,17 +122,17 @@ describe('phone consultation booking', () => {
     button.click()
     button.click()
     await settle()
-    expect(requests('online/user/buy')).toEqual([{ doctorId: '1', timeSection: slot, answerPhone: '13800138000', answerDate: TODAY }])
+    expect(requests('online/user/buy')).toEqual([{ doctorId: '2', timeSection: slot, answerPhone: '13800138000', answerDate: TODAY }])
     expect(toasts()).toEqual(['预约成功,请保持电话畅通'])
     expect(screen.routes().at(-1)).toContain('buy_server')
   })
 
   it('offers a studio no slots: under the card it books with an empty slot, otherwise hands an empty one over', async () => {
-    await open({ doctorId: 1, come: 'group', privateCard: '1' })
+    await open({ doctorId: 2, come: 'group', privateCard: '1' })
     expect(requests('online/user/timeSection')).toEqual([])
     expect(screen.top().querySelector('.slots, .slots__none')).toBeNull()
     await submit()
-    expect(requests('online/user/buy/group')).toEqual([{ groupId: '1', timeSection: '', answerPhone: '13800138000', answerDate: TODAY }])
+    expect(requests('online/user/buy/group')).toEqual([{ groupId: '2', timeSection: '', answerPhone: '13800138000', answerDate: TODAY }])
     screen.unmount()
     await open({ doctorId: 1, come: 'group' })
     await submit()

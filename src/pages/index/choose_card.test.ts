@@ -55,7 +55,7 @@ describe('member card picker', () => {
   it("lists the service's cards with their faces and the uses left, in scene 1", async () => {
     await open(1)
     expect(requests('online/user/selectVIP')).toEqual([{ type: '1' }])
-    expect(screen.texts('.card-face__name')).toEqual(['黄金会员卡', '白银会员卡', '张立新', '工作室私人医生卡'])
+    expect(screen.texts('.card-face__name')).toEqual(['黄金会员卡', '白银会员卡', '李建华', '刘志强心血管健康工作室', '工作室私人医生卡'])
     expect(screen.texts('.card-face__quotas')[0]).toBe('2次线下问诊 4次线上咨询1次高血压基因检测 无限次平台咨询')
     expect(screen.texts('.card-face__end')[0]).toBe('2027-12-31 23:59:59到期')
     expect(screen.texts('.card-face__number')[0]).toBe('NO.HY2026000128')

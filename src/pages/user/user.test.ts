@@ -44,6 +44,7 @@ describe('reading a scanned text', () => {
     ['x?userCode=AB&from=share', { key: 'userCode', value: 'AB' }],
     ['https://h/download/#/pages/public/reg?userCode=C%26D', { key: 'userCode', value: 'C&D' }],
     ['x?qrCodeId=7?more=1', { key: 'qrCodeId', value: '7' }],
+    ['x?qrCodeId=7&x=1', { key: 'qrCodeId', value: '7' }],
     ['x?from=share&userCode=AB', { key: 'from', value: 'share' }],
     ['x?userCode', { key: 'userCode', value: '' }],
     ['x?', { key: '', value: '' }],

@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topPage, calm } from './fixtures'
+
+/**
+ * Private doctors and family members: a studio card bought by WeChat Pay from the mine tab, a family
+ * member invited from the list, the card's code renewed and scanned by a second user, the holder agreeing
+ * and seeing the new member, and the doctors' news paged to its end.
+ */
+const API = '/tarnvik-boot/api/v1/'
+const HOLDER = { mobile: '13800138000', password: 'demo123456' }
+const SCANNER = { mobile: '13700137002', password: 'demo123456' }
+
+async function tokenOf(page: Page, account: { mobile: string; password: string }): Promise<string> {
+  const answer = await page.request.post(`${API}user/login`, { form: account })
+  return ((await answer.json()) as { data: { token: string } }).data.token
+}
+/** Opens the app on `hash` with that session, as after a sign-in on this device. */
+async function openAs(page: Page, token: string, hash: string) {
+  await page.goto('/')
+  await page.evaluate(t => localStorage.setItem('token', JSON.stringify(t)), token)
+  await page.goto(`/${hash}`)
+  await page.reload()
+}
+const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
+const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
+const confirmDialog = (page: Page) => topPage(page).locator('._modal-confirm').click()
+const goBack = (page: Page) => topPage(page).locator('[aria-label="返回"], .nav-bar-back').first().click()
+async function look(page: Page, shot: (name: string) => Promise<void>, name: string) {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await calm(page)
+  await shot(name)
+}
+
+test('buy a studio card, invite by list and code, agree to a scan, page the news', async ({ page, shot }) => {
+  test.setTimeout(120_000)
+  const holder = await tokenOf(page, HOLDER)
+  await openAs(page, holder, '#/pages/user/user')
+  await topPage(page).locator('.my_common_item', { hasText: '私人医生' }).click()
+  await onRoute(page, '/pages/user/prvivate_doctor')
+  const home = topPage(page)
+  await expect(home.locator('.carousel-item')).toHaveCount(3)
+  await expect(home.locator('.prvivate_mainpb')).toHaveText('私人医生卡（每位医生限购1张）')
+  await look(page, shot, 'private-home')
+  // at its end the service text stays clear of the buy bar; the header is solid once past 40 px
+  const end = await home.evaluate(el => {
+    el.scrollTo({ top: el.scrollHeight })
+    return el.scrollTop
+  })
+  await expect(home.locator('.header.act')).toHaveCount(end > 40 ? 1 : 0)
+  await look(page, shot, 'private-home-end')
+  await home.evaluate(el => el.scrollTo({ top: 0 }))
+  await expect(home.locator('.header.act')).toHaveCount(0)
+
+  // the chooser, the studio tab, the checkout and a WeChat payment
+  await home.locator('.prvivate_btn').click()
+  await onRoute(page, '/pages/user/choose_doctor_team')
+  const chooser = topPage(page)
+  await expect(chooser.locator('.item')).toHaveCount(10)
+  await look(page, shot, 'private-chooser')
+  await chooser.locator('.tab', { hasText: '名医工作室' }).click()
+  await expect(chooser.locator('.tab.act')).toHaveText('名医工作室')
+  await expect(chooser.locator('.item .name').first()).toContainText('工作室')
+  await chooser.locator('.item').first().click()
+  await onRoute(page, '/pages/user/buy_service2')
+  const checkout = topPage(page)
+  await expect(checkout.locator('.service_moeny')).toHaveText(['原价￥1999', '自购买之日起一年内有效', '优惠后价格：￥1599'])
+  await expect(checkout.locator('.pay-row.act')).toHaveText(/微信/)
+  await look(page, shot, 'private-checkout')
+  await checkout.locator('.pay-bar').click()
+  await page.locator('.sim-sheet__confirm').click()
+  await onRoute(page, '/pages/user/success')
+  await topPage(page).locator('.succ_look').click()
+  await onRoute(page, '/pages/user/choose_doctor_team')
+  await goBack(page)
+  await onRoute(page, '/pages/user/prvivate_doctor')
+  await expect(home.locator('.carousel-item')).toHaveCount(4)
+
+  // a member invited from the list, then the card's code, renewed
+  await home.locator('.prvivate_link', { hasText: '添加成员' }).click()
+  await onRoute(page, '/pages/user/choose_doctor')
+  const cards = topPage(page)
+  await expect(cards.locator('.item')).toHaveCount(4)
+  await cards.locator('.item').first().click()
+  await expect(cards.locator('.check_box.act')).toHaveCount(1)
+  await look(page, shot, 'private-choose-card')
+  await cards.locator('.home-topbar-right').click()
+  await onRoute(page, '/pages/user/add_member')
+  const invite = topPage(page)
+  await expect(invite.locator('.consult_pa')).toHaveText(['未命名', '王小明'])
+  await look(page, shot, 'private-add-member')
+  await invite.locator('.member_btn').first().click()
+  await confirmDialog(page)
+  await invite.locator('.add_btn').click()
+  await onRoute(page, '/pages/user/add_member_code')
+  const code = topPage(page).locator('.invite_center img')
+  await expect(code).toHaveAttribute('src', /family-\d+\.svg\?qrCodeId=\d+$/)
+  await topPage(page).locator('.shuaxin').click()
+  await toast(page, '刷新成功')
+  await expect(code).toHaveAttribute('src', /family-\d+\.svg$/)
+  await expect.poll(() => code.evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await look(page, shot, 'private-code')
+  const qrCodeId = /family-(\d+)\.svg$/.exec((await code.getAttribute('src')) ?? '')![1]
+
+  // the second user scans it on the mine tab
+  await openAs(page, await tokenOf(page, SCANNER), '#/pages/user/user')
+  await onRoute(page, '/pages/user/user')
+  await topPage(page).locator('.scan').click()
+  await page.locator('.qr-scan__input').fill(`corvessa://family?qrCodeId=${qrCodeId}`)
+  await page.locator('.qr-scan__confirm').click()
+  await confirmDialog(page)
+  await toast(page, '申请已提交，请等待对方同意')
+
+  // the holder agrees and sees the new member
+  await openAs(page, holder, '#/pages/user/prvivate_doctor')
+  await topPage(page).locator('.prvivate_link', { hasText: '我的成员' }).click()
+  await onRoute(page, '/pages/user/my_member')
+  await expect(topPage(page).locator('.consult_pa')).toHaveText(['王丽', '未命名', '王小明'])
+  await look(page, shot, 'private-members')
+  await topPage(page).locator('.home-topbar-right').click()
+  await onRoute(page, '/pages/user/apply_list')
+  const applies = topPage(page)
+  await expect(applies.locator('.consult_pa')).toHaveText(['赵国华', '未命名', '张晓梅', '孙梅'])
+  await look(page, shot, 'private-applications')
+  await applies.locator('.consult_agree').nth(2).click()
+  await confirmDialog(page)
+  await toast(page, '已同意')
+  await expect(applies.locator('.consult_pa')).toHaveText(['赵国华', '未命名', '孙梅'])
+  await goBack(page)
+  await goBack(page)
+  await onRoute(page, '/pages/user/prvivate_doctor')
+  await topPage(page).locator('.prvivate_link', { hasText: '我的成员' }).click()
+  await expect(topPage(page).locator('.consult_pa')).toHaveText(['王丽', '未命名', '王小明', '张晓梅'])
+
+  // the doctors' news, paged to its end
+  await openAs(page, holder, '#/pages/user/doctor_active')
+  const news = topPage(page)
+  await expect(news.locator('.item')).toHaveCount(10)
+  await look(page, shot, 'private-news')
+  for (const rows of [20, 25]) {
+    await news.evaluate(el => el.scrollTo({ top: el.scrollHeight }))
+    await expect(news.locator('.item')).toHaveCount(rows)
+  }
+  await news.evaluate(el => el.scrollTo({ top: el.scrollHeight }))
+  await expect(news.locator('.no-more')).toBeVisible()
+})
