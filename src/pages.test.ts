@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { WindowStyle } from '@/platform/pages'
-import Placeholder from '@/components/placeholder-page.vue'
-import { pages, ENTRY_ROUTE } from './pages'
+import { pages, ENTRY_ROUTE, screenLoader } from './pages'
 
 /** Every route that sets window settings of its own, with exactly those settings; the rest set none. */
 const WINDOW_SETTINGS: Record<string, WindowStyle> = {
@@ -91,10 +90,10 @@ describe('route table', () => {
     expect(pages.tabBar).toMatchObject({ color: '#BFBFBF', selectedColor: '#08C4F8', backgroundColor: '#ffffff', borderStyle: 'black' })
   })
 
-  it('shows the placeholder exactly on the routes without a screen file, and every screen file has a route', async () => {
-    const loaded = await Promise.all(pages.routes.map(async r => [r.path, (await r.load()).default === Placeholder] as const))
-    expect(loaded.filter(([, placeholder]) => placeholder).map(([path]) => path)).toEqual(routes.filter(r => !screenFiles.includes(r)))
+  it('has a screen file for every route, and a route for every screen file', () => {
+    expect(routes.filter(r => !screenFiles.includes(r))).toEqual([])
     expect(screenFiles.filter(file => !routes.includes(file))).toEqual([])
+    expect(() => screenLoader('/pages/none/none')).toThrow('no screen for /pages/none/none')
   })
 
   it('gives each route its own window settings: titles, backgrounds, the ledger\'s reach-bottom distance, the one transparent title bar', () => {

@@ -133,16 +133,17 @@ const ROUTES: [path: string, style?: WindowStyle][] = [
   ['/pages/service/result', { title: '面诊结果' }],]
 
 const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/public/noNet.vue'])
-const placeholder = () => import('@/components/placeholder-page.vue')
 
 /** Screens that must open without a network: they travel with the entry instead of loading on demand. */
 const BUNDLED: Record<string, Component> = { '/pages/public/noNet': NoNet }
 
-/** A route whose screen file is not there yet shows the placeholder: a screen lands by adding its file. */
+/** The screen of a route: its file at src/pages/<area>/<page>.vue, loaded when the route first opens. */
 export function screenLoader(path: string): RouteDef['load'] {
   const bundled = BUNDLED[path]
   if (bundled) return async () => ({ default: bundled })
-  return screens[`.${path}.vue`] ?? placeholder
+  const load = screens[`.${path}.vue`]
+  if (!load) throw new Error(`no screen for ${path}`)
+  return load
 }
 
 export const pages: PageTable = {
