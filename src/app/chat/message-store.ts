@@ -2,12 +2,12 @@
  * Chat messages not yet shown, kept per conversation in device storage until a chat panel shows them.
  * The store announces on `imEventBus` ("em." events) and on its own emitter (`newChatMsg`).
  */
-import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import type { DeliveredMessage } from '@/platform/im'
 import { globalData } from '@/app/app-object'
 import { imClient } from '@/app/im-client'
 import { logger } from '@/app/logger'
+import { minuteText } from '@/app/clock'
 import { createChatEmitter, imEventBus } from './bus'
 import { AUDIO, EMOJI, FILE, IMAGE, TEXT, VIDEO, type ChatRecord, type MessageKind, type Sendable, type TextPiece } from './kinds'
 
@@ -53,7 +53,7 @@ function buildRecord(sendable: Sendable, kind: MessageKind, own: string): ChatRe
   const record: ChatRecord = {
     mid: `${kind}${sendable.id}`,
     style: from === own ? 'self' : '',
-    time: dayjs().format('YYYY-MM-DD HH:mm'),
+    time: minuteText(),
     info: { from, to: body.to ?? '' },
     msg: { type: kind === FILE ? TEXT : kind },
   }
