@@ -38,7 +38,8 @@ test('the message centre: dots, announcements, interaction messages, recommendat
   await expect(hub.locator('.nav-bar-content')).toHaveText('消息中心')
   await expect(hub.locator('.msg-tile-caption')).toHaveText(['Corve公告', '互动消息', '为您推荐', '专家出诊', '专家义诊'])
   await expect(litTiles(hub)).toHaveText(['Corve公告', '互动消息', '为您推荐'])
-  await expect(hub.locator('.msg-row')).toHaveCount(6)
+  // six rows end above the screen's bottom, so the second page follows by itself
+  await expect(hub.locator('.msg-row')).toHaveCount(12)
   await still(page)
   await shot('msg-hub')
 
@@ -128,7 +129,8 @@ test('the hub marks one message read, pages to its end and marks all read', asyn
   await expect(page.locator('.van-toast', { hasText: '已读' })).toBeVisible()
   await expect(dots).toHaveCount(4)
 
-  await scrollUntil(page, '.msg-row', 12)
+  // six rows end above the screen's bottom, so the second page follows by itself; the third needs a scroll
+  await expect(hub.locator('.msg-row')).toHaveCount(12)
   await expect(hub.locator('.loading-more')).toBeVisible()
   await scrollUntil(page, '.msg-row', 13)
   await expect(hub.locator('.no-more')).toBeVisible()
@@ -139,11 +141,11 @@ test('the hub marks one message read, pages to its end and marks all read', asyn
 
   await hub.locator('.msg-head-action').click()
   await expect(page.locator('.van-toast', { hasText: '已全部标记为已读' })).toBeVisible()
-  await expect(hub.locator('.msg-row')).toHaveCount(6)
+  await expect(hub.locator('.msg-row')).toHaveCount(12)
   await expect(dots).toHaveCount(0)
   await expect(hub.locator('.no-more')).toHaveCount(0)
   const pages = (await mock.log()).filter(entry => entry.path === 'userMessage/list').map(entry => entry.fields.pageNo)
-  expect(pages).toEqual(['1', '2', '3', '1'])
+  expect(pages).toEqual(['1', '2', '3', '1', '2'])
 })
 
 test('an announcement body keeps to safe markup in the browser', async ({ page, mock }) => {

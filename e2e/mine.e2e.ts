@@ -114,11 +114,8 @@ test('mine tab, profile, membership purchase, coins, invitations and collections
   await coin.locator('.coin_all').click()
   await onRoute(page, '/pages/user/mingxi')
   const ledger = topPage(page)
-  await expect(ledger.locator('.coin_main')).toHaveCount(2)
-  for (const rows of [4, 6, 7]) {
-    await toBottom(page)
-    await expect(ledger.locator('.coin_main')).toHaveCount(rows)
-  }
+  // pages of two rows never fill the screen: each page that ends above its bottom asks for the next
+  await expect(ledger.locator('.coin_main')).toHaveCount(7)
   await expect(ledger.locator('.no-more')).toBeVisible()
   await ledger.evaluate(el => el.scrollTo({ top: 0 }))
   await look(page, shot, 'mine-ledger')
@@ -159,12 +156,11 @@ test('mine tab, profile, membership purchase, coins, invitations and collections
   await invite.locator('.home-topbar-right').click()
   await onRoute(page, '/pages/user/my_invite')
   const invitees = topPage(page)
-  await expect(invitees.locator('.invite_list')).toHaveCount(10)
+  // ten rows end above the screen's bottom, so the second page follows by itself; the third needs a scroll
+  await expect(invitees.locator('.invite_list')).toHaveCount(20)
   await look(page, shot, 'mine-invitees')
-  for (const rows of [20, 25]) {
-    await toBottom(page)
-    await expect(invitees.locator('.invite_list')).toHaveCount(rows)
-  }
+  await toBottom(page)
+  await expect(invitees.locator('.invite_list')).toHaveCount(25)
   await expect(invitees.locator('.no-more')).toBeVisible()
   await goBack(page)
   await goBack(page)

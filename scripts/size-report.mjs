@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-export const BUDGET_KB = 87
+export const BUDGET_KB = 80
 const ENTRY_SCREEN = 'src/pages/index/index.vue'
 
 /** Start-up files of the build in `dist`, each with its gzip size in bytes. */

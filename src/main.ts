@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { pages } from './pages'
+import { loadScreenList, pages } from './pages'
 import { installGlobals } from '@/app/globals'
 import { installSharedComponents } from '@/components/install'
 import { configureImClient } from '@/app/im-connection'
@@ -26,4 +26,15 @@ startHistory()
 app.mount('#app')
 void launchFromLocation(pages.entry, route => Boolean(findRoute(route)))
 // the toasts' icon font is not on the first screen: it follows once the screen is up
-addEventListener('load', () => requestIdleCallback(preloadControls, { timeout: 2000 }), { once: true })
+addEventListener(
+  'load',
+  () =>
+    requestIdleCallback(
+      () => {
+        preloadControls()
+        loadScreenList().catch(() => undefined) // fetched again with the first screen that needs it
+      },
+      { timeout: 2000 },
+    ),
+  { once: true },
+)

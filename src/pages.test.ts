@@ -90,10 +90,10 @@ describe('route table', () => {
     expect(pages.tabBar).toMatchObject({ color: '#BFBFBF', selectedColor: '#08C4F8', backgroundColor: '#ffffff', borderStyle: 'black' })
   })
 
-  it('has a screen file for every route, and a route for every screen file', () => {
+  it('has a screen file for every route, and a route for every screen file', async () => {
     expect(routes.filter(r => !screenFiles.includes(r))).toEqual([])
     expect(screenFiles.filter(file => !routes.includes(file))).toEqual([])
-    expect(() => screenLoader('/pages/none/none')).toThrow('no screen for /pages/none/none')
+    await expect(screenLoader('/pages/none/none')()).rejects.toThrow('no screen for /pages/none/none')
   })
 
   it('gives each route its own window settings: titles, backgrounds, the ledger\'s reach-bottom distance, the one transparent title bar', () => {

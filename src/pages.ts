@@ -132,18 +132,29 @@ const ROUTES: [path: string, style?: WindowStyle][] = [
   ['/pages/service/consult_detail', { title: '电话咨询详情' }],
   ['/pages/service/result', { title: '面诊结果' }],]
 
-const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/public/noNet.vue'])
-
 /** Screens that must open without a network: they travel with the entry instead of loading on demand. */
 const BUNDLED: Record<string, Component> = { '/pages/public/noNet': NoNet }
+
+/** The screen the app opens on loads beside the entry (index.html announces it); the others by the screen list. */
+const loadEntryScreen = () => import('./pages/index/index.vue')
+
+/**
+ * The list of every other screen's loader is a chunk of its own, fetched when the app is idle or with the
+ * first other screen: what each loader names to fetch is not start-up code.
+ */
+let screenList: Promise<typeof import('./screen-list')> | undefined
+export const loadScreenList = () =>
+  (screenList ??= import('./screen-list').catch(error => {
+    screenList = undefined
+    throw error
+  }))
 
 /** The screen of a route: its file at src/pages/<area>/<page>.vue, loaded when the route first opens. */
 export function screenLoader(path: string): RouteDef['load'] {
   const bundled = BUNDLED[path]
   if (bundled) return async () => ({ default: bundled })
-  const load = screens[`.${path}.vue`]
-  if (!load) throw new Error(`no screen for ${path}`)
-  return load
+  if (path === ENTRY_ROUTE) return loadEntryScreen
+  return () => loadScreenList().then(list => list.loadScreen(path))
 }
 
 export const pages: PageTable = {

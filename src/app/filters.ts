@@ -3,7 +3,7 @@
  * Every screen gets them as template globals (see globals.ts); script code imports them from here.
  * Rich text has its own module (rich-text.ts): its sanitiser loads only with the screens that show service HTML.
  */
-import dayjs from 'dayjs'
+import { readDate } from './clock'
 import { serverApi } from './server-api'
 
 /** Stand-ins for a missing picture and a missing face. */
@@ -82,9 +82,9 @@ export function sex(value: unknown): string {
 export function time(start: unknown): string {
   if (typeof start !== 'string') return ''
   // read in local time, "-" written as "/" as the phone's date parser wants it
-  const begun = dayjs(start.replace(/-/g, '/'))
-  if (!begun.isValid()) return ''
-  const left = begun.add(WINDOW_HOURS, 'hour').diff(dayjs())
+  const begun = readDate(start.replace(/-/g, '/')).getTime()
+  if (Number.isNaN(begun)) return ''
+  const left = begun + WINDOW_HOURS * 3600000 - Date.now()
   return `${Math.floor(left / 3600000)}:${Math.floor((left / 60000) % 60)}`
 }
 

@@ -8,9 +8,9 @@ import { createBrowserSystem, type SystemFacility } from './system'
 import { createBrowserNetwork, type NetworkFacility } from './network'
 import { createBrowserPush, type PushFacility } from './push'
 import { createBrowserLocation, type LocationFacility } from './location'
-import { createSimulatedAppPackage, type AppPackageFacility } from './app-package'
+import type { AppPackageFacility } from './app-package'
 import type { PictureFacility } from './media/picture'
-import { createBrowserRecorder, type RecorderFacility } from './media/recorder'
+import type { RecorderFacility, RecorderManager } from './media/recorder'
 import { createBrowserAudio, type AudioFacility } from './media/audio'
 import type { ScannerFacility } from './scanner'
 import type { PhoneFacility } from './phone'
@@ -44,8 +44,8 @@ export interface Platform {
 
 export const APP_VERSION = '1.0.0'
 
-/** A facility whose every call answers later: the interface's methods all return promises. */
-type Deferred<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> }
+/** A facility whose every call answers later: the interface's methods return promises or nothing. */
+type Deferred<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> | void }
 
 /**
  * A facility that no first screen uses: its code loads with its first call (and again after a failed load),
@@ -67,6 +67,29 @@ function loadedOnUse<T extends Deferred<T>>(load: () => Promise<T>): T {
   })
 }
 
+/**
+ * The recorder, whose code loads with the first manager asked for: the manager's calls (all answer
+ * nothing) reach the loaded one in the order they were made.
+ */
+function recorderOnUse(load: () => Promise<RecorderFacility>): RecorderFacility {
+  return {
+    getRecorderManager() {
+      const manager = load().then(f => f.getRecorderManager())
+      const forward =
+        (name: keyof RecorderManager) =>
+        (...args: unknown[]) =>
+          void manager.then(m => (m[name] as (...a: unknown[]) => void)(...args))
+      return {
+        start: forward('start'),
+        stop: forward('stop'),
+        onStart: forward('onStart'),
+        onStop: forward('onStop'),
+        onError: forward('onError'),
+      }
+    },
+  }
+}
+
 export const platform: Platform = {
   storage: createWebStorage(window.localStorage),
   ui: browserUi,
@@ -74,9 +97,9 @@ export const platform: Platform = {
   network: createBrowserNetwork(window.navigator, window),
   push: createBrowserPush(window.localStorage),
   location: createBrowserLocation(window.navigator.geolocation),
-  appPackage: createSimulatedAppPackage(window, window.localStorage, APP_VERSION),
+  appPackage: loadedOnUse(() => import('./app-package').then(m => m.createSimulatedAppPackage(window, window.localStorage, APP_VERSION))),
   picture: loadedOnUse(() => import('./media/picture').then(m => m.createBrowserPicture(document))),
-  recorder: createBrowserRecorder(window.navigator),
+  recorder: recorderOnUse(() => import('./media/recorder').then(m => m.createBrowserRecorder(window.navigator))),
   audio: createBrowserAudio(),
   scanner: loadedOnUse(() => import('./scanner').then(m => m.createBrowserScanner(window.navigator))),
   phone: loadedOnUse(() => import('./phone').then(m => m.createBrowserPhone(document))),

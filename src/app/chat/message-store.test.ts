@@ -32,6 +32,21 @@ describe('saveReceiveMsg', () => {
     expect(events.map(e => (e[3] as ChatRecord[]).length)).toEqual(Array.from({ length: 200 }, (_, i) => i + 1))
   })
 
+  it('writes a burst of 1,000 stores with a bounded number of storage writes, in order, none doubled', async () => {
+    doubles.storage.data.set('Doc01pat9', Array.from({ length: 5000 }, (_, i) => ({ mid: `txtold-${i}` })))
+    const writes = slowWrites()
+    for (let i = 0; i < 1000; i++) chatMessageStore.saveReceiveMsg(message({ id: `msg-${String(i).padStart(10, '0')}`, data: `第${i}条` }), TEXT)
+    // a second burst while the first write is still landing
+    await new Promise(resolve => setTimeout(resolve, 0))
+    for (let i = 1000; i < 1010; i++) chatMessageStore.saveReceiveMsg(message({ id: `msg-${String(i).padStart(10, '0')}`, data: `第${i}条` }), TEXT)
+    await vi.waitFor(() => expect(events).toHaveLength(1010), { timeout: 5000 })
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(3)
+    const mids = list('Doc01pat9').map(r => r.mid)
+    expect(mids.slice(0, 5000)).toEqual(Array.from({ length: 5000 }, (_, i) => `txtold-${i}`))
+    expect(mids.slice(5000)).toEqual(Array.from({ length: 1010 }, (_, i) => `txtmsg-${String(i).padStart(10, '0')}`))
+    expect(events.map(e => (e[3] as ChatRecord[]).length)).toEqual(Array.from({ length: 1010 }, (_, i) => 5001 + i))
+  })
+
   it.each<[string, Partial<DeliveredMessage>, string]>([
     ["a peer's message", { from: 'Doc01', to: 'pat9' }, 'Doc01pat9'],
     ['a group message', { from: 'Doc01', to: 'Group7', type: 'groupchat' }, 'Group7pat9'],

@@ -2,12 +2,12 @@
  * Chat messages not yet shown, kept per conversation in device storage until a chat panel shows them.
  * The store announces on `imEventBus` ("em." events) and on its own emitter (`newChatMsg`).
  */
-import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import type { DeliveredMessage } from '@/platform/im'
 import { globalData } from '@/app/app-object'
 import { imClient } from '@/app/im-client'
 import { logger } from '@/app/logger'
+import { minuteText } from '@/app/clock'
 import { createChatEmitter, imEventBus } from './bus'
 import { AUDIO, EMOJI, FILE, IMAGE, TEXT, VIDEO, type ChatRecord, type MessageKind, type Sendable, type TextPiece } from './kinds'
 
@@ -53,7 +53,7 @@ function buildRecord(sendable: Sendable, kind: MessageKind, own: string): ChatRe
   const record: ChatRecord = {
     mid: `${kind}${sendable.id}`,
     style: from === own ? 'self' : '',
-    time: dayjs().format('YYYY-MM-DD HH:mm'),
+    time: minuteText(),
     info: { from, to: body.to ?? '' },
     msg: { type: kind === FILE ? TEXT : kind },
   }
@@ -67,15 +67,60 @@ function buildRecord(sendable: Sendable, kind: MessageKind, own: string): ChatRe
   return record
 }
 
-/** Appends and edits of one pending list run one after another, so no write overwrites another's record. */
-const queues = new Map<string, Promise<unknown>>()
+/**
+ * Writes of a pending list are coalesced: the changes asked for within one task (a burst) are applied in
+ * the order asked to the list in memory and written once, so storing a message costs one append, not a
+ * rewrite of the whole list. A burst begins from the list the write before it left (still in flight on a
+ * phone) or, when none is under way, from storage; nothing is kept in memory once its write has landed.
+ */
+interface Change {
+  apply(list: ChatRecord[]): ChatRecord[]
+  resolve(list: ChatRecord[]): void
+  reject(error: unknown): void
+}
+/** The burst still taking changes, per key. */
+const taking = new Map<string, Change[]>()
+/** The list the latest write of a key leaves, `undefined` when it failed; gone once it has landed. */
+const writing = new Map<string, Promise<ChatRecord[] | undefined>>()
 
-function inQueue<T>(key: string, task: () => Promise<T>): Promise<T> {
-  const run = (queues.get(key) ?? Promise.resolve()).then(task)
-  const tail = run.catch(() => undefined)
-  queues.set(key, tail)
-  void tail.then(() => queues.get(key) === tail && queues.delete(key))
-  return run
+const nextTask = () => new Promise<void>(resolve => setTimeout(resolve, 0))
+
+async function writeBurst(key: string, changes: Change[], before: Promise<ChatRecord[] | undefined> | undefined): Promise<ChatRecord[]> {
+  await nextTask()
+  const base = before && (await before)
+  taking.delete(key) // later changes begin the next burst
+  let list = base ?? readList(key)
+  const applied: [Change, ChatRecord[]][] = []
+  for (const change of changes) {
+    try {
+      list = change.apply(list)
+      applied.push([change, list.slice()])
+    } catch (error) {
+      change.reject(error)
+    }
+  }
+  await platform.storage.set(key, list)
+  for (const [change, seen] of applied) change.resolve(seen)
+  return list
+}
+
+function change(key: string, apply: (list: ChatRecord[]) => ChatRecord[]): Promise<ChatRecord[]> {
+  return new Promise((resolve, reject) => {
+    let changes = taking.get(key)
+    if (!changes) {
+      const burst: Change[] = (changes = [])
+      taking.set(key, burst)
+      const written = writeBurst(key, burst, writing.get(key))
+      written.catch(error => {
+        if (taking.get(key) === burst) taking.delete(key)
+        for (const c of burst) c.reject(error)
+      })
+      const left = written.catch(() => undefined)
+      writing.set(key, left)
+      void left.then(() => writing.get(key) === left && writing.delete(key))
+    }
+    changes.push({ apply, resolve, reject })
+  })
 }
 
 /** The delivered message in the store's input form. */
@@ -135,7 +180,14 @@ export const chatMessageStore = {
       const peer = delivered?.type === 'groupchat' ? delivered.to : from === own ? to : from
       const key = conversationKey(peer, own)
       const record = buildRecord(sendable, kind, own)
-      kept = { record, key, list: await chatMessageStore.updateList(key, pending => [...pending, record]) }
+      kept = {
+        record,
+        key,
+        list: await change(key, pending => {
+          pending.push(record)
+          return pending
+        }),
+      }
     } catch (error) {
       logger.warn('chat message not kept', error)
       return
@@ -147,14 +199,10 @@ export const chatMessageStore = {
 
   /**
    * Changes a conversation's pending list in turn with every append, so an edit made while a message is
-   * being stored loses nothing. Resolves with the list as written.
+   * being stored loses nothing. Resolves with the list as the edit left it, once it is written.
    */
   updateList(key: string, edit: (pending: ChatRecord[]) => ChatRecord[]): Promise<ChatRecord[]> {
-    return inQueue(key, async () => {
-      const list = edit(readList(key))
-      await platform.storage.set(key, list)
-      return list
-    })
+    return change(key, edit)
   },
 }
 

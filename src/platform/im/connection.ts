@@ -1,5 +1,6 @@
 import { callbacksOf, type ImSendFailure } from './message'
 import { dispatchMessage } from './dispatch'
+import { uniqueId } from './unique-id'
 import type { ClientFrame, ServerFrame, WireMessage } from './protocol'
 import { ImStatusCode, SOCKET_ERROR, type ImBody, type ImConnection, type ImListeners, type ImOpenOptions } from './types'
 
@@ -31,15 +32,6 @@ export function socketUrlOf(apiUrl: string): string {
   const url = new URL(apiUrl.replace(/\/+$/, '') + '/__im/ws', globalThis.location?.href)
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:'
   return url.toString()
-}
-
-let sequence = 0
-
-/** Different on every call; the last ten characters alone are already unique, as the chat panel needs. */
-export function uniqueId(): string {
-  const random = Array.from(crypto.getRandomValues(new Uint8Array(8)), b => (b % 36).toString(36)).join('')
-  sequence = (sequence + 1) % 1296
-  return `${Date.now().toString(36)}${sequence.toString(36).padStart(2, '0')}${random}`
 }
 
 export function createConnection({

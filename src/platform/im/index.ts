@@ -1,5 +1,6 @@
 /** The chat-service client: connection, message builder, face tables and the file-store upload. */
-import { createConnection, type ConnectionOptions } from './connection'
+import type { ConnectionOptions } from './connection'
+import { connectionOnUse } from './connection-on-use'
 import { Emoji, EmojiObj } from './emoji'
 import { downloadChatFile, uploadChatFile, type Uploader } from './files'
 import { ImMessage } from './message'
@@ -28,7 +29,7 @@ export function createClient(conn: ImConnection, upload: Uploader): ImClient {
   }
 }
 
-/** The client over a WebSocket to the relay under the API address. */
+/** The client over a WebSocket to the relay under the API address; the transport loads with the first open. */
 export function createImClient(upload: Uploader, options: ConnectionOptions = {}): ImClient {
-  return createClient(createConnection(options), upload)
+  return createClient(connectionOnUse(options), upload)
 }

@@ -127,6 +127,28 @@ describe('page stack', () => {
     expect(log.filter(l => l === 'three:bottom')).toHaveLength(1)
   })
 
+  it('fires reach-bottom when content that cannot scroll changes and ends within the distance, once per height', async () => {
+    const { top } = await start()
+    await run(() => push('/pages/x/three'))
+    const frame = top()!
+    Object.defineProperty(frame, 'scrollHeight', { value: 800, configurable: true })
+    Object.defineProperty(frame, 'clientHeight', { value: 800, configurable: true })
+    const frameDone = () => new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    const addRow = (height: number) => {
+      const row = document.createElement('div')
+      Object.defineProperty(row, 'offsetHeight', { value: height })
+      frame.querySelector('.probe-three')!.append(row)
+      return frameDone()
+    }
+    const bottoms = () => log.filter(l => l === 'three:bottom').length
+    await addRow(300)
+    expect(bottoms()).toBe(1)
+    await addRow(0)
+    expect(bottoms()).toBe(1)
+    await addRow(300)
+    expect(bottoms()).toBe(2)
+  })
+
   it('hands the page its scroll offset in px on every scroll', async () => {
     const { top } = await start()
     await run(() => push('/pages/x/one'))

@@ -107,11 +107,22 @@ function once(move: string, op: () => Promise<void>): Promise<void> {
   return run
 }
 
+/** Screens already loaded, by route: a second opening builds its page without waiting on the loader again. */
+const loaded = new WeakMap<RouteDef, Component>()
+
+async function screenOf(def: RouteDef): Promise<Component> {
+  const known = loaded.get(def)
+  if (known) return known
+  const screen = (await def.load()).default
+  loaded.set(def, screen)
+  return screen
+}
+
 async function createEntry(url: string, animation: Animation): Promise<PageEntry> {
   const { route, query } = parseUrl(url)
   const def = findRoute(route)
   if (!def) throw new Error(`page not found: ${route}`)
-  const module = await def.load()
+  const component = await screenOf(def)
   // entries sit in reactive lists but are never made reactive themselves
   return markRaw({
     id: nextId++,
@@ -122,7 +133,7 @@ async function createEntry(url: string, animation: Animation): Promise<PageEntry
     isTab: isTabRoute(route),
     animation,
     reachBottomDistance: def.style?.reachBottomDistance ?? DEFAULT_REACH_BOTTOM,
-    component: module.default,
+    component,
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], scroll: [] },
     marks: new Map(),
     loaded: false,

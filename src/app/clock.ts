@@ -1,0 +1,24 @@
+/*
+ * The two date operations the start-up code needs, read and written exactly as dayjs does them, so the
+ * start-up script does not carry the date library (screens that need more import dayjs themselves).
+ */
+
+/** dayjs's local date-time text: "YYYY-MM-DD hh:mm:ss.SSS" and its shorter forms, "-" or "/" between. */
+const LOCAL_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+/** `text` read as `dayjs(text)` reads it: a local date-time text in local time, anything else as Date reads it. */
+export function readDate(text: string): Date {
+  const d = /Z$/i.test(text) ? null : LOCAL_TEXT.exec(text)
+  if (!d) return new Date(text)
+  // a missing or empty part takes its default; "00" stays 0
+  const n = (part: string | undefined, fallback: number) => Number(part || fallback)
+  return new Date(Number(d[1]), Number(d[2]) - 1 || 0, n(d[3], 1), n(d[4], 0), n(d[5], 0), n(d[6], 0), Number((d[7] || '0').slice(0, 3)))
+}
+
+const two = (value: number) => String(value).padStart(2, '0')
+
+/** `date` as "YYYY-MM-DD HH:mm" in local time, as dayjs formats it. */
+export function minuteText(date: Date = new Date()): string {
+  const year = String(date.getFullYear()).padStart(4, '0')
+  return `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
+}
