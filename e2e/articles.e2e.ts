@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo } from './fixtures'
+import { test, expect, topPage, signInDemo, calm as animationsEnded } from './fixtures'
 
 
 async function start(page: Page, { signedIn = true, hash = '#/pages/kepu/kepu' } = {}) {
@@ -15,9 +15,7 @@ async function start(page: Page, { signedIn = true, hash = '#/pages/kepu/kepu' }
 const calm = async (page: Page) => {
   // a detail's "数据请求中" hides 600 ms after it showed
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.waitForFunction(() =>
-    document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
+  await animationsEnded(page)
 }
 
 async function scrollUntil(page: Page, selector: string, rows: number) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo } from './fixtures'
+import { test, expect, topPage, signInDemo, calm } from './fixtures'
 
 const API = '/tarnvik-boot/api/v1/'
 
@@ -26,8 +26,6 @@ const route = (path: string, query: Record<string, string | number>) =>
   `#${path}?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`
 
 /** Waits until slides, popups and fades have ended, so a screenshot shows the screen at rest. */
-const calm = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
 const payRow = (page: Page, text: string) => topPage(page).locator('.pay-row', { hasText: text })

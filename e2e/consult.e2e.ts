@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo } from './fixtures'
+import { test, expect, topPage, signInDemo, calm } from './fixtures'
 
 const API = '/tarnvik-boot/api/v1/'
 
@@ -17,8 +17,6 @@ async function land(page: Page, path: string, query: Record<string, string | num
   await page.reload()
 }
 
-const calm = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 const expectRoute = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-route', path)
 const confirmDialog = (page: Page) => topPage(page).locator('._modal-confirm').click()
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo } from './fixtures'
+import { test, expect, topPage, signInDemo, calm } from './fixtures'
 
 
 /** The service's own "userVersion" entry (package path and the digest it publishes), offered as newer. */
@@ -21,10 +21,6 @@ async function start(page: Page, { signedIn = false, hash = '' } = {}) {
 
 
 /** Waits until slides, popups and fades have ended, so a screenshot shows the screen at rest. */
-const calm = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
 
 /** Scrolls the top page to its end (from a little above, so the page sees a scroll) until `rows` rows show. */
 async function scrollUntil(page: Page, rows: number) {

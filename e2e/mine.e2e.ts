@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, DEMO } from './fixtures'
+import { test, expect, topPage, DEMO, calm } from './fixtures'
 
 /**
  * The mine tab and what opens from it: the profile edited in settings, the membership centre with a
@@ -9,10 +9,6 @@ import { test, expect, topPage, DEMO } from './fixtures'
 const MINE = '/pages/user/user'
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
-const calm = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
 async function look(page: Page, shot: (name: string) => Promise<void>, name: string) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await calm(page)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo } from './fixtures'
+import { test, expect, topPage, signInDemo, calm as animationsEnded } from './fixtures'
 
 const HOME = '/pages/index/index'
 const PICTURES = ['mock-service/public/upload/article/cover-3.jpg', 'mock-service/public/upload/hospital/hospital-2.jpg']
@@ -17,7 +17,7 @@ const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { 
 async function calm(page: Page) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await topPage(page).evaluate(el => el.scrollTo(0, 0))
-  await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await animationsEnded(page)
 }
 
 /** Scrolls the top page to its end (from a little above, so the page sees a scroll) until the no-more marker shows. */

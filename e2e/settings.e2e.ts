@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, DEMO } from './fixtures'
+import { test, expect, topPage, DEMO, calm } from './fixtures'
 
 /**
  * Settings, profile, help and feedback. The mine tab that leads here is not built yet, so each screen is
@@ -19,10 +19,6 @@ async function newerVersion(page: Page) {
 }
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
-const calm = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
 async function look(page: Page, shot: (name: string) => Promise<void>, name: string) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await calm(page)

@@ -1,11 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, calm } from './fixtures'
 
 /** Waits until slides, popups and fades have ended, so a screenshot shows the screen at rest. */
-const calm = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo } from './fixtures'
+import { test, expect, topPage, signInDemo, calm } from './fixtures'
 
 const PICTURES = ['mock-service/public/upload/avatar/doctor-3.png', 'mock-service/public/upload/article/cover-2.jpg']
 const LIST = '/pages/msg/expert'
@@ -10,8 +10,6 @@ async function signIn(page: Page) {
 }
 
 /** Waits until slides, popups and fades have ended, so a screenshot shows the screen at rest. */
-const calm = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 const pad = (n: number) => String(n).padStart(2, '0')
