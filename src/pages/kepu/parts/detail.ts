@@ -1,9 +1,13 @@
-/** What the article and topic screens share: their share record and their loading indicator. */
+/** What the article and topic screens share: their detail load, share record and loading indicator. */
+import { ref } from 'vue'
 import { platform } from '@/platform'
+import { asRecord } from '@/app/answer-shape'
+import { logger } from '@/app/logger'
 import { serverApi } from '@/app/server-api'
 import { buildUrl } from '@/app/nav'
+import { getArticleDetail } from '@/api/articles'
 import type { ShareDatas } from '@/components/share-sheet'
-import type { Article } from '@/types/article'
+import type { Article, ArticleDetailReply } from '@/types/article'
 
 const LOADING_MS = 600
 const SHARE_PICTURE = '/static/logo.png'
@@ -23,4 +27,33 @@ export function articleShare(route: string, articleId: string, article: Article)
     desc: article.title ?? '',
     imgUrl: !avatar ? SHARE_PICTURE : avatar.startsWith('http') ? avatar : serverApi.IMG_URL + avatar,
   }
+}
+
+/**
+ * The detail load of an article or topic: only the latest load sets the screen, `loaded` turns true once
+ * an answer (or a failure) of the latest load has come, and `load` answers the accepted detail with its
+ * article record (its `id` filled from the route), or nothing.
+ */
+export function useArticleDetail(kind: string) {
+  const loaded = ref(false)
+  let loads = 0
+  async function load(articleId: string): Promise<{ data: Partial<ArticleDetailReply>; article: Article } | undefined> {
+    const ticket = ++loads
+    flashDetailLoading()
+    let answer
+    try {
+      answer = await getArticleDetail(articleId)
+    } catch (error) {
+      if (ticket === loads) loaded.value = true
+      logger.warn(`${kind} failed`, error)
+      return undefined
+    }
+    if (ticket !== loads) return undefined
+    loaded.value = true
+    if (answer.code !== 1) return undefined
+    const data = asRecord<ArticleDetailReply>(answer.data)
+    const record = asRecord<Article>(data.article)
+    return { data, article: { ...record, id: record.id ?? articleId } }
+  }
+  return { loaded, load }
 }
