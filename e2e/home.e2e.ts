@@ -23,6 +23,7 @@ async function start(page: Page, { signedIn = false, hash = '' } = {}) {
 /** Waits until slides, popups and fades have ended, so a screenshot shows the screen at rest. */
 
 /** Scrolls the top page to its end (from a little above, so the page sees a scroll) until `rows` rows show. */
+/** Scrolls to the end until the list holds at least `rows` rows (a short end may page on by itself). */
 async function scrollUntil(page: Page, rows: number) {
   const list = topPage(page).locator('.doctor-row')
   await expect(async () => {
@@ -30,7 +31,7 @@ async function scrollUntil(page: Page, rows: number) {
       el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
       el.scrollTo(0, el.scrollHeight)
     })
-    await expect(list).toHaveCount(rows, { timeout: 500 })
+    expect(await list.count()).toBeGreaterThanOrEqual(rows)
   }).toPass()
 }
 
@@ -126,6 +127,7 @@ test('the filtered doctor list narrows by filter and region and pages to its end
   await expect(list.locator('.filter-label').first()).toHaveText('全国')
   await expect(list.locator('.doctor-row')).toHaveCount(10)
   for (const rows of [20, 30, 40]) await scrollUntil(page, rows)
+  await expect(list.locator('.doctor-row')).toHaveCount(40)
   await expect(list.locator('.no-more')).toBeVisible()
   await expect(list.locator('.loading-more')).toHaveCount(0)
   await expect(page.locator('.van-popup')).toBeHidden()
