@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { mockServicePlugin } from './mock-service/vite-plugin'
 import { postcssRpx } from './build/postcss-rpx'
-import { preloadEntryScreen } from './build/entry-preload'
 import { axiosXhrOnly } from './build/axios-xhr-only'
 
 // The browser journeys drive the phone-facility simulators through a test-only page; only their build
@@ -15,7 +14,7 @@ const harnessInput = process.env.E2E_HARNESS === '1' ? { rolldownOptions: { inpu
 export default defineConfig({
   // hash routes only: an unknown file answers 404 instead of the page, so a missing picture shows up
   appType: 'mpa',
-  plugins: [vue(), mockServicePlugin(), axiosXhrOnly(), preloadEntryScreen('/src/pages/index/index.vue', ['/static/iconfont.woff2'])],
+  plugins: [vue(), mockServicePlugin(), axiosXhrOnly()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   // every screen and control is written with setup(): the Options API support stays out of the entry

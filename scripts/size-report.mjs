@@ -1,13 +1,12 @@
-// Reports the gzip size of what the entry screen needs at start-up: the entry chunk and what it imports
-// statically, and the entry screen's own chunk with its imports and styles; fails the build when the
-// JavaScript is over the budget. The bench (scripts/bench/) reads the same figures.
+// Reports the gzip size of what the app needs at start-up: the entry chunk (which carries the screen the
+// app opens on) and what it imports statically, with their styles; fails the build when the JavaScript is
+// over the budget. The bench (scripts/bench/) reads the same figures.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const BUDGET_KB = 80
-const ENTRY_SCREEN = 'src/pages/index/index.vue'
 
 /** Start-up files of the build in `dist`, each with its gzip size in bytes. */
 export function startupAssets(dist) {
@@ -20,8 +19,6 @@ export function startupAssets(dist) {
   }
   // the app's own entry (a test build also carries a harness page)
   visit('index.html')
-  // the entry screen's own chunk loads at start too
-  visit(Object.keys(manifest).find(key => key.endsWith(ENTRY_SCREEN)))
   const gzip = file => gzipSync(readFileSync(join(dist, file))).length
   const js = [...seen].map(key => ({ file: manifest[key].file, size: gzip(manifest[key].file) }))
   const cssFiles = new Set([...seen].flatMap(key => manifest[key].css ?? []))

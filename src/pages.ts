@@ -5,6 +5,7 @@
 import type { Component } from 'vue'
 import type { PageTable, RouteDef, WindowStyle } from '@/platform/pages'
 import NoNet from './pages/public/noNet.vue'
+import Home from './pages/index/index.vue'
 
 export const APP_NAME = 'Corvessa'
 export const ENTRY_ROUTE = '/pages/index/index'
@@ -132,11 +133,11 @@ const ROUTES: [path: string, style?: WindowStyle][] = [
   ['/pages/service/consult_detail', { title: '电话咨询详情' }],
   ['/pages/service/result', { title: '面诊结果' }],]
 
-/** Screens that must open without a network: they travel with the entry instead of loading on demand. */
-const BUNDLED: Record<string, Component> = { '/pages/public/noNet': NoNet }
-
-/** The screen the app opens on loads beside the entry (index.html announces it); the others by the screen list. */
-const loadEntryScreen = () => import('./pages/index/index.vue')
+/**
+ * Screens that travel with the entry instead of loading on demand: the one the app opens on, so that its
+ * first frame costs no second round trip, and the one that must open without a network.
+ */
+const BUNDLED: Record<string, Component> = { [ENTRY_ROUTE]: Home, '/pages/public/noNet': NoNet }
 
 /**
  * The list of every other screen's loader is a chunk of its own, fetched when the app is idle or with the
@@ -153,7 +154,6 @@ export const loadScreenList = () =>
 export function screenLoader(path: string): RouteDef['load'] {
   const bundled = BUNDLED[path]
   if (bundled) return async () => ({ default: bundled })
-  if (path === ENTRY_ROUTE) return loadEntryScreen
   return () => loadScreenList().then(list => list.loadScreen(path))
 }
 
