@@ -43,6 +43,21 @@ test('the home tab shows the banners and topics of the service and the located c
   await expect(home.locator('.topic-title').first()).toHaveText('血压多高才需要吃药？医生一次讲清楚')
   await expect(home.locator('.home-city-name')).toHaveText('杭州市')
   await expect(home.locator('.banner-img').first()).toHaveJSProperty('complete', true)
+  // the other slides follow the first one, and the carousel's area kept its place meanwhile
+  for (const slide of await home.locator('.banner-img').all()) await expect(slide).toHaveAttribute('src', /banner-\d\.jpg$/)
+  // (the bar's search box gives way to the city name once it is known: that one is meant)
+  const movedBelowBar = await page.evaluate(
+    () =>
+      new Promise<string[]>(resolve => {
+        const moved: string[] = []
+        new PerformanceObserver(list => {
+          for (const shift of list.getEntries() as unknown as { sources: { node?: Node }[] }[])
+            for (const { node } of shift.sources) if (node instanceof Element && !node.closest('.home-bar')) moved.push(node.className)
+        }).observe({ type: 'layout-shift', buffered: true })
+        setTimeout(() => resolve(moved), 200)
+      }),
+  )
+  expect(movedBelowBar).toEqual([])
   await calm(page)
   await shot('home-index')
 

@@ -28,6 +28,22 @@ describe('home tab', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('gives the other slides their pictures once the first is on screen, or at a swipe if that comes first', async () => {
+    const srcs = () => [...screen.top().querySelectorAll('.banner-img')].map(img => img.getAttribute('src'))
+    await open()
+    expect(srcs().slice(1)).toEqual([null, null, null])
+    screen.top().querySelector('.banner-img')!.dispatchEvent(new Event('load'))
+    await new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))))
+    await settle()
+    expect(srcs()).toEqual([1, 2, 3, 4].map(n => `http://localhost:3000/tarnvik-boot/upload/banner/banner-${n}.jpg`))
+
+    screen.unmount()
+    await open()
+    screen.top().querySelector('.banner-img')!.dispatchEvent(new Event('error'))
+    await settle()
+    expect(srcs().every(Boolean)).toBe(true)
+  })
+
   it('toasts a banner answer\'s message whatever its code', async () => {
     server.use(http.get('*/tarnvik-boot/api/v1/banner/index', () => HttpResponse.json({ code: 0, msg: '暂无轮播', data: null })))
     await open()
