@@ -95,6 +95,16 @@ describe('update check', () => {
     expect(restarted - shown).toBeGreaterThanOrEqual(199)
   })
 
+  it('takes the installed version its home caller has read, and reads it itself otherwise', async () => {
+    const asked = vi.spyOn(doubles.appPackage, 'getVersion')
+    await upgrade('home', '1.0.1')
+    expect(modalStore.state.show).toBe(false)
+    expect(asked).not.toHaveBeenCalled()
+    await upgrade('home')
+    expect(asked).toHaveBeenCalledOnce()
+    expect(modalStore.state).toMatchObject({ show: true, content: '发现新版本,是否更新？' })
+  })
+
   it('installs nothing when the person declines', async () => {
     await upgrade('home')
     answerDialog(false)

@@ -133,11 +133,12 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Asks the service for the newest version. The home form reads the installed version now and may install
- * silently; the settings form passes the version it read on load, always asks, and says when none is newer.
+ * Asks the service for the newest version. The home form reads the installed version now, unless its caller
+ * has just read it (beside loading this module), and may install silently; the settings form passes the
+ * version it read on load, always asks, and says when none is newer.
  */
 export async function upgrade(form: UpdateForm, installedVersion?: string): Promise<void> {
-  const installed = form === 'home' ? await platform.appPackage.getVersion() : installedVersion
+  const installed = installedVersion ?? (form === 'home' ? await platform.appPackage.getVersion() : undefined)
   let answer
   try {
     answer = await getConfig('userVersion')
