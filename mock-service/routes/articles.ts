@@ -37,6 +37,26 @@ const row = ({ content: _c, ...rest }: Record<string, unknown>) => rest
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
+/** Checks a comment's text and files it first among the comments of an article or a lecture. */
+export function postComment(db: MockDb, user: MockUser, text: string | undefined, on: { articleId: number } | { lectureId: number }) {
+  const content = text ?? ''
+  if (!content) return fail('评论内容不能为空')
+  if (content.length > MAX_TEXT) return fail('评论内容不能超过300字')
+  const comments = commentsOf(db)
+  comments.unshift({
+    id: Math.max(0, ...comments.map(c => c.id)) + 1,
+    ...on,
+    userId: user.id,
+    avatar: user.avatar,
+    username: user.realname || user.mobile,
+    questionTime: now(),
+    content,
+    likeCount: 0,
+    likedBy: new Set(),
+  })
+  return ok(null, '评论成功')
+}
+
 /** A comment as the service sends it to `user` (isLike is theirs). */
 export function commentRow(comment: MockComment, user: MockUser | undefined) {
   const { likedBy, userId: _u, articleId: _a, lectureId: _l, ...rest } = comment
@@ -109,22 +129,7 @@ export const articleRoutes: AreaRoutes = router => {
   router.authed('article/comment', ({ fields, db, user }) => {
     const found = findArticle(db, Number(fields.articleId))
     if (!found) return fail('文章不存在')
-    const content = fields.content ?? ''
-    if (!content) return fail('评论内容不能为空')
-    if (content.length > MAX_TEXT) return fail('评论内容不能超过300字')
-    const comments = commentsOf(db)
-    comments.unshift({
-      id: Math.max(0, ...comments.map(c => c.id)) + 1,
-      articleId: found.source.id,
-      userId: user.id,
-      avatar: user.avatar,
-      username: user.realname || user.mobile,
-      questionTime: now(),
-      content,
-      likeCount: 0,
-      likedBy: new Set(),
-    })
-    return ok(null, '评论成功')
+    return postComment(db, user, fields.content, { articleId: found.source.id })
   })
 
   router.authed('comment/commentReply', ({ fields, db, user }) => {

@@ -4,11 +4,7 @@ import type { MockRequest } from '../lib/router'
 import { fail, ok, page } from '../lib/envelope'
 import { commentsOf, setOf } from '../data/articles'
 import { lectureRecord, lectureStateOf, lecturesOf } from '../data/lectures'
-import { commentRow } from './articles'
-
-const MAX_TEXT = 300
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+import { commentRow, postComment } from './articles'
 
 const findLecture = (db: MockDb, id: string | undefined) => lecturesOf(db).find(l => String(l.id) === id)
 const commentsOn = (db: MockDb, lectureId: number) => commentsOf(db).filter(c => c.lectureId === lectureId)
@@ -63,21 +59,6 @@ export const lectureRoutes: AreaRoutes = router => {
   router.authed('lecture/comment', ({ fields, db, user }) => {
     const lecture = findLecture(db, fields.lectureId)
     if (!lecture) return fail('讲座不存在')
-    const content = fields.content ?? ''
-    if (!content) return fail('评论内容不能为空')
-    if (content.length > MAX_TEXT) return fail('评论内容不能超过300字')
-    const comments = commentsOf(db)
-    comments.unshift({
-      id: Math.max(0, ...comments.map(c => c.id)) + 1,
-      lectureId: lecture.id,
-      userId: user.id,
-      avatar: user.avatar,
-      username: user.realname || user.mobile,
-      questionTime: now(),
-      content,
-      likeCount: 0,
-      likedBy: new Set(),
-    })
-    return ok(null, '评论成功')
+    return postComment(db, user, fields.content, { lectureId: lecture.id })
   })
 }
