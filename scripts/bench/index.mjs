@@ -1,6 +1,7 @@
 // npm run bench: builds the app, serves it with `vite preview` beside a static page with the home tab's
 // first screen (a bar, a 170 px banner block, a line of text), and prints what a phone would feel:
-// Lighthouse's mobile figures for both, the start-up bytes, screen pushes and a long list.
+// Lighthouse's mobile figures for both, the start-up bytes, screen pushes and a long list. The home tab
+// loads as on a phone that lets the app know its place; a second set of loads has the location refused.
 // It prints figures only; it never fails on time. BENCH_RUNS sets the Lighthouse loads per page (odd; 3).
 import { spawn, execFileSync } from 'node:child_process'
 import { createServer } from 'node:net'
@@ -8,7 +9,7 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ensureChromium } from '../find-chromium.mjs'
 import { startupAssets } from '../size-report.mjs'
-import { measure, medianRun } from './lighthouse.mjs'
+import { BENCH_LOCATION, measure, medianRun } from './lighthouse.mjs'
 import { measureInteractions } from './interaction.mjs'
 import { CHAT_SLOWDOWN, measureChat } from './chat.mjs'
 
@@ -109,11 +110,13 @@ try {
   const base = await serve(OUT_DIR)
   const staticRuns = []
   const homeRuns = []
-  // loads alternate, so both pages meet the same machine load
+  const refusedRuns = []
+  // loads alternate, so the pages meet the same machine load
   for (let i = 0; i < RUNS; i++) {
     console.log(`Lighthouse load ${i + 1} of ${RUNS} …`)
     staticRuns.push(await measure(`${base}/${STATIC_PAGE}`))
-    homeRuns.push(await measure(`${base}/`))
+    homeRuns.push(await measure(`${base}/`, { location: BENCH_LOCATION }))
+    refusedRuns.push(await measure(`${base}/`))
   }
   console.log('Screen pushes and the long list …')
   const { push, list } = await measureInteractions(base, chromium)
@@ -122,6 +125,7 @@ try {
 
   const still = medianRun(staticRuns)
   const home = medianRun(homeRuns)
+  const refused = medianRun(refusedRuns)
   const s = ms => `${(ms / 1000).toFixed(2)} s`
   const kb = bytes => `${(bytes / 1024).toFixed(1)} KB`
   const ms = value => `${Math.round(value)} ms`
@@ -134,6 +138,7 @@ Lighthouse ${RUNS > 1 ? `(median of ${RUNS} loads by LCP) ` : ''}mobile preset  
   performance score                     ${still.score.toFixed(2).padEnd(13)} ${home.score.toFixed(2)}
   LCP ratio home / static               ${(home.lcp / still.lcp).toFixed(2)}×
   home LCP of each load                 ${homeRuns.map(r => s(r.lcp)).join(', ')}
+  home tab with the location refused    LCP ${s(refused.lcp)} (${(refused.lcp / still.lcp).toFixed(2)}×), TBT ${ms(refused.tbt)}, score ${refused.score.toFixed(2)}
 
 Start-up, gzip
   JavaScript                            ${kb(sizes.jsTotal)} (${sizes.js.length} files)

@@ -2,6 +2,7 @@
 // browser tests use; chrome-launcher reads CHROME_PATH.
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import puppeteer from 'puppeteer-core'
 
 const FLAGS = [
   '--headless',
@@ -14,11 +15,23 @@ const FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ]
 
-/** One cold load of `url`: LCP and TBT in ms, the performance score 0..1, and the other paints. */
-export async function measure(url) {
+/** Where a phone that lets the app know its place stands: the home tab shows its city. */
+export const BENCH_LOCATION = { latitude: 31.23, longitude: 121.47 }
+
+/**
+ * One cold load of `url`: LCP and TBT in ms, the performance score 0..1, and the other paints. With a
+ * `location` the page may read it, as on a phone that allows it; without one, headless Chromium refuses.
+ */
+export async function measure(url, { location } = {}) {
   const chrome = await chromeLauncher.launch({ chromeFlags: FLAGS })
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    const page = (await browser.pages())[0] ?? (await browser.newPage())
+    if (location) {
+      await browser.defaultBrowserContext().overridePermissions(new URL(url).origin, ['geolocation'])
+      await page.setGeolocation(location)
+    }
+    const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page)
     const { audits, categories, runtimeError } = result.lhr
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`)
     return {
@@ -29,6 +42,7 @@ export async function measure(url) {
       score: categories.performance.score,
     }
   } finally {
+    await browser.disconnect()
     await chrome.kill()
   }
 }

@@ -4,7 +4,7 @@ import { server } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { push, switchTab } from '@/platform/pages'
 import { captureConsole } from '@/test/console'
-import { httpClient, installInterceptors, RequestError, resetHttpClient } from './http'
+import { afterHeldRequests, httpClient, installInterceptors, RequestError, resetHttpClient } from './http'
 import { settings } from './settings'
 import type { SessionStore } from '@/store'
 
@@ -105,6 +105,20 @@ describe('request interceptor', () => {
     installInterceptors()
     expect(await answer).toEqual({ code: 1, msg: '', data: 'ok' })
     expect(seen[0].headers.get('TOKEN')).toBe('tok-early')
+  })
+
+  it('lets later work wait for the install, and for the task in which the held requests leave', async () => {
+    resetHttpClient()
+    let waited = false
+    void afterHeldRequests().then(() => (waited = true))
+    await new Promise(resolve => setTimeout(resolve, 30))
+    expect(waited).toBe(false)
+    installInterceptors()
+    // the held requests are sent in the install's own microtasks
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(waited).toBe(false)
+    await new Promise(resolve => setTimeout(resolve, 0))
+    expect(waited).toBe(true)
   })
 })
 

@@ -155,6 +155,14 @@ export function installInterceptors(): void {
   markInstalled()
 }
 
+/**
+ * Resolves in the task after the interceptors are installed, when the requests held until then have left:
+ * work that must not hold up the first screen's calls (loading code, reading the package) waits for it.
+ */
+export function afterHeldRequests(): Promise<void> {
+  return installed.then(() => new Promise<void>(resolve => setTimeout(resolve, 0)))
+}
+
 /** For tests: back to the state before launch. */
 export function resetHttpClient(): void {
   client.interceptors.request.clear()
