@@ -22,19 +22,27 @@ installSharedComponents(app)
 configureImClient()
 configurePages(pages)
 startHistory()
-// mounting runs the application object's launch; the entry screen opens after it
+// mounting runs the application object's launch; the entry screen opens after it, in a task of its own,
+// so that evaluating the code and drawing the first screen do not block the phone as one long task
 app.mount('#app')
-void launchFromLocation(pages.entry, route => Boolean(findRoute(route)))
-// the toasts' icon font is not on the first screen: it follows once the screen is up
+setTimeout(() => void launchFromLocation(pages.entry, route => Boolean(findRoute(route))))
+// The toasts' controls, their icon font and the screen list are not on the first screen, and they follow
+// it: the page's load event comes before the first screen's answers and pictures, which get a second more
+// to themselves before these files share the network with them.
+const AFTER_FIRST_SCREEN_MS = 1000
 addEventListener(
   'load',
   () =>
-    requestIdleCallback(
-      () => {
-        preloadControls()
-        loadScreenList().catch(() => undefined) // fetched again with the first screen that needs it
-      },
-      { timeout: 2000 },
+    setTimeout(
+      () =>
+        requestIdleCallback(
+          () => {
+            preloadControls()
+            loadScreenList().catch(() => undefined) // fetched again with the first screen that needs it
+          },
+          { timeout: 2000 },
+        ),
+      AFTER_FIRST_SCREEN_MS,
     ),
   { once: true },
 )
