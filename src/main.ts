@@ -26,23 +26,16 @@ startHistory()
 // so that evaluating the code and drawing the first screen do not block the phone as one long task
 app.mount('#app')
 setTimeout(() => void launchFromLocation(pages.entry, route => Boolean(findRoute(route))))
-// The toasts' controls, their icon font and the screen list are not on the first screen, and they follow
-// it: the page's load event comes before the first screen's answers and pictures, which get a second more
-// to themselves before these files share the network with them.
-const AFTER_FIRST_SCREEN_MS = 1000
+// What no first screen draws follows it. The screen list is what a first tap needs: it comes when the page
+// is idle after its load. The toasts' controls and their icon font (45 KB) wait a second more: the load
+// event comes before the first screen's answers and pictures, and those keep the network to themselves.
+const TOAST_CONTROLS_AFTER_MS = 1000
+const whenIdle = (work: () => void) => requestIdleCallback(work, { timeout: 2000 })
 addEventListener(
   'load',
-  () =>
-    setTimeout(
-      () =>
-        requestIdleCallback(
-          () => {
-            preloadControls()
-            loadScreenList().catch(() => undefined) // fetched again with the first screen that needs it
-          },
-          { timeout: 2000 },
-        ),
-      AFTER_FIRST_SCREEN_MS,
-    ),
+  () => {
+    whenIdle(() => loadScreenList().catch(() => undefined)) // fetched again with the first screen that needs it
+    setTimeout(() => whenIdle(preloadControls), TOAST_CONTROLS_AFTER_MS)
+  },
   { once: true },
 )
