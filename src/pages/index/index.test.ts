@@ -26,6 +26,10 @@ describe('home tab', () => {
     expect(screen.top().querySelectorAll('.topic')).toHaveLength(6)
     expect(screen.texts('.home-city-name')).toEqual(['杭州市'])
     expect(toasts()).toEqual([])
+    // the first banner is the largest paint: the tiles' and the menu's pictures make way for it
+    const priorities = (selector: string) => [...screen.top().querySelectorAll(selector)].map(img => img.getAttribute('fetchpriority'))
+    expect(priorities('.banner-img')).toEqual(['high', 'low', 'low', 'low'])
+    expect(priorities('.home-tiles img, .home-nav img, .topics-icon')).toEqual(Array(7).fill('low'))
   })
 
   it('gives the other slides their pictures once the first is on screen, or at a swipe if that comes first', async () => {
