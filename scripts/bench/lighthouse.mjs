@@ -24,8 +24,9 @@ export const BENCH_LOCATION = { latitude: 31.23, longitude: 121.47 }
  */
 export async function measure(url, { location } = {}) {
   const chrome = await chromeLauncher.launch({ chromeFlags: FLAGS })
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+  let browser
   try {
+    browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
     const page = (await browser.pages())[0] ?? (await browser.newPage())
     if (location) {
       await browser.defaultBrowserContext().overridePermissions(new URL(url).origin, ['geolocation'])
@@ -42,7 +43,7 @@ export async function measure(url, { location } = {}) {
       score: categories.performance.score,
     }
   } finally {
-    await browser.disconnect()
+    await browser?.disconnect()
     await chrome.kill()
   }
 }
