@@ -95,7 +95,9 @@ export async function sendBankGatewayRequest(params: Partial<BankOrderParams>): 
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       timeout: TIMEOUT_MS,
     })
-    logger.info('bank gateway answered', answer.status, answer.data)
+    // the answer holds the order and the merchant's account: only its status is logged outside development
+    logger.info('bank gateway answered', answer.status)
+    logger.debug('bank gateway answer', answer.data)
   } catch (error) {
     // the transport error carries the request; only its status goes to the log
     const status = axios.isAxiosError(error) ? (error.response?.status ?? error.code) : 'unknown'
