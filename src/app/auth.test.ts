@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, push } from '@/platform/pages'
+import { back, getCurrentPages, push } from '@/platform/pages'
 import { flushPages, mountPages, testTable } from '@/test/pages'
 import { mockService } from '@/test/mock-server'
 import { useStore } from '@/store'
 import { installInterceptors } from './http'
-import { clearStorageKeepingClientId, startSession, WAY_ON_DELAY_MS, type WayOn } from './auth'
+import { clearStorageKeepingClientId, startSession } from './auth'
+import { WAY_ON_DELAY_MS, type WayOn } from './nav'
 
 const stub = defineComponent({ render: () => h('div') })
 const table = testTable(
@@ -73,11 +74,14 @@ describe('session start', () => {
     expect(routes()).toEqual(['index'])
   })
 
-  it('drops the way on when the person has left the screen meanwhile', async () => {
+  it.each([
+    ['opened another screen over it', () => push('/pages/x/other'), ['asking', 'login', 'other']],
+    ['gone back from it', () => back(), ['asking']],
+  ])('drops the way on when the person has %s meanwhile', async (_, move, after) => {
     startSession('tok-1', { back: 1 })
-    await push('/pages/x/other')
+    await move()
     await wait(WAY_ON_DELAY_MS)
-    expect(routes()).toEqual(['asking', 'login', 'other'])
+    expect(routes()).toEqual(after)
   })
 })
 

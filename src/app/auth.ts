@@ -2,21 +2,17 @@
  * What the sign-in paths share: the session start, the submit of a sign-in form, the WeChat sign-in of
  * both sign-in screens and the hand-over of a WeChat session to the phone-binding screen.
  */
-import { onPageLoad, replace, switchTab, topPage } from '@/platform/pages'
+import { onPageLoad, replace } from '@/platform/pages'
 import { platform } from '@/platform'
 import type { WeixinUserInfo } from '@/platform/oauth'
 import { useStore } from '@/store'
 import { ref, type Ref } from 'vue'
 import { httpClient, type Envelope } from './http'
 import { logger } from './logger'
-import { navBack } from './nav'
+import { leaveSoon, type WayOn } from './nav'
 import { toastMessage } from './toast'
 import type { UserInfo } from '@/types/user'
 
-/** Where a sign-in path leads once its session has started. */
-export type WayOn = { back: number } | { tab: string }
-
-export const WAY_ON_DELAY_MS = 500
 export const MINE_TAB = '/pages/user/user'
 export const BIND_PHONE_ROUTE = '/pages/public/bind_tel'
 
@@ -42,16 +38,6 @@ export function startSession(token: string, wayOn: WayOn): void {
   store.IS_LOGIN(true)
   void store.getUserInfo()
   leaveSoon(wayOn)
-}
-
-/** Takes the way on `delayMs` (500 ms) from now, unless the person has left the screen by then. */
-export function leaveSoon(wayOn: WayOn, delayMs = WAY_ON_DELAY_MS): void {
-  const screen = topPage()
-  setTimeout(() => {
-    if (topPage() !== screen) return
-    if ('back' in wayOn) navBack(wayOn.back)
-    else void switchTab(wayOn.tab)
-  }, delayMs)
 }
 
 /** Empties the device storage but for the push client id, which the next sign-in sends again. */

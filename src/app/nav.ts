@@ -1,4 +1,4 @@
-import { back, getCurrentPages, push, relaunch, replace, switchTab, type Animation, type CloseAnimation } from '@/platform/pages'
+import { back, getCurrentPages, push, relaunch, replace, switchTab, topPage, type Animation, type CloseAnimation } from '@/platform/pages'
 import { useStore } from '@/store'
 import { logger } from './logger'
 import { toastMessage } from './toast'
@@ -57,3 +57,22 @@ export function navBack(delta?: unknown, animation?: CloseAnimation): void {
   const close = animation === 'pop-out' ? animation : undefined
   back(count, { animation: close }).catch(logged('cannot go back from', getCurrentPages().at(-1)?.url ?? ''))
 }
+
+/** Where a screen goes once its work is done: back by some screens, or to a tab. */
+export type WayOn = { back: number } | { tab: string }
+
+export const WAY_ON_DELAY_MS = 500
+
+/**
+ * Takes the way on `delayMs` (500 ms) from now, unless the person has left the screen or opened another
+ * over it by then: a timed way on never closes a screen it was not meant for.
+ */
+export function leaveSoon(wayOn: WayOn, delayMs = WAY_ON_DELAY_MS): void {
+  const screen = topPage()
+  setTimeout(() => {
+    if (topPage() !== screen) return
+    if ('back' in wayOn) navBack(wayOn.back)
+    else navSwitchTab(wayOn.tab)
+  }, delayMs)
+}
+
