@@ -67,6 +67,10 @@ describe('service rating', () => {
     expect(toasts()).toContain('评价成功')
     expect(heard).toHaveBeenCalledTimes(1)
     expect(screen.routes()).toEqual([LIST])
+    // a tap that reaches the screen while it slides out sends nothing more
+    submit.click()
+    await settle()
+    expect(requests('record/user/comment')).toHaveLength(1)
     pageEventBus.off('update_consult_history', heard)
   })
 

@@ -71,6 +71,28 @@ describe('applications to join a card', () => {
     expect(rows()).toEqual(['未命名'])
   })
 
+  it('a second tap on a row whose answer is out asks nothing and sends nothing', async () => {
+    await open()
+    let sent = 0
+    server.use(
+      http.post(`${API}selfDoctor/refuse`, async () => {
+        sent++
+        await delay(80)
+        return HttpResponse.json({ code: 1, msg: '已拒绝', data: null })
+      }),
+    )
+    const refuse = () => screen.top().querySelectorAll<HTMLElement>('.consult_reject')[0].click()
+    refuse()
+    await settle()
+    await answerDialog(true)
+    refuse()
+    await settle()
+    expect(screen.top().querySelector('._modal-confirm')).toBeNull()
+    await new Promise(r => setTimeout(r, 120))
+    await settle()
+    expect(sent).toBe(1)
+  })
+
   it('a refused answer keeps the row; a refused or lost load shows "暂无数据"', async () => {
     server.use(http.post(`${API}selfDoctor/refuse`, () => HttpResponse.json({ code: 0, msg: '操作失败', data: null })))
     await open()
