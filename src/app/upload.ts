@@ -1,5 +1,6 @@
 /** The image upload step: each picture in its own multipart request, then one text of stored paths. */
 import { platform } from '@/platform'
+import type { UploadResult } from '@/platform/upload'
 import { httpClient, outgoingToken, screenExpiry, type Envelope } from './http'
 import { logger } from './logger'
 import { serverApi } from './server-api'
@@ -23,6 +24,24 @@ export class UploadRefusedError extends Error {
   }
 }
 
+/** An upload's answer read as an envelope; a code 2 ends the session exactly as an answer to the HTTP client does. */
+function readAnswer(answer: UploadResult, path: string): Partial<Envelope<unknown>> | null {
+  let body: unknown
+  try {
+    body = JSON.parse(answer.data)
+  } catch {
+    throw new Error(`${path}: answer is not JSON (status ${answer.statusCode})`)
+  }
+  return screenExpiry(body, path) as Partial<Envelope<unknown>> | null
+}
+
+/** Logs a failed step and hands its error back; the request carried the session header, so only the path and the reason go to the log. */
+function logFailure(path: string, error: unknown): unknown {
+  if (error instanceof UploadRefusedError) logger.warn('upload refused', 'POST', path, error.msg)
+  else logger.error('upload failed', 'POST', path, error instanceof Error ? error.message : String(error))
+  return error
+}
+
 async function uploadOne(filePath: string, field: string, token: string): Promise<string> {
   const answer = await platform.upload.uploadFile({
     url: serverApi.BASE_URL + UPLOAD_PATH,
@@ -30,14 +49,7 @@ async function uploadOne(filePath: string, field: string, token: string): Promis
     name: field,
     header: { TOKEN: token },
   })
-  let body: unknown
-  try {
-    body = JSON.parse(answer.data)
-  } catch {
-    throw new Error(`${UPLOAD_PATH}: answer is not JSON (status ${answer.statusCode})`)
-  }
-  // a code 2 ends the session exactly as an answer to the HTTP client does
-  const reply = screenExpiry(body, UPLOAD_PATH) as Partial<UploadReply> | null
+  const reply = readAnswer(answer, UPLOAD_PATH)
   if (Number(reply?.code) !== 1 || typeof reply?.data !== 'string') throw new UploadRefusedError(String(reply?.msg ?? ''))
   return reply.data
 }
@@ -59,10 +71,7 @@ export async function uploadPictures(filePaths: readonly string[], field = 'file
     const paths = await Promise.all(filePaths.map(path => uploadOne(path, field, token)))
     return paths.join(',')
   } catch (error) {
-    // the request carried the session header: only the path and the reason go to the log
-    if (error instanceof UploadRefusedError) logger.warn('upload refused', 'POST', UPLOAD_PATH, error.msg)
-    else logger.error('upload failed', 'POST', UPLOAD_PATH, error instanceof Error ? error.message : String(error))
-    throw error
+    throw logFailure(UPLOAD_PATH, error)
   } finally {
     if (indicator) platform.ui.hideLoading()
   }
@@ -78,9 +87,9 @@ const TOGETHER_PATH = 'apis/common/upfile'
 /**
  * The shop refund's photo upload: every picture in one request under the image base (parts "image0",
  * "image1", … in order, with `width` and `height` 400), no indicator of its own. Resolves with one stored path
- * per picture, in their order. Rejects with `UploadRefusedError('')` after a session expiry (the shell has
- * handled it), and with an Error on a transport failure, an answer that is not JSON or one whose `data` is
- * not one path per picture.
+ * per picture, in their order. Rejects with `UploadRefusedError` when the service refuses (its msg; '' after
+ * a session expiry, which the shell has handled), and with an Error on a transport failure, an answer that
+ * is not JSON or one whose `data` is not one path per picture.
  */
 export async function uploadPicturesTogether(filePaths: readonly string[]): Promise<string[]> {
   try {
@@ -91,22 +100,15 @@ export async function uploadPicturesTogether(filePaths: readonly string[]): Prom
       header: { TOKEN: outgoingToken() },
       formData: { width: 400, height: 400 },
     })
-    let body: unknown
-    try {
-      body = JSON.parse(answer.data)
-    } catch {
-      throw new Error(`${TOGETHER_PATH}: answer is not JSON (status ${answer.statusCode})`)
-    }
-    const reply = screenExpiry(body, TOGETHER_PATH) as Partial<Envelope<unknown>> | null
-    if (Number(reply?.code) === 2) throw new UploadRefusedError('', TOGETHER_PATH)
+    const reply = readAnswer(answer, TOGETHER_PATH)
+    // a refusal brings the service's words; after a session expiry they are '' (the shell has spoken)
+    if (Number(reply?.code) !== 1) throw new UploadRefusedError(String(reply?.msg ?? ''), TOGETHER_PATH)
     const paths = reply?.data
     if (!Array.isArray(paths) || paths.length !== filePaths.length || !paths.every(path => typeof path === 'string' && path !== '')) {
       throw new Error(`${TOGETHER_PATH}: answer lists no path per picture`)
     }
     return paths as string[]
   } catch (error) {
-    if (error instanceof UploadRefusedError) logger.warn('upload refused', 'POST', TOGETHER_PATH)
-    else logger.error('upload failed', 'POST', TOGETHER_PATH, error instanceof Error ? error.message : String(error))
-    throw error
+    throw logFailure(TOGETHER_PATH, error)
   }
 }

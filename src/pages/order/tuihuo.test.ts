@@ -123,6 +123,18 @@ describe('refund request', () => {
     expect(grid()).toEqual([stored('blob:a'), stored('blob:d')])
   })
 
+  it.each([
+    ['its words', '图片太大', '图片太大'],
+    ['no words', '', '图片上传失败'],
+  ])('a refused upload with %s is toasted, and its paths are not taken even when it lists one per picture', async (_, msg, toast) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await open()
+    doubles.upload.answerMany = request => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg, data: request.files.map(f => stored(f.filePath)) }) })
+    await choose('blob:a')
+    expect(toasts()).toEqual([toast])
+    expect(grid()).toEqual([])
+  })
+
   it('shows "图片上传中..." with a mask while the upload is out', async () => {
     await open()
     let during: unknown
