@@ -13,6 +13,7 @@ import type { Envelope } from './http'
 import { logger } from './logger'
 import { buildUrl, navBack, navTo } from './nav'
 import { toastMessage } from './toast'
+import { usePageTimers } from './page-timers'
 
 /** Pay-method codes: the form field `buyType` of every order. */
 export const BUY_TYPE = { coin: 1, wechat: 2, alipay: 3, bank: 4, card: 5 } as const
@@ -71,6 +72,8 @@ export interface SettleOptions {
   leave: () => void
   /** how long after a settled or paid order `leave` runs, when not the 600 ms (the membership checkout leaves at once) */
   leaveAfterMs?: number
+  /** runs `leave` that long later: a plain timer unless the screen's own timers are given */
+  later?: (ms: number, step: () => void) => void
   /** toast of a refusal that carries no msg; nothing when absent */
   refusalFallback?: string
   /** where a failed or cancelled WeChat payment goes: back one screen */
@@ -88,6 +91,7 @@ export interface SettleOptions {
 /** What follows the answer to an order: the state the checkout is left in. */
 export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options: SettleOptions): Promise<StepState> {
   const { leave, leaveAfterMs = LEAVE_AFTER_PAID_MS, refusalFallback, back = () => navBack(), onPaying, onAggregate, stayWhenSettled, toastWhenPaid } = options
+  const later = options.later ?? ((ms: number, step: () => void) => void setTimeout(step, ms))
   if (answer.code === 0) {
     toastMessage(answer.msg || refusalFallback)
     return 'choosing'
@@ -98,7 +102,7 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options
     case BUY_TYPE.card:
       toastMessage('支付成功')
       if (stayWhenSettled) return 'choosing'
-      setTimeout(leave, leaveAfterMs)
+      later(leaveAfterMs, leave)
       return 'leaving'
     case BUY_TYPE.wechat: {
       const { payData } = asRecord<PayReply>(answer.data)
@@ -114,7 +118,7 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options
         return 'gone'
       }
       if (toastWhenPaid) toastMessage('支付成功')
-      setTimeout(leave, leaveAfterMs)
+      later(leaveAfterMs, leave)
       return 'leaving'
     }
     default:
@@ -152,11 +156,7 @@ export function usePaymentStep(options: PaymentStepOptions) {
   const cardName = ref('')
   const state = ref<StepState>('choosing')
   // a person who leaves during the 600 ms before the way on is not moved again once the screen has closed
-  let closed = false
-  onPageUnload(() => (closed = true))
-  const leave = () => {
-    if (!closed) options.leave()
-  }
+  const timers = usePageTimers()
 
   if (options.cardScene !== undefined) {
     const onCard = (payload: unknown) => {
@@ -198,7 +198,7 @@ export function usePaymentStep(options: PaymentStepOptions) {
       state.value = 'choosing'
       return
     }
-    state.value = await settleOrder(answer, type, { ...options, leave, onPaying: () => (state.value = 'paying') })
+    state.value = await settleOrder(answer, type, { ...options, later: timers.later, onPaying: () => (state.value = 'paying') })
   }
 
   return { buyType: readonly(buyType), cardId: readonly(cardId), cardName: readonly(cardName), state: readonly(state), choose, pay }
