@@ -2,14 +2,12 @@
 // batches of 1,000, a burst of incoming messages, and kept messages drawn at once. Every stored message
 // rewrites its conversation's whole pending list, so at the 4× slowdown 10,000 messages take many minutes:
 // these run at the machine's own speed (CHAT_SLOWDOWN sets another rate).
-import { launchBrowser, openPage } from './interaction.mjs'
+import { launchBrowser, median, openPage } from './interaction.mjs'
 
 const HARNESS = '/e2e/harness/chat.html'
 const ME = 'user13800138000'
 
 const SLOWDOWN = Math.max(1, Number(process.env.CHAT_SLOWDOWN) || 1)
-
-const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** A consultation of the demo user on the mock service, its entry screen open, the connection up. */
 async function openConsultation(browser, baseURL) {

@@ -28,7 +28,7 @@ function instrument() {
   }).observe(document, { childList: true, subtree: true })
 }
 
-const median = values => {
+export const median = values => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
