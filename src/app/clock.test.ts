@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { minuteText, readDate } from './clock'
+import { dayText, minuteText, readDate, readDay } from './clock'
 
 describe('clock', () => {
   it.each([
@@ -28,5 +28,17 @@ describe('clock', () => {
 
   it.each([new Date(2024, 0, 2, 3, 4, 5), new Date(999, 11, 31, 23, 59), new Date(2030, 9, 10, 12, 0)])('writes %s as dayjs does', date => {
     expect(minuteText(date)).toBe(dayjs(date).format('YYYY-MM-DD HH:mm'))
+    expect(dayText(date)).toBe(dayjs(date).format('YYYY-MM-DD'))
+    expect(dayText(date, '/')).toBe(dayjs(date).format('YYYY/MM/DD'))
+  })
+
+  it.each([
+    ['2027/1/5', new Date(2027, 0, 5)],
+    ['2027-01-05 08:00', new Date(2027, 0, 5)],
+    ['2027-13-40', new Date(2028, 1, 9)],
+    ['5 Jan 2027', undefined],
+    ['', undefined],
+  ])('reads the day of %j', (text, day) => {
+    expect(readDay(text)).toEqual(day)
   })
 })

@@ -1,6 +1,6 @@
 /*
- * The two date operations the start-up code needs, read and written exactly as dayjs does them, so the
- * start-up script does not carry the date library (screens that need more import dayjs themselves).
+ * The app's small date operations, read and written exactly as dayjs does them, so the start-up script and
+ * the pickers do not carry the date library (screens that need more import dayjs themselves).
  */
 
 /** dayjs's local date-time text: "YYYY-MM-DD hh:mm:ss.SSS" and its shorter forms, "-" or "/" between. */
@@ -22,3 +22,17 @@ export function minuteText(date: Date = new Date()): string {
   const year = String(date.getFullYear()).padStart(4, '0')
   return `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
 }
+
+/** `date` as "YYYY-MM-DD" in local time, or with another `separator` ("YYYY/MM/DD"). */
+export function dayText(date: Date = new Date(), separator = '-'): string {
+  return [String(date.getFullYear()).padStart(4, '0'), two(date.getMonth() + 1), two(date.getDate())].join(separator)
+}
+
+/** A day written "2027/1/5" or "2027-01-05" (anything may follow), or nothing when the text is no day. */
+export function readDay(text: string): Date | undefined {
+  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(text.trim())
+  if (!match) return undefined
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  return Number.isNaN(day.getTime()) ? undefined : day
+}
+

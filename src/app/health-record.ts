@@ -252,8 +252,3 @@ export function smokeText(smoke: string, smokeDaily: Typed): string {
   return Number(smokeDaily) > 0 ? `${smoke},日吸烟量${smokeDaily}根` : smoke
 }
 
-/** Today as "YYYY-MM-DD". */
-export function getDate(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-}
