@@ -23,7 +23,12 @@ export function asCount(value: unknown, fallback = 0): number {
   return fallback
 }
 
+/** Whether `value` is a plain record (an object, not an array). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
 /** `value` when it is a plain record (not an array), otherwise an empty one. */
 export function asRecord<T extends object>(value: unknown): Partial<T> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : {}
+  return isRecord(value) ? (value as Partial<T>) : {}
 }

@@ -29,13 +29,11 @@ export const CART_AMOUNT = '￥25.50'
 /** The named lists of the shop's screens. */
 export interface SampleLists {
   cartList: CartSample[]
-  /** handed to the share sheet, which keeps its own targets: empty */
-  shareList: unknown[]
 }
 
 /** Answers a named sample list, a fresh copy on every call so a screen may change what it holds. */
 export async function json<K extends keyof SampleLists>(name: K): Promise<SampleLists[K]> {
-  const lists: SampleLists = { cartList: CART_LIST.map(item => ({ ...item })), shareList: [] }
+  const lists: SampleLists = { cartList: CART_LIST.map(item => ({ ...item })) }
   return lists[name]
 }
 

@@ -70,8 +70,11 @@ describe('lecture detail', () => {
     expect(el('.lecture-doctor-face')!.getAttribute('src')).toBe('/static/missing-face.png')
   })
 
-  it('keeps its empty look after an answer without data, with no toast and no video', async () => {
-    answer('lecture/detail', { code: 0, msg: '讲座不存在', data: null })
+  it.each([
+    ['without data', { code: 0, msg: '讲座不存在', data: null }],
+    ['with a list for data', { code: 1, msg: '', data: [{ lecture: { title: '列表' } }] }],
+  ])('keeps its empty look after an answer %s, with no toast and no video', async (_, envelope) => {
+    answer('lecture/detail', envelope)
     await open('999')
     expect(screen.texts('.header-title')).toEqual([''])
     expect(el('video')).toBeNull()

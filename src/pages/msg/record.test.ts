@@ -125,13 +125,23 @@ describe('the appointment records', () => {
     expect(screen.top().querySelector('.empty-content, .record_row')).toBeNull()
   })
 
-  it('opens the result with the record\'s fields, null written as "null" and commas kept', async () => {
+  it('opens the result with the record\'s fields, a null one left out and commas kept', async () => {
     history([{ id: 3, type: 2, status: 3, symptom: null, pictures: 'upload/a.jpg,upload/b.jpg', suggest: '多喝水 & 早睡' }])
     await open()
     rows()[0].click()
     await settle()
-    expect(screen.routes().at(-1)).toBe('/pages/service/result?symptom=null&pictures=upload%2Fa.jpg%2Cupload%2Fb.jpg&suggest=%E5%A4%9A%E5%96%9D%E6%B0%B4%20%26%20%E6%97%A9%E7%9D%A1&type=2')
+    expect(screen.routes().at(-1)).toBe('/pages/service/result?pictures=upload%2Fa.jpg%2Cupload%2Fb.jpg&suggest=%E5%A4%9A%E5%96%9D%E6%B0%B4%20%26%20%E6%97%A9%E7%9D%A1&type=2')
     expect(screen.texts('.result_text')).toEqual(['暂无症状描述', '多喝水 & 早睡'])
     expect(screen.top().querySelectorAll('.result_imgs img')).toHaveLength(2)
+  })
+
+  it('opens the result with only the type for a record without content, and the result shows its defaults', async () => {
+    history([{ id: 4, type: 2, status: 3, symptom: null, pictures: null, suggest: null }])
+    await open()
+    rows()[0].click()
+    await settle()
+    expect(screen.routes().at(-1)).toBe('/pages/service/result?type=2')
+    expect(screen.texts('.result_tit')).toEqual(['症状描述', '医生建议'])
+    expect(screen.texts('.result_text')).toEqual(['暂无症状描述', '暂无数据'])
   })
 })

@@ -22,8 +22,8 @@ describe('the visit result', () => {
   })
 
   it.each([
-    ['"null" fields and no pictures', { symptom: 'null', pictures: '', suggest: 'null', type: '2' }],
-    ['"null" pictures', { symptom: 'null', pictures: 'null', suggest: 'null', type: '2' }],
+    ['empty fields', { symptom: '', pictures: '', suggest: '', type: '2' }],
+    ['fields left out', { type: '2' }],
     ['no query at all', {}],
   ])('shows the defaults for %s, without a picture section', async (_, query) => {
     await open(query)
