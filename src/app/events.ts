@@ -44,3 +44,15 @@ export const pageEventBus = {
     bus.off(name, handler)
   },
 }
+
+/**
+ * The topic screen's report of a like ("like" to the science tab, "slike" to home): the position its opener
+ * put into its route and whether the like was added or taken back; nothing when it names no position.
+ */
+export function readLikeReport(payload: unknown): { index: number; delta: 1 | -1 } | undefined {
+  const msg = (payload as { msg?: { articleIndex?: unknown; type?: unknown } } | null | undefined)?.msg
+  const index = msg?.articleIndex
+  if (index === undefined || index === null || index === '' || !Number.isInteger(Number(index))) return undefined
+  return { index: Number(index), delta: Number(msg?.type) === 0 ? -1 : 1 }
+}
+
