@@ -54,6 +54,14 @@ describe('mock service', () => {
     expect(await status()).toBe(200)
   })
 
+  it('breaks off a service answer it was told to drop', async () => {
+    const service = createMockService()
+    await call(service, '/__mock/override', form({ path: 'test/echo', drop: '1', times: '1' }))
+    const dropped = await service.fetch(new Request(`${BASE}${API_BASE}test/echo`))
+    await expect(dropped.text()).rejects.toThrow()
+    expect((await call(service, `${API_BASE}test/echo`)).body.code).toBe(1)
+  })
+
   it('serves pictures only from inside its public folder', async () => {
     const service = createMockService()
     const outside = await service.fetch(new Request(`${BASE}/tarnvik-boot/..%2F..%2Fpackage.json`))

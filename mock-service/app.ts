@@ -48,8 +48,19 @@ interface Override {
   envelope?: Envelope
   /** How many requests it answers; unlimited when absent. */
   times?: number
-  /** The answer breaks off before its body arrives, like a lost connection (the image-base upload only). */
+  /** The answer breaks off before its body arrives, like a lost connection. */
   drop?: boolean
+}
+
+/** The answer a test forced on `path`, if any; each use counts against its `times`. */
+function forcedAnswer(c: Context, overrides: Map<string, Override>, path: string): Response | undefined {
+  const override = overrides.get(path)
+  if (!override) return undefined
+  if (override.times !== undefined && --override.times <= 0) overrides.delete(path)
+  if (override.drop) return new Response(new ReadableStream({ start: stream => stream.error(new Error('dropped')) }))
+  if (override.status) return c.text('forced failure', override.status as 500)
+  if (override.envelope) return c.json(override.envelope)
+  return undefined
 }
 
 interface LoggedRequest {
@@ -176,12 +187,8 @@ export function createMockService(): MockService {
     const token = c.req.header('TOKEN') || undefined
     instance.log.push({ method: c.req.method, path, fields: redact(fields), hasToken: Boolean(token) })
 
-    const override = instance.overrides.get(path)
-    if (override) {
-      if (override.times !== undefined && --override.times <= 0) instance.overrides.delete(path)
-      if (override.status) return c.text('forced failure', override.status as 500)
-      if (override.envelope) return c.json(override.envelope)
-    }
+    const forced = forcedAnswer(c, instance.overrides, path)
+    if (forced) return forced
     const answer = await instance.router.handle(path, {
       fields,
       files,
@@ -203,13 +210,8 @@ export function createMockService(): MockService {
     const { fields, files } = await readRequest(c.req.raw)
     const token = c.req.header('TOKEN') || undefined
     instance.log.push({ method: 'POST', path, fields: { ...fields, parts: Object.keys(files).join(',') }, hasToken: Boolean(token) })
-    const override = instance.overrides.get(path)
-    if (override) {
-      if (override.times !== undefined && --override.times <= 0) instance.overrides.delete(path)
-      if (override.drop) return new Response(new ReadableStream({ start: stream => stream.error(new Error('dropped')) }))
-      if (override.status) return c.text('forced failure', override.status as 500)
-      if (override.envelope) return c.json(override.envelope)
-    }
+    const forced = forcedAnswer(c, instance.overrides, path)
+    if (forced) return forced
     if (!instance.db.userOf(token)) return c.json(expired())
     const parts = Object.keys(files)
       .filter(name => /^image\d+$/.test(name))

@@ -9,7 +9,8 @@ import type { MockDb } from './lib/db'
 import { readRequest } from './lib/body'
 import type { ServerFrame } from '../src/platform/im/protocol'
 import type { DeliveredKind, DeliveredMessage } from '../src/platform/im/types'
-import { addConsultation, archiveDoctorMessage, doctorAccount, SAMPLE_PICTURE, sampleClip, timeText } from './data/chat-records'
+import { addConsultation, archiveDoctorMessage, doctorAccount, SAMPLE_PICTURE, sampleClip } from './data/chat-records'
+import { dateTime } from './lib/time'
 import { doctorsOf } from './data/doctors'
 
 export const IM_SOCKET_PATH = '/__im/ws'
@@ -158,8 +159,8 @@ export function mountChat(app: Hono, dbOf: (c: Context) => MockDb): void {
       status: 2,
       onlineType: 1,
       isComment: 0,
-      startTime: `${timeText()}:00`,
-      payTime: `${timeText()}:00`,
+      startTime: dateTime(),
+      payTime: dateTime(),
       onlineName: '图文咨询',
       username: user.realname,
     })

@@ -157,7 +157,7 @@ export function seedComments(): MockComment[] {
   return rows
 }
 
-/** Per user: the articles and topics liked and the articles collected. */
+/** Per user: the articles and topics liked and the articles collected, in the order they were collected. */
 export interface MockArticleState {
   liked: Map<number, Set<number>>
   collected: Map<number, Set<number>>
@@ -165,11 +165,14 @@ export interface MockArticleState {
 
 export const articlesOf = (db: MockDb) => db.collection('articles', seedArticles)
 export const commentsOf = (db: MockDb) => db.collection('comments', seedComments)
-/** The demo user likes article 1 and topic 102 and has collected article 3. */
+/** Articles across the channels, in the order collected: the collections list pages them 10, 10, 3. */
+const COLLECTED = [3, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 23, 24, 26, 27, 29, 30, 32, 33, 35, 36, 37, 38]
+
+/** The demo user likes article 1 and topic 102 and has collected the articles above. */
 export const articleStateOf = (db: MockDb) =>
   db.collection<MockArticleState>('articleState', () => ({
     liked: new Map([[1, new Set([1, 102])]]),
-    collected: new Map([[1, new Set([3])]]),
+    collected: new Map([[1, new Set(COLLECTED)]]),
   }))
 
 /** The set of `user` in `map`, made on first use. */
@@ -177,6 +180,14 @@ export function setOf(map: Map<number, Set<number>>, userId: number): Set<number
   let set = map.get(userId)
   if (!set) map.set(userId, (set = new Set()))
   return set
+}
+
+/** Sets (`on`) or clears `id` among `marks`; false when it already stood so. A set mark goes last: the newest. */
+export function toggle(marks: Set<number>, id: number, on: boolean): boolean {
+  if (!on) return marks.delete(id)
+  if (marks.has(id)) return false
+  marks.add(id)
+  return true
 }
 
 export const channelName = (typeId: number) => CHANNELS.find(c => c.id === typeId)?.name ?? ''

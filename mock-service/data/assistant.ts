@@ -3,9 +3,10 @@
  * states, and the assistant consultations (kept in the one consultation store with `aid` set).
  */
 import type { MockDb, MockUser } from '../lib/db'
-import { addConsultation, addRecord, chatRecordsOf, timeText, type MockConsultation } from './chat-records'
-import { cardsOf, type MockMemberCard } from './checkout'
-import { dateTime } from './consultations'
+import { addConsultation, addRecord, chatRecordsOf, type MockConsultation } from './chat-records'
+import { cardsOf, memberCard } from './checkout'
+import { ONLINE_NAMES } from './consultations'
+import { dateTime, minuteTime } from '../lib/time'
 
 /** An assistant as "aid/myAid" sends it (`data.aid`). */
 export interface MockAssistant {
@@ -88,7 +89,7 @@ export function addAidConsultation(db: MockDb, user: MockUser, onlineType: 1 | 2
     departmentName: '健康助理',
     rankName: '',
     huanxinAccount: aid.huanxinAccount,
-    onlineName: onlineType === 1 ? '图文咨询' : '电话咨询',
+    onlineName: ONLINE_NAMES[onlineType],
     status: 1,
     onlineType,
     closeType: 0,
@@ -117,26 +118,12 @@ function seedConsultationsOf(db: MockDb): void {
       const at = now - (9 - k * 3) * 24 * HOUR
       addAidConsultation(db, buyer, 2, { status: 3, closeType: 1, payTime: dateTime(at - HOUR), startTime: dateTime(at), endTime: dateTime(at + minutes * 60 * 1000), minutes })
     }
-    const cards = cardsOf(db)
-    const card = (fields: Pick<MockMemberCard, 'id' | 'cardName' | 'number' | 'platformCount' | 'platformUsed'>): MockMemberCard => ({
-      userId: buyer.id,
-      cardGrade: 1,
-      background: 'upload/card/card-2.png',
-      avatar: '',
-      doctorname: '',
-      endTime: '2027-12-31 23:59:59',
-      dataId: 0,
-      identityType: 0,
-      onlineCount: 0,
-      onlineUsed: 0,
-      offlineCount: 0,
-      offlineUsed: 0,
-      highbloodCount: 0,
-      highbloodUsed: 0,
-      ...fields,
-    })
-    cards.push(card({ id: 1701, cardName: '健康会员卡', number: 'HY2026001701', platformCount: 5, platformUsed: 1 }))
-    cards.push(card({ id: 1702, cardName: '体验会员卡', number: 'HY2026001702', platformCount: 1, platformUsed: 1 }))
+    // two member cards with platform consultations: some left on one, none on the other
+    const own = { userId: buyer.id, cardGrade: 1, background: 'upload/card/card-2.png' }
+    cardsOf(db).push(
+      memberCard({ ...own, id: 1701, cardName: '健康会员卡', number: 'HY2026001701', platformCount: 5, platformUsed: 1 }),
+      memberCard({ ...own, id: 1702, cardName: '体验会员卡', number: 'HY2026001702', platformCount: 1, platformUsed: 1 }),
+    )
   }
   const textNotStarted = by('textNotStarted')
   if (textNotStarted) addAidConsultation(db, textNotStarted, 1)
@@ -145,7 +132,7 @@ function seedConsultationsOf(db: MockDb): void {
     const started = now - 2 * HOUR
     const running = addAidConsultation(db, textRunning, 1, { status: 2, payTime: dateTime(started - HOUR), startTime: dateTime(started) })
     const aid = assistantOf(textRunning)!
-    const time = timeText(new Date(started))
+    const time = minuteTime(started)
     const text = (data: string) => ({ type: 'txt', data: [{ type: 'txt', data }] })
     addRecord(db, running.id, { mid: `txtaid${running.id}-q`, style: 'self', time, info: { from: textRunning.huanxinAccount, to: aid.huanxinAccount }, msg: text('最近晚上血压有点高，要不要加药？') })
     addRecord(db, running.id, { mid: `txtaid${running.id}-a`, style: '', time, info: { from: aid.huanxinAccount, to: textRunning.huanxinAccount }, msg: text('您好，先连续三天早晚各测一次血压，把数值发给我，我帮您整理后转给医生。') })

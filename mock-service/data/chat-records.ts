@@ -6,6 +6,7 @@
 import type { MockDb } from '../lib/db'
 import type { DeliveredKind, DeliveredMessage } from '../../src/platform/im/types'
 import { seedConsultations } from './consultations'
+import { minuteTime } from '../lib/time'
 
 /**
  * A user's consultation (the app's `onlineRecord`): the one store of consultations, whether bought at a
@@ -72,6 +73,9 @@ export const chatRecordsOf = (db: MockDb) =>
     return { consultations: seeded.consultations, archive: seeded.archive, nextId: 8001 + seeded.consultations.length }
   })
 
+/** A consultation as the service sends it: the record without the store's own marks. */
+export const consultationRow = ({ userId: _u, groupId: _g, aid: _a, deleted: _d, tags: _t, ...record }: MockConsultation) => record
+
 /** A new consultation of the store, with the next id. */
 export function addConsultation(db: MockDb, fields: Omit<MockConsultation, 'id'>): MockConsultation {
   const records = chatRecordsOf(db)
@@ -82,12 +86,6 @@ export function addConsultation(db: MockDb, fields: Omit<MockConsultation, 'id'>
 
 /** The chat account of a doctor of the sample data. */
 export const doctorAccount = (doctorId: number) => `doctor${doctorId}`
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** The time text the app shows above a bubble. */
-export function timeText(at = new Date()): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`
-}
 
 /** The running consultation between a user's chat account and a doctor's, the latest first. */
 export function runningConsultation(db: MockDb, userAccount: string, doctor: string): MockConsultation | undefined {
@@ -110,7 +108,7 @@ export function archiveDoctorMessage(db: MockDb, kind: DeliveredKind, message: D
   else if (kind === 'img') msg = { type: 'img', data: message.url ?? '' }
   else if (kind === 'audio') msg = { type: 'audio', url: message.url ?? '', length: message.length ?? 1 }
   else return
-  const record: ArchivedRecord = { mid: `${kind}${message.id}`, style: '', time: timeText(), info: { from: message.from, to: message.to }, msg }
+  const record: ArchivedRecord = { mid: `${kind}${message.id}`, style: '', time: minuteTime(), info: { from: message.from, to: message.to }, msg }
   addRecord(db, consultation.id, record)
 }
 

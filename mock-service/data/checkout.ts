@@ -99,30 +99,32 @@ export const DAY_SLOTS = ['09:00-09:15', '09:30-09:45', '10:00-10:15', '10:30-10
 /** Every third doctor keeps no phone schedule, so a day without slots can be seen. */
 export const hasSchedule = (doctorId: number) => doctorId % 3 !== 0
 
+/** A seeded card: the demo user's member card unless `fields` say otherwise, every quota 0 and unused. */
+export const memberCard = (fields: Partial<MockMemberCard> & Pick<MockMemberCard, 'id' | 'cardName' | 'cardGrade' | 'background' | 'number'>): MockMemberCard => ({
+  userId: 1,
+  avatar: '',
+  doctorname: '',
+  endTime: '2027-12-31 23:59:59',
+  dataId: 0,
+  identityType: 0,
+  onlineCount: 0,
+  onlineUsed: 0,
+  offlineCount: 0,
+  offlineUsed: 0,
+  platformCount: 0,
+  platformUsed: 0,
+  highbloodCount: 0,
+  highbloodUsed: 0,
+  ...fields,
+})
+
 function seedCards(db: MockDb): MockMemberCard[] {
   const doctor = (id: number) => doctorsOf(db).find(d => d.id === id)!
   const studio = (id: number) => groupsOf(db).find(g => g.id === id)!
-  const card = (fields: Partial<MockMemberCard> & Pick<MockMemberCard, 'id' | 'cardName' | 'cardGrade' | 'background' | 'number'>): MockMemberCard => ({
-    userId: 1,
-    avatar: '',
-    doctorname: '',
-    endTime: '2027-12-31 23:59:59',
-    dataId: 0,
-    identityType: 0,
-    onlineCount: 0,
-    onlineUsed: 0,
-    offlineCount: 0,
-    offlineUsed: 0,
-    platformCount: 0,
-    platformUsed: 0,
-    highbloodCount: 0,
-    highbloodUsed: 0,
-    ...fields,
-  })
-  const privateCard = (fields: Partial<MockMemberCard> & Pick<MockMemberCard, 'id' | 'background' | 'number'>) => card({ cardName: '私人医生卡', cardGrade: 3, ...fields })
+  const privateCard = (fields: Partial<MockMemberCard> & Pick<MockMemberCard, 'id' | 'background' | 'number'>) => memberCard({ cardName: '私人医生卡', cardGrade: 3, ...fields })
   return [
-    card({ id: 1, cardName: '黄金会员卡', cardGrade: 2, background: 'upload/card/card-3.png', number: 'HY2026000128', onlineCount: 5, onlineUsed: 1, offlineCount: 2, platformCount: -1, platformUsed: 3, highbloodCount: 1 }),
-    card({ id: 2, cardName: '白银会员卡', cardGrade: 1, background: 'upload/card/card-2.png', number: 'HY2026000097', endTime: '2027-06-30 23:59:59', onlineCount: 3, onlineUsed: 3, offlineCount: 1, platformCount: 2, platformUsed: 1 }),
+    memberCard({ id: 1, cardName: '黄金会员卡', cardGrade: 2, background: 'upload/card/card-3.png', number: 'HY2026000128', onlineCount: 5, onlineUsed: 1, offlineCount: 2, platformCount: -1, platformUsed: 3, highbloodCount: 1 }),
+    memberCard({ id: 2, cardName: '白银会员卡', cardGrade: 1, background: 'upload/card/card-2.png', number: 'HY2026000097', endTime: '2027-06-30 23:59:59', onlineCount: 3, onlineUsed: 3, offlineCount: 1, platformCount: 2, platformUsed: 1 }),
     // the demo user's private-doctor cards: doctor 2 with unlimited quotas, studio 2 used beyond two of
     // its quotas, and studio 3 whose card carries no name
     privateCard({
@@ -201,6 +203,30 @@ export const cardsOf = (db: MockDb) => db.collection('checkout.cards', () => see
 /** A user's private-doctor card for a doctor (`studio` false) or a studio: the one record the profile, the booking and the private-doctor screens read. */
 export const privateCardOf = (db: MockDb, userId: number | undefined, studio: boolean, id: number) =>
   userId === undefined ? undefined : cardsOf(db).find(c => c.userId === userId && c.dataId === id && (c.identityType === 1) === studio)
+/** The four quotas of a card, each a `…Count` (-1 unlimited) and a `…Used`. */
+export type CardQuota = 'online' | 'offline' | 'platform' | 'highblood'
+
+/**
+ * Pays with one of the user's cards by one use of `quota`: the card, or why it cannot pay. `refusal` says
+ * why a card may not pay for this purchase at all (a private-doctor card outside its own doctor).
+ */
+export function payByCard(
+  db: MockDb,
+  userId: number,
+  cardId: string | undefined,
+  quota: CardQuota,
+  refusal?: (card: MockMemberCard) => string | undefined,
+): MockMemberCard | string {
+  const card = cardsOf(db).find(c => c.userId === userId && String(c.id) === cardId)
+  if (!card) return '请选择会员卡'
+  const refused = refusal?.(card)
+  if (refused) return refused
+  const count = card[`${quota}Count`]
+  if (count !== -1 && count - card[`${quota}Used`] <= 0) return '这张卡的次数使用完了'
+  card[`${quota}Used`]++
+  return card
+}
+
 /** user id → coin balance; the demo user starts with a few hundred. */
 export const coinsOf = (db: MockDb) => db.collection('checkout.coins', () => new Map<number, number>([[1, 300]]))
 export const consultOrdersOf = (db: MockDb) => db.collection('checkout.orders', () => [] as MockConsultOrder[])

@@ -5,27 +5,13 @@
  */
 import type { MockDb } from '../lib/db'
 import { page } from '../lib/envelope'
+import { dateTime, minuteTime, readTime } from '../lib/time'
 import type { ArchivedRecord, MockConsultation } from './chat-records'
 import { visitRecordsOf } from './visits'
 import { doctorsOf, ratedConsultsOf, type MockDoctor, type MockRatedConsult } from './doctors'
 
 const HOUR = 3600 * 1000
 const WINDOW_MS = 48 * HOUR
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** The service keeps China time (UTC+8, no daylight saving), whatever the machine it runs on. */
-const SERVICE_OFFSET = 8 * HOUR
-/** "YYYY-MM-DD hh:mm:ss" in the service's time, as it writes its times. */
-export function dateTime(at: Date | number = new Date()): string {
-  const d = new Date(new Date(at).getTime() + SERVICE_OFFSET)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
-function readTime(text: string | undefined): number {
-  const match = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d)(?::(\d\d))?/.exec(text ?? '')
-  if (!match) return NaN
-  const [, y, mo, d, h, mi, se] = match.map(Number)
-  return Date.UTC(y, mo - 1, d, h, mi, se || 0) - SERVICE_OFFSET
-}
 
 export const ONLINE_NAMES: Record<number, string> = { 1: '图文咨询', 2: '电话咨询' }
 
@@ -54,8 +40,8 @@ const text = (data: string) => ({ type: 'txt', data: [{ type: 'txt', data }] })
 
 /** A short exchange: the patient's question, the doctor's answer. */
 function exchange(key: string, patient: string, doctor: string, question: string, at: number): ArchivedRecord[] {
-  const time = dateTime(at).slice(0, 16)
-  const later = dateTime(at + 20 * 60 * 1000).slice(0, 16)
+  const time = minuteTime(at)
+  const later = minuteTime(at + 20 * 60 * 1000)
   return [
     { mid: `txt${key}-q`, style: 'self', time, info: { from: patient, to: doctor }, msg: text(question) },
     { mid: `txt${key}-a`, style: '', time: later, info: { from: doctor, to: patient }, msg: text('您好，根据您描述的情况，建议先规律监测一周早晚血压并记录，复诊时带上记录，我们再决定是否调整用药。') },

@@ -9,7 +9,8 @@ import { fail, ok, type Envelope } from '../lib/envelope'
 import { cardsOf, type MockMemberCard } from './checkout'
 import { doctorsOf, groupsOf } from './doctors'
 import { topicsOf } from './home'
-import { QR_TEXTS, dateTime } from './membership'
+import { QR_TEXTS } from './membership'
+import { dateTime } from '../lib/time'
 
 /** `cards` of "card/privateList": the one private-doctor card on sale; `familyPrice` for a user with an inviter. */
 export const PRIVATE_CARD = {
@@ -180,7 +181,7 @@ export function applyByCode(db: MockDb, user: MockUser, qrCodeId: number): Envel
     realname: user.realname,
     avatar: user.avatar,
     mobile: user.mobile,
-    createTime: dateTime(new Date()),
+    createTime: dateTime(),
     state: 'waiting',
   })
   return ok(null, '申请已提交，请等待对方同意')

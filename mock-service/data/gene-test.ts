@@ -79,8 +79,3 @@ export const seedGeneTestReports = (): MockGeneTestReport[] =>
 
 export const geneTestOrdersOf = (db: MockDb) => db.collection('geneTest.orders', seedGeneTestOrders)
 export const geneTestReportsOf = (db: MockDb) => db.collection('geneTest.reports', seedGeneTestReports)
-
-/** The time of a new order, as the service writes it. */
-export function orderTime(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}

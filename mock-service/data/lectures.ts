@@ -98,16 +98,9 @@ export interface MockLectureState {
 
 export const lecturesOf = (db: MockDb) => db.collection('lectures', seedLectures)
 
-/** The demo user likes lecture 2 and has collected lectures 3 and 5. */
+/** The demo user likes lecture 2 and has collected twelve lectures: more than a page of the collections list. */
 export const lectureStateOf = (db: MockDb) =>
   db.collection<MockLectureState>('lectureState', () => ({
     liked: new Map([[1, new Set([2])]]),
-    collected: new Map([[1, new Set([3, 5])]]),
+    collected: new Map([[1, new Set([3, 5, 8, 10, 11, 13, 15, 16, 18, 20, 22, 24])]]),
   }))
-
-/** The lectures `userId` has collected, newest collection first (what the collections screen lists). */
-export function collectedLectures(db: MockDb, userId: number): MockLecture[] {
-  const ids = [...(lectureStateOf(db).collected.get(userId) ?? [])].reverse()
-  const all = lecturesOf(db)
-  return ids.map(id => all.find(l => l.id === id)).filter((l): l is MockLecture => l !== undefined)
-}

@@ -1,10 +1,13 @@
 /**
- * The mine tab's area: membership-card products and purchases, the coin ledger, invitations, collected
- * articles and lectures, and family applications. Take them through the accessors, which seed them once
- * per run. Owned cards and coin balances are the checkout area's (data/checkout.ts): one card store and
- * one balance for every screen.
+ * The mine tab's area: membership-card products and purchases, the coin ledger, invitations, the entries
+ * of collected articles and lectures, and family applications. Take them through the accessors, which seed
+ * them once per run. Owned cards and coin balances are the checkout area's (data/checkout.ts): one card
+ * store and one balance for every screen.
  */
 import type { MockDb, MockUser } from '../lib/db'
+import { DAY_MS, dateTime } from '../lib/time'
+import { articleStateOf, setOf } from './articles'
+import { lectureStateOf } from './lectures'
 
 /** A membership-card product on sale. */
 export interface MockCardProduct {
@@ -51,31 +54,18 @@ export interface MockInvitee {
   mobile: string
 }
 
-/** One collected item: an article (`kind` article) or a lecture; `articleId` is the item's own id. */
-export interface MockCollection {
+export type CollectionKind = 'article' | 'lecture'
+
+/** A collected item as the collections list names it: `id` is the entry's own, apart from the item's. */
+export interface MockCollectionEntry {
   id: number
   userId: number
-  kind: 'article' | 'lecture'
-  articleId: number
-  avatar: string
-  title: string
-  typeName?: string
-  updateTime?: string
-  read_count?: number
-  like_count?: number
-  summary?: string
+  kind: CollectionKind
+  itemId: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dateTime = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-/** `days` before now at the given hour, as the service writes times */
-const daysAgo = (days: number, hour: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  d.setHours(hour, 12, 30, 0)
-  return dateTime(d)
-}
+/** `days` before today at the given hour, as the service writes times */
+const daysAgo = (days: number, hour: number) => `${dateTime(Date.now() - days * DAY_MS).slice(0, 10)} ${String(hour).padStart(2, '0')}:12:30`
 
 /** The user's invitation code, carried by the invitation QR text. */
 export const inviteCodeOf = (user: Pick<MockUser, 'id'>) => `CV${String(user.id).padStart(6, '0')}`
@@ -140,9 +130,10 @@ function seedProducts(): MockCardProduct[] {
 }
 
 function seedCoins(): MockCoinRecord[] {
-  // gains, spends and a movement of 0; the first five lie within the last 30 days
+  // gains, spends and a movement of 0; the first five lie within the last 30 days, none today or yesterday:
+  // the app's calendar may be a day off China time
   const rows: [string, number, number, number][] = [
-    ['邀请好友注册', 20, 1, 9],
+    ['邀请好友注册', 20, 2, 9],
     ['图文咨询抵扣', -5, 3, 14],
     ['每日签到', 5, 8, 8],
     ['活动奖励（已过期）', 0, 15, 10],
@@ -168,76 +159,24 @@ function seedInvitees(): MockInvitee[] {
   }))
 }
 
-const ARTICLE_TITLES = [
-  '高血压患者冬季如何平稳度过',
-  '每天吃多少盐才算合适？',
-  '家庭自测血压的正确方法',
-  '降压药漏服了怎么办',
-  '高血压与睡眠：打鼾也要当心',
-  '运动降压，这几种方式最推荐',
-  '老年人血压波动大，原因在这里',
-  '得舒饮食：写给高血压人群的一日三餐',
-  '血压计怎么选？电子还是水银',
-  '晨起高血压的危害与应对',
-  '高血压患者能喝咖啡吗',
-  '情绪紧张也会让血压升高',
-  '降压药需要终身服用吗',
-  '体检发现血压偏高，下一步做什么',
-  '高血压合并糖尿病的饮食要点',
-  '戒烟限酒，对血压的好处有多大',
-  '夏季降压药需要减量吗',
-  '认识继发性高血压',
-  '妊娠期高血压需要注意什么',
-  '测血压前要休息几分钟',
-  '高血压的常见误区（一）',
-  '高血压的常见误区（二）：一篇关于长期服药、定期复诊、生活方式调整与家庭监测的完整说明',
-  '儿童青少年也会得高血压吗',
-]
-const ARTICLE_TYPES = ['疾病知识', '饮食指导', '用药常识', '运动康复']
-
-const LECTURE_TITLES = [
-  '高血压的规范化治疗',
-  '家庭血压监测实操课',
-  '从饮食入手管理血压',
-  '降压药物的合理使用',
-  '高血压与心脑血管风险',
-  '老年高血压的特点与治疗',
-  '难治性高血压怎么办',
-  '睡眠呼吸暂停与高血压',
-  '运动处方：适合高血压患者的锻炼',
-  '高血压患者的心理调适',
-  '盐与血压：减盐的实用技巧',
-  '基因检测在高血压诊疗中的应用',
-]
-
-function seedCollections(): MockCollection[] {
-  const articles: MockCollection[] = ARTICLE_TITLES.map((title, i) => ({
-    id: i + 1,
-    userId: 1,
-    kind: 'article',
-    articleId: 101 + i,
-    avatar: `upload/article/cover-${(i % 8) + 1}.jpg`,
-    title,
-    typeName: ARTICLE_TYPES[i % ARTICLE_TYPES.length],
-    // the article's day alone, as the service writes it on its article rows
-    updateTime: daysAgo(i * 2 + 1, 9).slice(0, 10),
-    read_count: i === 3 ? 0 : 120 + i * 37,
-    like_count: i % 6 === 1 ? 0 : 8 + i * 3,
-  }))
-  const lectures: MockCollection[] = LECTURE_TITLES.map((title, i) => ({
-    id: 201 + i,
-    userId: 1,
-    kind: 'lecture',
-    articleId: 301 + i,
-    avatar: `upload/video/poster-${(i % 4) + 1}.jpg`,
-    title,
-    summary: i % 5 === 2 ? '' : `${title}：主任医师结合临床病例，讲解高血压患者日常最关心的问题与实用建议。`,
-  }))
-  return [...articles, ...lectures]
-}
-
 export const cardProductsOf = (db: MockDb) => db.collection('membership.products', seedProducts)
 export const cardOrdersOf = (db: MockDb) => db.collection('membership.orders', () => [] as MockCardOrder[])
 export const coinRecordsOf = (db: MockDb) => db.collection('membership.coins', seedCoins)
 export const inviteesOf = (db: MockDb) => db.collection('membership.invitees', seedInvitees)
-export const collectionsOf = (db: MockDb) => db.collection('membership.collections', seedCollections)
+
+/**
+ * What `userId` has collected of a kind: the very set the article and lecture details mark, so a collect
+ * there and a cancel in the list are one change. Oldest collection first.
+ */
+export const collectedOf = (db: MockDb, kind: CollectionKind, userId: number) =>
+  setOf((kind === 'article' ? articleStateOf(db) : lectureStateOf(db)).collected, userId)
+
+/** The entries handed out: an item gets its entry the first time a list shows it, and keeps it. */
+export const collectionEntriesOf = (db: MockDb) => db.collection('membership.collections', () => [] as MockCollectionEntry[])
+
+export function collectionEntryId(db: MockDb, userId: number, kind: CollectionKind, itemId: number): number {
+  const entries = collectionEntriesOf(db)
+  let entry = entries.find(e => e.userId === userId && e.kind === kind && e.itemId === itemId)
+  if (!entry) entries.push((entry = { id: entries.length + 1, userId, kind, itemId }))
+  return entry.id
+}

@@ -60,7 +60,8 @@ const COMMUNITIES = [
 const TIMES = ['08:30-11:30', '13:30-16:30', '09:00-11:00', '14:00-16:00']
 
 const pad = (n: number) => String(n).padStart(2, '0')
-export const visitDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+/** A calendar day on the machine's clock, the one the app's visit calendar keeps. */
+const visitDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** A day as the app writes it ("2019/5/10", "2019-05-10") in the service's form, or '' when it is no day. */
 export function readVisitDay(text: string | undefined): string {

@@ -2,6 +2,7 @@ import type { AreaRoutes } from './index'
 import type { MockDb, MockUser } from '../lib/db'
 import type { MockRequest } from '../lib/router'
 import { fail, ok, page } from '../lib/envelope'
+import { dateTime } from '../lib/time'
 import { topicsOf, type MockTopic } from '../data/home'
 import { doctorsOf, followsOf } from '../data/doctors'
 import {
@@ -14,6 +15,7 @@ import {
   channelName,
   commentsOf,
   setOf,
+  toggle,
   type MockArticle,
   type MockComment,
 } from '../data/articles'
@@ -21,7 +23,7 @@ import {
 const MAX_TEXT = 300
 
 /** An article or a topic, with the fields every answer shows; `source` is the stored record whose counts move. */
-function findArticle(db: MockDb, id: number): { record: Record<string, unknown>; source: MockArticle | MockTopic } | undefined {
+export function findArticle(db: MockDb, id: number): { record: Record<string, unknown>; source: MockArticle | MockTopic } | undefined {
   const article = articlesOf(db).find(a => a.id === id)
   if (article) return { record: { ...article, ...authorOf(db, article.doctorId), typeName: channelName(article.typeId) }, source: article }
   const topic = topicsOf(db).find(t => t.id === id)
@@ -35,8 +37,6 @@ function findArticle(db: MockDb, id: number): { record: Record<string, unknown>;
 /** What a list row carries: the whole record but its body. */
 const row = ({ content: _c, ...rest }: Record<string, unknown>) => rest
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-
 /** Checks a comment's text and files it first among the comments of an article or a lecture. */
 export function postComment(db: MockDb, user: MockUser, text: string | undefined, on: { articleId: number } | { lectureId: number }) {
   const content = text ?? ''
@@ -49,7 +49,7 @@ export function postComment(db: MockDb, user: MockUser, text: string | undefined
     userId: user.id,
     avatar: user.avatar,
     username: user.realname || user.mobile,
-    questionTime: now(),
+    questionTime: dateTime(),
     content,
     likeCount: 0,
     likedBy: new Set(),
@@ -69,18 +69,10 @@ const userOf = (req: MockRequest): MockUser | undefined => req.db.userOf(req.tok
 function likeArticle({ fields, db, user }: MockRequest) {
   const found = findArticle(db, Number(fields.articleId))
   if (!found) return fail('文章不存在')
-  const mine = setOf(articleStateOf(db).liked, user.id)
-  const id = found.source.id
-  if (fields.type === '1') {
-    if (mine.has(id)) return fail('您已点赞')
-    mine.add(id)
-    found.source.likeCount += 1
-    return ok(null, '点赞成功')
-  }
-  if (!mine.has(id)) return fail('您尚未点赞')
-  mine.delete(id)
-  found.source.likeCount = Math.max(0, found.source.likeCount - 1)
-  return ok(null, '取消点赞')
+  const like = fields.type === '1'
+  if (!toggle(setOf(articleStateOf(db).liked, user.id), found.source.id, like)) return fail(like ? '您已点赞' : '您尚未点赞')
+  found.source.likeCount = Math.max(0, found.source.likeCount + (like ? 1 : -1))
+  return ok(null, like ? '点赞成功' : '取消点赞')
 }
 
 /** The science tab, article and topic detail, comments and author columns. */
@@ -145,15 +137,9 @@ export const articleRoutes: AreaRoutes = router => {
   router.authed('comment/likeComment', ({ fields, db, user }) => {
     const comment = commentsOf(db).find(c => String(c.id) === fields.commentId)
     if (!comment) return fail('评论不存在')
-    if (fields.type === '1') {
-      if (comment.likedBy.has(user.id)) return fail('您已点赞')
-      comment.likedBy.add(user.id)
-      comment.likeCount += 1
-    } else {
-      if (!comment.likedBy.has(user.id)) return fail('您尚未点赞')
-      comment.likedBy.delete(user.id)
-      comment.likeCount = Math.max(0, comment.likeCount - 1)
-    }
+    const like = fields.type === '1'
+    if (!toggle(comment.likedBy, user.id, like)) return fail(like ? '您已点赞' : '您尚未点赞')
+    comment.likeCount = Math.max(0, comment.likeCount + (like ? 1 : -1))
     return ok(null, '操作成功')
   })
 
@@ -162,15 +148,9 @@ export const articleRoutes: AreaRoutes = router => {
   router.authed('article/collection', ({ fields, db, user }) => {
     const found = findArticle(db, Number(fields.articleId))
     if (!found) return fail('文章不存在')
-    const mine = setOf(articleStateOf(db).collected, user.id)
-    const id = found.source.id
-    if (fields.type === '1') {
-      if (mine.has(id)) return fail('您已收藏')
-      mine.add(id)
-      return ok(null, '收藏成功')
-    }
-    if (!mine.delete(id)) return fail('您尚未收藏')
-    return ok(null, '取消收藏')
+    const collect = fields.type === '1'
+    if (!toggle(setOf(articleStateOf(db).collected, user.id), found.source.id, collect)) return fail(collect ? '您已收藏' : '您尚未收藏')
+    return ok(null, collect ? '收藏成功' : '取消收藏')
   })
 
   // the author's doctor id comes as articleId

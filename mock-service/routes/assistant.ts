@@ -1,21 +1,16 @@
 import type { AreaRoutes } from './index'
 import type { MockDb, MockUser } from '../lib/db'
 import { fail, ok, type Envelope } from '../lib/envelope'
-import type { MockConsultation } from '../data/chat-records'
-import { cardsOf } from '../data/checkout'
-import { dateTime } from '../data/consultations'
+import { consultationRow } from '../data/chat-records'
+import { payByCard } from '../data/checkout'
+import { dateTime } from '../lib/time'
 import { AID_QUOTE, CALL_CENTRE, addAidConsultation, aidConsultations, assistantOf, seedAssistantAccounts } from '../data/assistant'
 import { issuePayData } from './sim'
-
-/** The fields a consultation record carries: the record without the store's own marks. */
-const row = ({ userId: _u, groupId: _g, aid: _a, deleted: _d, tags: _t, ...record }: MockConsultation) => record
 
 const latest = (db: MockDb, user: MockUser, onlineType: 1 | 2) => aidConsultations(db, user, onlineType).at(-1)
 
 const ownAid = (db: MockDb, user: MockUser, onlineType: 1 | 2, recordId: string | undefined) =>
   aidConsultations(db, user, onlineType).find(c => String(c.id) === recordId)
-
-const quotaLeft = (count: number, used: number) => count === -1 || count - used > 0
 
 function placeOrder(db: MockDb, user: MockUser, fields: Record<string, string>): Envelope {
   const consultType = Number(fields.consultType)
@@ -24,10 +19,8 @@ function placeOrder(db: MockDb, user: MockUser, fields: Record<string, string>):
   switch (Number(fields.buyType)) {
     case 5: {
       // the card must be the buyer's own, with platform consultations left
-      const card = cardsOf(db).find(c => c.userId === user.id && String(c.id) === fields.cardId)
-      if (!card) return fail('请选择会员卡')
-      if (!quotaLeft(card.platformCount, card.platformUsed)) return fail('这张卡的次数使用完了')
-      card.platformUsed++
+      const card = payByCard(db, user.id, fields.cardId, 'platform')
+      if (typeof card === 'string') return fail(card)
       open()
       return ok({}, '支付成功')
     }
@@ -54,7 +47,7 @@ export const assistantRoutes: AreaRoutes = (router, db) => {
     const text = latest(db, user, 1)
     const phone = latest(db, user, 2)
     const { id: _id, ...record } = aid
-    return ok({ aid: record, textRecord: text ? row(text) : null, mobileRecord: phone ? row(phone) : null })
+    return ok({ aid: record, textRecord: text ? consultationRow(text) : null, mobileRecord: phone ? consultationRow(phone) : null })
   })
 
   router.authed('chatUser/startChat/aid', ({ user, fields }) => {
@@ -90,7 +83,7 @@ export const assistantRoutes: AreaRoutes = (router, db) => {
   })
 
   router.authed('chatUser/toComment', ({ user }) => {
-    return ok(aidConsultations(db, user).filter(c => c.status === 3 && c.isComment === 0).map(row))
+    return ok(aidConsultations(db, user).filter(c => c.status === 3 && c.isComment === 0).map(consultationRow))
   })
 
   router.authed('aid/toBuy', () => ok(AID_QUOTE))

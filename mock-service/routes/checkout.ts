@@ -15,6 +15,7 @@ import {
   consultOrdersOf,
   giftsOf,
   hasSchedule,
+  payByCard,
   type ConsultType,
   type MockConsultOrder,
   type MockGift,
@@ -23,19 +24,16 @@ import {
 import { issuePayData } from './sim'
 import { markAnswerTipped, ownAnswerRefusal } from '../data/questions'
 import { addConsultation } from '../data/chat-records'
-import { ONLINE_NAMES, dateTime, doctorFields } from '../data/consultations'
+import { ONLINE_NAMES, doctorFields } from '../data/consultations'
+import { DAY_MS, dateTime } from '../lib/time'
 
 const PHONE = /^1[2-9]\d{9}$/
 /** yuan with at most two decimals, above 0 */
 const MONEY = /^\d+(\.\d{1,2})?$/
-const DAY_MS = 24 * 3600 * 1000
 
 const pad = (n: number) => String(n).padStart(2, '0')
+/** A calendar day on the machine's clock, the one the app's date pickers keep. */
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const nowText = () => {
-  const d = new Date()
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** A day as the app writes it ("2027/01/05", "2027-1-5") in one form, or '' when it is no day. */
 function normaliseDay(text: string | undefined): string {
@@ -66,8 +64,6 @@ function slotsOf(db: MockDb, doctorId: number, day: string) {
   const seed = doctorId + Number(day.slice(-2))
   return DAY_SLOTS.map((timeSection, i) => ({ timeSection, status: booked.has(timeSection) || (seed + i) % 4 === 0 ? 2 : 1 }))
 }
-
-const quotaLeft = (count: number, used: number) => count === -1 || count - used > 0
 
 const cardRecord = ({ userId: _u, ...card }: MockMemberCard) => card
 
@@ -147,7 +143,7 @@ function placeConsultOrder(db: MockDb, user: MockUser, come: 'doc' | 'group', fi
     answerPhone: '',
     answerDate: '',
     paid: false,
-    createTime: nowText(),
+    createTime: dateTime(),
   }
 
   // no pay method: a phone call booked under the user's private-doctor card
@@ -183,11 +179,10 @@ function placeConsultOrder(db: MockDb, user: MockUser, come: 'doc' | 'group', fi
       return ok({}, '支付成功')
     }
     case 5: {
-      const card = cardsOf(db).find(c => c.userId === user.id && String(c.id) === fields.cardId)
-      if (!card) return fail('请选择会员卡')
-      if (card.dataId && (card.dataId !== target.id || (card.identityType === 1) !== (come === 'group'))) return fail('该卡不能用于此次咨询')
-      if (!quotaLeft(card.onlineCount, card.onlineUsed)) return fail('这张卡的次数使用完了')
-      card.onlineUsed++
+      const card = payByCard(db, user.id, fields.cardId, 'online', c =>
+        c.dataId && (c.dataId !== target.id || (c.identityType === 1) !== (come === 'group')) ? '该卡不能用于此次咨询' : undefined,
+      )
+      if (typeof card === 'string') return fail(card)
       orders.push({ ...order, cardId: card.id, paid: true })
       openConsultation(db, user, order)
       return ok({}, '支付成功')
@@ -225,7 +220,7 @@ function payGift(db: MockDb, user: MockUser, to: GiftTo, id: number, fields: Rec
       userId: user.id,
       username: maskedName(user.realname),
       price: money,
-      updateTime: nowText(),
+      updateTime: dateTime(),
       descriptions: to === 'answer' ? '' : (fields.content ?? ''),
     })
     if (to === 'answer') markAnswerTipped(db, id)

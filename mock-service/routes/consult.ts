@@ -1,13 +1,11 @@
 import type { AreaRoutes } from './index'
 import type { MockDb, MockUser } from '../lib/db'
 import { fail, ok, page } from '../lib/envelope'
-import { chatRecordsOf, type MockConsultation } from '../data/chat-records'
-import { callRecords, closeLapsed, dateTime, publicConsultById, publicConsults, visitsOf } from '../data/consultations'
+import { chatRecordsOf, consultationRow, type MockConsultation } from '../data/chat-records'
+import { callRecords, closeLapsed, publicConsultById, publicConsults, visitsOf } from '../data/consultations'
+import { dateTime } from '../lib/time'
 import { doctorRow, doctorsOf, followsOf } from '../data/doctors'
 import { refundVisit } from './visits'
-
-/** The fields a list row carries: the record without the store's own marks. */
-const row = ({ userId: _u, groupId: _g, aid: _a, deleted: _d, tags: _t, ...record }: MockConsultation) => record
 
 const newestFirst = (a: MockConsultation, b: MockConsultation) => (b.endTime || b.payTime || '').localeCompare(a.endTime || a.payTime || '')
 
@@ -27,19 +25,19 @@ export const consultRoutes: AreaRoutes = router => {
       ownOf(db, user)
         .filter(c => c.status === 1 || c.status === 2)
         .sort(newestFirst)
-        .map(row),
+        .map(consultationRow),
     ),
   )
 
   router.authed('record/user/online/history', ({ db, user, fields }) => {
     const onlineType = fields.consultType === '2' ? 2 : 1
     const rows = ownOf(db, user).filter(c => c.status === 3 && !c.aid && c.onlineType === onlineType).sort(newestFirst)
-    return ok(page(rows.map(row), fields))
+    return ok(page(rows.map(consultationRow), fields))
   })
 
   router.authed('record/user/aid/history', ({ db, user, fields }) => {
     const rows = ownOf(db, user).filter(c => c.status === 3 && c.aid).sort(newestFirst)
-    return ok(page(rows.map(row), fields))
+    return ok(page(rows.map(consultationRow), fields))
   })
 
   router.authed('record/user/offline/history', ({ db, user, fields }) => {

@@ -20,7 +20,8 @@ import { inRegion } from '../data/regions'
 import { privateCardOf } from '../data/checkout'
 import { topicsOf } from '../data/home'
 import { addConsultation, chatRecordsOf } from '../data/chat-records'
-import { ONLINE_NAMES, dateTime, topConsultsOf } from '../data/consultations'
+import { ONLINE_NAMES, topConsultsOf } from '../data/consultations'
+import { dateTime } from '../lib/time'
 
 const HISTORY_SIZE = 10
 

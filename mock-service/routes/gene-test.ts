@@ -1,12 +1,12 @@
 import type { AreaRoutes } from './index'
 import type { MockDb, MockUser } from '../lib/db'
 import { fail, ok } from '../lib/envelope'
-import { cardsOf } from '../data/checkout'
+import { dateTime } from '../lib/time'
+import { payByCard } from '../data/checkout'
 import {
   GENE_TEST_PRICE,
   geneTestOrdersOf,
   geneTestReportsOf,
-  orderTime,
   type GeneTestState,
   type MockGeneTestOrder,
 } from '../data/gene-test'
@@ -24,9 +24,6 @@ function ownOrder(db: MockDb, user: MockUser, idText: string | undefined, state:
   if (!order) return '订单不存在'
   return order.status === state ? order : '订单状态已变更'
 }
-
-/** A card's gene-test quota: -1 unlimited. */
-const quotaLeft = (count: number, used: number) => count === -1 || count - used > 0
 
 /** Why the form's fields do not make an order, or nothing. */
 function formRefusal(fields: Record<string, string>): string | undefined {
@@ -47,7 +44,7 @@ export const geneTestRoutes: AreaRoutes = router => {
     if (refusal) return fail(refusal)
     const orders = geneTestOrdersOf(db)
     const id = Math.max(0, ...orders.map(o => o.id)) + 1
-    const createTime = orderTime()
+    const createTime = dateTime()
     orders.push({
       id,
       userId: user.id,
@@ -79,10 +76,8 @@ export const geneTestRoutes: AreaRoutes = router => {
     if (typeof order === 'string') return fail(order)
     switch (fields.buyType) {
       case '5': {
-        const card = cardsOf(db).find(c => c.userId === user.id && String(c.id) === fields.cardId)
-        if (!card) return fail('请选择会员卡')
-        if (!quotaLeft(card.highbloodCount, card.highbloodUsed)) return fail('这张卡的次数使用完了')
-        card.highbloodUsed++
+        const card = payByCard(db, user.id, fields.cardId, 'highblood')
+        if (typeof card === 'string') return fail(card)
         Object.assign(order, { status: 1, buyType: 5, cardId: card.id })
         return ok({}, '支付成功')
       }

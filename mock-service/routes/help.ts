@@ -1,8 +1,7 @@
 import type { AreaRoutes } from './index'
 import { fail, ok } from '../lib/envelope'
+import { dateTime } from '../lib/time'
 import { seedHelpTopics, type FeedbackRow } from '../data/help'
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** The help centre's questions and answers, and the feedback box. */
 export const helpRoutes: AreaRoutes = (router, db) => {
@@ -25,7 +24,7 @@ export const helpRoutes: AreaRoutes = (router, db) => {
     if (!content) return fail('请输入反馈内容')
     if (!contactWay) return fail('请留下联系方式')
     const rows = feedback()
-    rows.push({ id: rows.length + 1, userId: user.id, typeName, feedback_title: title, content, pictures, contactWay, createTime: now() })
+    rows.push({ id: rows.length + 1, userId: user.id, typeName, feedback_title: title, content, pictures, contactWay, createTime: dateTime() })
     return ok(true, '提交成功，感谢您的反馈')
   })
 }

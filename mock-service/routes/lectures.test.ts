@@ -3,7 +3,7 @@ import { existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { createMockService, API_BASE } from '../app'
 import { PUBLIC_DIR } from '../lib/public-files'
-import { collectedLectures, lecturesOf } from '../data/lectures'
+import { lecturesOf } from '../data/lectures'
 
 const service = createMockService()
 const { db } = service.instance
@@ -29,7 +29,8 @@ describe('lecture endpoints of the mock service', () => {
     const other = db.startSession(db.addUser({ mobile: '13900000001', password: 'x' }))
     expect(await call('lecture/collection', { lectureId: '7', type: '1' })).toMatchObject({ code: 1 })
     expect(await call('lecture/collection', { lectureId: '7', type: '1' })).toMatchObject({ code: 0, msg: '您已收藏' })
-    expect(collectedLectures(db, db.users[0].id).map(l => l.id)).toEqual([7, 5, 3])
+    const listed = (await call('lecture/myCollection', { pageNo: '1', pageSize: '3' })).data.records
+    expect(listed.map((r: { articleId: number }) => r.articleId)).toEqual([7, 24, 22])
     expect((await call('lecture/detail', { lectureId: '7' })).data).toMatchObject({ collection: 1 })
     expect((await call('lecture/detail', { lectureId: '7' }, other)).data).toMatchObject({ collection: 0, like: 0 })
     expect(await call('lecture/like', { lectureId: '7', type: '1' }, other)).toMatchObject({ code: 1 })

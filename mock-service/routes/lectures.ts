@@ -1,22 +1,12 @@
 import type { AreaRoutes } from './index'
 import type { MockDb } from '../lib/db'
-import type { MockRequest } from '../lib/router'
 import { fail, ok, page } from '../lib/envelope'
-import { commentsOf, setOf } from '../data/articles'
+import { commentsOf, setOf, toggle } from '../data/articles'
 import { lectureRecord, lectureStateOf, lecturesOf } from '../data/lectures'
 import { commentRow, postComment } from './articles'
 
 const findLecture = (db: MockDb, id: string | undefined) => lecturesOf(db).find(l => String(l.id) === id)
 const commentsOn = (db: MockDb, lectureId: number) => commentsOf(db).filter(c => c.lectureId === lectureId)
-
-/** Sets (type 1) or clears (type 0) the user's mark on a lecture; false when it already stood so. */
-function toggle(map: Map<number, Set<number>>, { fields, user }: MockRequest, lectureId: number): boolean {
-  const mine = setOf(map, user.id)
-  if (fields.type !== '1') return mine.delete(lectureId)
-  if (mine.has(lectureId)) return false
-  mine.add(lectureId)
-  return true
-}
 
 /** The lecture tab, the lecture detail and the lecture's own calls; replies and comment likes are the comment area's. */
 export const lectureRoutes: AreaRoutes = router => {
@@ -39,19 +29,19 @@ export const lectureRoutes: AreaRoutes = router => {
     })
   })
 
-  router.authed('lecture/collection', req => {
-    const lecture = findLecture(req.db, req.fields.lectureId)
+  router.authed('lecture/collection', ({ fields, db, user }) => {
+    const lecture = findLecture(db, fields.lectureId)
     if (!lecture) return fail('讲座不存在')
-    const collect = req.fields.type === '1'
-    if (!toggle(lectureStateOf(req.db).collected, req, lecture.id)) return fail(collect ? '您已收藏' : '您尚未收藏')
+    const collect = fields.type === '1'
+    if (!toggle(setOf(lectureStateOf(db).collected, user.id), lecture.id, collect)) return fail(collect ? '您已收藏' : '您尚未收藏')
     return ok(null, collect ? '收藏成功' : '取消收藏')
   })
 
-  router.authed('lecture/like', req => {
-    const lecture = findLecture(req.db, req.fields.lectureId)
+  router.authed('lecture/like', ({ fields, db, user }) => {
+    const lecture = findLecture(db, fields.lectureId)
     if (!lecture) return fail('讲座不存在')
-    const like = req.fields.type === '1'
-    if (!toggle(lectureStateOf(req.db).liked, req, lecture.id)) return fail(like ? '您已点赞' : '您尚未点赞')
+    const like = fields.type === '1'
+    if (!toggle(setOf(lectureStateOf(db).liked, user.id), lecture.id, like)) return fail(like ? '您已点赞' : '您尚未点赞')
     lecture.likeCount = Math.max(0, lecture.likeCount + (like ? 1 : -1))
     return ok(null, like ? '点赞成功' : '取消点赞')
   })

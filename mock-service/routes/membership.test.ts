@@ -50,12 +50,48 @@ describe('membership cards', () => {
     expect(oneDay.data.records.map((r: { typeName: string }) => r.typeName)).toEqual([lately.data[0].typeName])
   })
 
-  it('cancels collections by ids and refuses ids it does not hold', async () => {
+  it('cancels collections by their entry ids and refuses ids it does not hold', async () => {
     const { call } = setup()
-    expect(await call('collection/cancel', { id: '3,7' })).toMatchObject({ code: 1 })
+    const first = (await call('article/myCollection', { pageNo: '1', pageSize: '10' })).data
+    expect(first.total).toBe(23)
+    const [a, , b] = first.records
+    expect(await call('collection/cancel', { id: `${a.id},${b.id}` })).toMatchObject({ code: 1 })
     expect((await call('article/myCollection', { pageNo: '1', pageSize: '10' })).data.total).toBe(21)
-    expect(await call('collection/cancel', { id: '3' })).toMatchObject({ code: 0 })
+    expect(await call('collection/cancel', { id: String(a.id) })).toMatchObject({ code: 0, msg: '收藏不存在或已取消' })
+    expect(await call('collection/cancel', { id: '' })).toMatchObject({ code: 0 })
     expect((await call('lecture/myCollection', { pageNo: '1', pageSize: '10' })).data.total).toBe(12)
     expect((await call('qrcode/myInviter', { pageNo: '3', pageSize: '10' })).data.records).toHaveLength(5)
+  })
+
+  it('lists what the details collect, newest first, and a cancel in the list uncollects the details', async () => {
+    const { call } = setup()
+    const list = async (kind: 'article' | 'lecture') => (await call(`${kind}/myCollection`, { pageNo: '1', pageSize: '30' })).data.records
+    expect(await call('article/collection', { articleId: '6', type: '1' })).toMatchObject({ code: 1 })
+    expect(await call('lecture/collection', { lectureId: '7', type: '1' })).toMatchObject({ code: 1 })
+    const [article] = await list('article')
+    const [lecture] = await list('lecture')
+    // the rows carry exactly the fields the collections screen reads
+    expect(article).toEqual({
+      id: expect.any(Number),
+      articleId: 6,
+      avatar: 'upload/article/cover-6.jpg',
+      title: '高血压会引起哪些并发症',
+      typeName: '高血压科普',
+      updateTime: '2024-06-23',
+      read_count: expect.any(Number),
+      like_count: expect.any(Number),
+    })
+    expect(lecture).toEqual({ id: expect.any(Number), articleId: 7, avatar: 'upload/video/poster-3.jpg', title: '老年高血压的用药特点', summary: '老年高血压的用药特点——专家用十分钟讲清楚。' })
+    expect(article.id).not.toBe(lecture.id)
+
+    expect(await call('collection/cancel', { id: `${article.id},${lecture.id}` })).toMatchObject({ code: 1, msg: '取消成功' })
+    expect((await call('article/detail', { articleId: '6' })).data.collection).toBe(0)
+    expect((await call('lecture/detail', { lectureId: '7' })).data.collection).toBe(0)
+    expect((await list('article')).map((r: { articleId: number }) => r.articleId)).not.toContain(6)
+    expect((await list('lecture')).map((r: { articleId: number }) => r.articleId)).not.toContain(7)
+    // an uncollect on the detail takes the row off the list too
+    const [next] = await list('article')
+    expect(await call('article/collection', { articleId: String(next.articleId), type: '0' })).toMatchObject({ code: 1 })
+    expect(await call('collection/cancel', { id: String(next.id) })).toMatchObject({ code: 0 })
   })
 })

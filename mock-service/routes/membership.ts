@@ -1,19 +1,22 @@
 import type { AreaRoutes } from './index'
 import type { MockDb, MockUser } from '../lib/db'
 import { fail, ok, page, type Envelope } from '../lib/envelope'
+import { DAY_MS, dateTime, readTime } from '../lib/time'
 import { cardsOf, coinsOf, type MockMemberCard } from '../data/checkout'
 import {
   QR_TEXTS,
   cardOrdersOf,
   cardProductsOf,
   coinRecordsOf,
-  collectionsOf,
-  dateTime,
+  collectedOf,
+  collectionEntriesOf,
+  collectionEntryId,
   inviteCodeOf,
   inviteesOf,
   type MockCardProduct,
-  type MockCollection,
 } from '../data/membership'
+import { lecturesOf } from '../data/lectures'
+import { findArticle } from './articles'
 import { issuePayData } from './sim'
 import { qrPicture } from '../lib/qr-picture'
 import { applyByCode } from '../data/family'
@@ -77,7 +80,7 @@ function buyCard(db: MockDb, user: MockUser, fields: Record<string, string>): En
       icbcAPPID: '10000000000000198765',
       orderid: order.orderNo,
       merURL: 'https://corvessa.example/pay/icbc/notify',
-      orderDate: dateTime(new Date()).replace(/\D/g, ''),
+      orderDate: dateTime().replace(/\D/g, ''),
       amount: String(Math.round(product.price * 100)),
       merID: '0200EG0000123',
       merAcct: '0200029109000012345',
@@ -89,8 +92,6 @@ function buyCard(db: MockDb, user: MockUser, fields: Record<string, string>): En
     },
   })
 }
-
-const collectionRow = ({ userId: _u, kind: _k, ...row }: MockCollection) => row
 
 /** Membership cards, coins, invitations, collections and family applications. */
 export const membershipRoutes: AreaRoutes = router => {
@@ -115,9 +116,7 @@ export const membershipRoutes: AreaRoutes = router => {
   router.authed('coin/total', ({ db, user }) => ok(coinsOf(db).get(user.id) ?? 0))
 
   router.authed('coin/lately', ({ db, user }) => {
-    const since = new Date()
-    since.setDate(since.getDate() - 30)
-    const from = dateTime(since)
+    const from = dateTime(Date.now() - 30 * DAY_MS)
     return ok(
       coinRecordsOf(db)
         .filter(r => r.userId === user.id && r.createTime >= from)
@@ -129,9 +128,8 @@ export const membershipRoutes: AreaRoutes = router => {
     const start = fields.startTime ?? ''
     const end = fields.endTime ?? ''
     // the end day counts whole: every movement before the next midnight
-    const endDay = end ? new Date(end.replace(/-/g, '/')) : undefined
-    if (endDay) endDay.setDate(endDay.getDate() + 1)
-    const before = endDay && !Number.isNaN(endDay.getTime()) ? dateTime(endDay) : ''
+    const endAt = readTime(end)
+    const before = Number.isFinite(endAt) ? dateTime(endAt + DAY_MS) : ''
     const rows = coinRecordsOf(db)
       .filter(r => r.userId === user.id && (!start || r.createTime >= start) && (!before || r.createTime < before))
       .map(({ typeName, createTime, count }) => ({ typeName, createTime, count }))
@@ -157,25 +155,42 @@ export const membershipRoutes: AreaRoutes = router => {
     return ok(page([...registered, ...seeded], fields))
   })
 
-  const myCollection = (kind: MockCollection['kind']) =>
-    (({ db, user, fields }) =>
-      ok(
-        page(
-          collectionsOf(db)
-            .filter(c => c.userId === user.id && c.kind === kind)
-            .map(collectionRow),
-          fields,
-        ),
-      )) satisfies Parameters<typeof router.authed>[1]
-  router.authed('article/myCollection', myCollection('article'))
-  router.authed('lecture/myCollection', myCollection('lecture'))
+  // the collected items newest first, each under its entry id; `articleId` is the item's own id
+  router.authed('article/myCollection', ({ db, user, fields }) => {
+    const rows = [...collectedOf(db, 'article', user.id)].reverse().flatMap(articleId => {
+      const found = findArticle(db, articleId)
+      if (!found) return []
+      const { source, record } = found
+      return {
+        id: collectionEntryId(db, user.id, 'article', articleId),
+        articleId,
+        avatar: source.avatar,
+        title: source.title,
+        typeName: String(record.typeName),
+        // the article's day alone, as the service writes it on its article rows
+        updateTime: source.updateTime.slice(0, 10),
+        read_count: source.readCount,
+        like_count: source.likeCount,
+      }
+    })
+    return ok(page(rows, fields))
+  })
+
+  router.authed('lecture/myCollection', ({ db, user, fields }) => {
+    const lectures = lecturesOf(db)
+    const rows = [...collectedOf(db, 'lecture', user.id)].reverse().flatMap(articleId => {
+      const lecture = lectures.find(l => l.id === articleId)
+      if (!lecture) return []
+      return { id: collectionEntryId(db, user.id, 'lecture', articleId), articleId, avatar: lecture.avatar, title: lecture.title, summary: lecture.descriptions }
+    })
+    return ok(page(rows, fields))
+  })
 
   router.authed('collection/cancel', ({ db, user, fields }) => {
     const ids = new Set((fields.id ?? '').split(',').filter(Boolean))
-    const all = collectionsOf(db)
-    const mine = all.filter(c => c.userId === user.id && ids.has(String(c.id)))
+    const mine = collectionEntriesOf(db).filter(e => e.userId === user.id && ids.has(String(e.id)) && collectedOf(db, e.kind, user.id).has(e.itemId))
     if (!ids.size || mine.length !== ids.size) return fail('收藏不存在或已取消')
-    for (const item of mine) all.splice(all.indexOf(item), 1)
+    for (const entry of mine) collectedOf(db, entry.kind, user.id).delete(entry.itemId)
     return ok(null, '取消成功')
   })
 

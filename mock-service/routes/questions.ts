@@ -1,12 +1,11 @@
 import type { AreaRoutes } from './index'
 import type { MockDb, MockUser } from '../lib/db'
 import { fail, ok, page, type Envelope } from '../lib/envelope'
+import { dateTime } from '../lib/time'
 import { DEFAULT_MONEY, answerOf, ownAnswerRefusal, questionsOf, type MockAnswer, type MockQuestion } from '../data/questions'
 
 /** A refusal of the own-question checks: the service puts their text in `message`, not in `msg`. */
 const refuse = (message: string): Envelope & { message: string } => ({ code: 0, msg: '', data: null, message })
-
-const nowText = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
 
 const ownQuestion = (db: MockDb, user: MockUser, questionId: unknown): MockQuestion | undefined =>
   questionsOf(db).find(q => q.id === Number(questionId) && q.userId === user.id)
@@ -24,7 +23,7 @@ export const questionRoutes: AreaRoutes = router => {
     if (!picture) return fail('请添加图片')
     const questions = questionsOf(db)
     const id = Math.max(...questions.map(q => q.id)) + 1
-    questions.unshift({ id, userId: user.id, content, picture, createTime: nowText(), rewardStatus: 1, comment: [] })
+    questions.unshift({ id, userId: user.id, content, picture, createTime: dateTime(), rewardStatus: 1, comment: [] })
     return ok(null, '提问成功')
   })
 

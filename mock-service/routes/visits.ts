@@ -1,16 +1,11 @@
 import type { AreaRoutes } from './index'
 import type { MockDb, MockUser } from '../lib/db'
 import { fail, ok, page, type Envelope } from '../lib/envelope'
+import { dateTime } from '../lib/time'
 import { doctorRow, doctorsOf } from '../data/doctors'
-import { cardsOf } from '../data/checkout'
-import { readVisitDay, visitDay, visitRecordsOf, visitSlotsOf, type MockVisitRecord, type MockVisitSlot } from '../data/visits'
+import { payByCard } from '../data/checkout'
+import { readVisitDay, visitRecordsOf, visitSlotsOf, type MockVisitRecord, type MockVisitSlot } from '../data/visits'
 import { issuePayData } from './sim'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const nowText = () => {
-  const d = new Date()
-  return `${visitDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 const doctorOf = (db: MockDb, id: number) => doctorsOf(db).find(d => d.id === id)
 
@@ -62,7 +57,7 @@ function book(db: MockDb, user: MockUser, slot: MockVisitSlot, fields: Pick<Mock
     subscribeTime: slot.subscribeTime,
     address: slot.address,
     suggest: null,
-    createTime: nowText(),
+    createTime: dateTime(),
     ...fields,
   })
 }
@@ -74,12 +69,11 @@ function charge(db: MockDb, user: MockUser, fields: Record<string, string>): Env
   const paid = { symptom: null, pictures: null, buyType }
   switch (buyType) {
     case 5: {
-      const card = cardsOf(db).find(c => c.userId === user.id && fields.cardId && String(c.id) === fields.cardId)
-      if (!card) return fail('请选择会员卡')
       // a private-doctor card pays only for its own doctor's visits
-      if (card.dataId && (card.identityType === 1 || card.dataId !== slot.doctorId)) return fail('该卡不能用于此次预约')
-      if (card.offlineCount !== -1 && card.offlineCount - card.offlineUsed <= 0) return fail('这张卡的次数使用完了')
-      card.offlineUsed++
+      const card = payByCard(db, user.id, fields.cardId, 'offline', c =>
+        c.dataId && (c.identityType === 1 || c.dataId !== slot.doctorId) ? '该卡不能用于此次预约' : undefined,
+      )
+      if (typeof card === 'string') return fail(card)
       book(db, user, slot, paid)
       return ok({}, '支付成功')
     }

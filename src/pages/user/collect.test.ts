@@ -127,16 +127,25 @@ describe('collections', () => {
     await screen.click('.check', 0)
     expect(screen.routes().at(-1)).toBe('/pages/user/collect')
     await screen.click('.msg_cont', 1)
-    expect(screen.routes().at(-1)).toBe('/pages/kepu/kepu_detail?articleId=102')
+    expect(screen.routes().at(-1)).toBe('/pages/kepu/kepu_detail?articleId=37')
     await back()
     await settle()
+    // a lecture without a summary shows "暂无"
+    const lecture = { id: 900, articleId: 24, title: '出差旅行时的血压管理', summary: '' }
+    const asked: string[] = []
+    server.use(
+      http.get(/lecture\/myCollection/, ({ request }) => {
+        asked.push(new URL(request.url).search)
+        return HttpResponse.json({ code: 1, msg: '', data: { total: 1, records: [lecture], current: 1, size: 10 } })
+      }),
+    )
     await screen.click('.collect_tab', 1)
-    expect(requests('lecture/myCollection')).toEqual([{ pageNo: '1', pageSize: '10' }])
+    expect(asked).toEqual(['?pageNo=1&pageSize=10'])
     expect(screen.texts('.collect_edit')).toEqual(['完成'])
     expect(screen.top().querySelectorAll('.check.act')).toHaveLength(0)
-    expect(screen.texts('.collect_ms')[2]).toBe('暂无')
+    expect(screen.texts('.collect_ms')).toEqual(['暂无'])
     await screen.click('.collect_main', 0)
-    expect(screen.routes().at(-1)).toBe('/pages/kepu/video_detail?id=301')
+    expect(screen.routes().at(-1)).toBe('/pages/kepu/video_detail?id=24')
   })
 
   it('reloads the active tab on every "update_collect" while open, and stops listening once closed', async () => {
