@@ -9,7 +9,7 @@ import { axiosXhrOnly } from './build/axios-xhr-only'
 // The browser journeys drive the phone-facility simulators through a test-only page; only their build
 // (scripts/e2e.mjs sets E2E_HARNESS=1) takes it in as a second entry, so the app's own build never ships it.
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
-const harnessInput = process.env.E2E_HARNESS === '1' ? { rolldownOptions: { input: [fromRoot('./index.html'), fromRoot('./e2e/harness/index.html'), fromRoot('./e2e/harness/chat.html'), fromRoot('./e2e/harness/lecture.html')] } } : {}
+const harnessInput = process.env.E2E_HARNESS === '1' ? { rolldownOptions: { input: [fromRoot('./index.html'), fromRoot('./e2e/harness/index.html'), fromRoot('./e2e/harness/chat.html')] } } : {}
 
 export default defineConfig({
   // hash routes only: an unknown file answers 404 instead of the page, so a missing picture shows up

@@ -105,19 +105,23 @@ test('signed out a lecture asks for sign-in; signed in the tab restarts and a le
   expect(log.filter(r => r.path === 'lecture/like').map(r => r.fields)).toEqual([{ lectureId: '1', type: '1' }])
 })
 
-test('a lecture that was collected and uncollected sends "update_collect" to the screen beneath as it closes', async ({ page }) => {
+test('a lecture taken out of the collections on its own screen leaves the collections list as it closes', async ({ page }) => {
   await signInDemo(page)
-  // a stand-in for the collections screen, which listens while it is open (e2e/harness/lecture.html)
-  await page.goto('/e2e/harness/lecture.html#/pages/harness/collect')
-  const listener = topPage(page)
-  await listener.locator('.listener__open').click()
+  await page.goto('/#/pages/user/collect')
+  const collect = topPage(page)
+  await collect.locator('.collect_tab').nth(1).click()
+  const first = collect.locator('.collect_main').first()
+  const title = (await first.locator('.collect_bt').textContent())!
+  await first.click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', DETAIL)
-  await expect(detail.locator('.header-title')).toHaveText('高血压患者的一日三餐')
-  await detail.locator('.lecture-collect').click()
+  await expect(detail.locator('.header-title')).toHaveText(title)
   await expect(detail.locator('.lecture-collect')).toHaveClass(/act/)
   await detail.locator('.lecture-collect').click()
   await expect(detail.locator('.lecture-collect')).not.toHaveClass(/act/)
   await detail.locator('.nav-bar-back').click()
-  await expect(topPage(page).locator('.listener__heard')).toHaveText('update_collect {}')
+  // the detail's "update_collect" reloads the list beneath, which no longer holds the lecture
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/collect')
+  await expect(collect.locator('.collect_bt', { hasText: title })).toHaveCount(0)
+  await expect(collect.locator('.collect_main')).not.toHaveCount(0)
 })
