@@ -16,7 +16,12 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [vue(), mockServicePlugin(), axiosXhrOnly()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: {
+    postcss: { plugins: [postcssRpx()] },
+    // every SCSS sheet (a screen's style block, app.scss) knows the theme's tokens and the shared mixins;
+    // both files hold only variables and mixins, so they add no rules of their own
+    preprocessorOptions: { scss: { additionalData: "@use '@/styles/tokens' as *;\n@use '@/styles/mixins' as *;\n" } },
+  },
   // every screen and control is written with setup(): the Options API support stays out of the entry
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
