@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { asRecord } from '@/app/answer-shape'
 import { logger } from '@/app/logger'
+import { useLatestLoad } from '@/app/latest-load'
 import { serverApi } from '@/app/server-api'
 import { buildUrl } from '@/app/nav'
 import { getArticleDetail } from '@/api/articles'
@@ -36,20 +37,17 @@ export function articleShare(route: string, articleId: string, article: Article)
  */
 export function useArticleDetail(kind: string) {
   const loaded = ref(false)
-  let loads = 0
+  const details = useLatestLoad()
   async function load(articleId: string): Promise<{ data: Partial<ArticleDetailReply>; article: Article } | undefined> {
-    const ticket = ++loads
     flashDetailLoading()
-    let answer
-    try {
-      answer = await getArticleDetail(articleId)
-    } catch (error) {
-      if (ticket === loads) loaded.value = true
-      logger.warn(`${kind} failed`, error)
+    const outcome = await details.run(() => getArticleDetail(articleId))
+    if (!outcome) return undefined
+    loaded.value = true
+    if (!outcome.ok) {
+      logger.warn(`${kind} failed`, outcome.error)
       return undefined
     }
-    if (ticket !== loads) return undefined
-    loaded.value = true
+    const answer = outcome.value
     if (answer.code !== 1) return undefined
     const data = asRecord<ArticleDetailReply>(answer.data)
     const record = asRecord<Article>(data.article)
