@@ -2,6 +2,8 @@
 import { platform } from '@/platform'
 import type { ShareRequest } from '@/platform/share'
 import { logger } from '@/app/logger'
+import { buildUrl } from '@/app/nav'
+import { serverApi } from '@/app/server-api'
 
 /** The record a host hands the sheet; a missing field shares as the empty text. */
 export interface ShareDatas {
@@ -9,6 +11,25 @@ export interface ShareDatas {
   title?: string
   desc?: string
   imgUrl?: string
+}
+
+const SHARE_LOGO = '/static/logo.png'
+
+/** A shared picture: a full address as it is, a stored path through the image base, none the app logo. */
+export function sharePicture(path: unknown): string {
+  if (!path) return SHARE_LOGO
+  const text = String(path)
+  return text.startsWith('http') ? text : serverApi.IMG_URL + text
+}
+
+/** The record that shares `route` with `query`: the link opens it under the share base. */
+export function shareRecord(route: string, query: Record<string, string>, card: { title?: string; desc?: string; picture?: unknown }): ShareDatas {
+  return {
+    href: serverApi.SHARE_URL + '#' + buildUrl(route, query),
+    title: card.title,
+    desc: card.desc,
+    imgUrl: sharePicture(card.picture),
+  }
 }
 
 export const SHARE_TARGETS = [

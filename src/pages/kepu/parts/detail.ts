@@ -4,14 +4,11 @@ import { platform } from '@/platform'
 import { asRecord } from '@/app/answer-shape'
 import { logger } from '@/app/logger'
 import { useLatestLoad } from '@/app/latest-load'
-import { serverApi } from '@/app/server-api'
-import { buildUrl } from '@/app/nav'
 import { getArticleDetail } from '@/api/articles'
-import type { ShareDatas } from '@/components/share-sheet'
+import { shareRecord, type ShareDatas } from '@/components/share-sheet'
 import type { Article, ArticleDetailReply } from '@/types/article'
 
 const LOADING_MS = 600
-const SHARE_PICTURE = '/static/logo.png'
 
 /** "数据请求中" while a detail loads, hidden after 600 ms whatever the answer. */
 export function flashDetailLoading(): void {
@@ -21,13 +18,8 @@ export function flashDetailLoading(): void {
 
 /** The share record of `route`: the link opens it in its shared mode. */
 export function articleShare(route: string, articleId: string, article: Article): ShareDatas {
-  const avatar = article.avatar ? String(article.avatar) : ''
-  return {
-    href: serverApi.SHARE_URL + '#' + buildUrl(route, { articleId, from: 'share' }),
-    title: article.title ?? '',
-    desc: article.title ?? '',
-    imgUrl: !avatar ? SHARE_PICTURE : avatar.startsWith('http') ? avatar : serverApi.IMG_URL + avatar,
-  }
+  const title = article.title ?? ''
+  return shareRecord(route, { articleId, from: 'share' }, { title, desc: title, picture: article.avatar })
 }
 
 /**

@@ -1,0 +1,93 @@
+/**
+ * Starting a consultation from a profile: the bottom button, the purchase agreement's acceptance, the phone
+ * booking and the start under a private-doctor card, routed by the service's answer.
+ */
+import type { Ref } from 'vue'
+import { httpClient } from '@/app/http'
+import { logger } from '@/app/logger'
+import { buildUrl, navTo } from '@/app/nav'
+import { toastMessage } from '@/app/toast'
+import { asRecord } from '@/app/answer-shape'
+import { HISTORY_FIELDS, TEXT_SESSION, handedRecord } from '@/components/consult/handed-record'
+import type { OnlineRecord } from '@/types/consult'
+import type { ConsultOffer } from '@/types/doctor'
+import type { useAgreement } from './agreement'
+import type { ProfileKind } from './variants'
+
+export type ConsultType = 1 | 2
+
+export interface ConsultStartFrom {
+  kind: ProfileKind
+  doctorId: Ref<string>
+  title: Ref<string>
+  type: Ref<ConsultType>
+  imageText: Ref<ConsultOffer>
+  phoneConsult: Ref<ConsultOffer>
+  /** a private-doctor card covers this profile */
+  covered: Ref<boolean>
+  agreement: ReturnType<typeof useAgreement>
+}
+
+export function useConsultStart(from: ConsultStartFrom) {
+  const { kind, doctorId, title, type, imageText, phoneConsult, covered, agreement } = from
+
+  /** The phone booking: after the agreement, or under the private-doctor card when the service asks for it. */
+  function open_booking(extra: { privateCard?: 1 } = {}) {
+    navTo(
+      buildUrl('/pages/index/buy_server', {
+        type: 2,
+        doctorId: doctorId.value,
+        realname: title.value,
+        price: phoneConsult.value.price,
+        ...extra,
+        come: kind.studio ? 'group' : 'doc',
+      }),
+    )
+  }
+
+  function agree() {
+    if (!agreement.accept()) return
+    if (Number(type.value) === 1) {
+      navTo(buildUrl('/pages/index/buy', { type: 1, doctorId: doctorId.value, realname: title.value, price: imageText.value.price, come: 'doc' }))
+    } else {
+      open_booking()
+    }
+  }
+
+  let starting = false
+
+  /** "立即咨询" under a private-doctor card: one request at a time, routed by the answer's code. */
+  async function privateCard_tap() {
+    if (starting) return
+    starting = true
+    const consultType = Number(type.value) as ConsultType
+    try {
+      const answer = await httpClient.post<OnlineRecord>(kind.talkPath, { [kind.talkId]: doctorId.value, consultType })
+      logger.debug('consult start', answer.code)
+      if (answer.code === 0) {
+        toastMessage(answer.msg)
+      } else if (answer.code === 1 && consultType === 2) {
+        toastMessage(answer.msg)
+      } else if (answer.code === 1) {
+        const started = asRecord<OnlineRecord>(answer.data)
+        if (kind.studio && !started.doctorId) toastMessage('提交成功,请等待分配医生')
+        // the text consultation gets the fields a history row hands it
+        else navTo(buildUrl(TEXT_SESSION, { data: handedRecord(started, HISTORY_FIELDS) }))
+      } else if (answer.code === 3 && consultType === 2) {
+        open_booking({ privateCard: 1 })
+      }
+    } catch {
+      // logged by the client
+    } finally {
+      starting = false
+    }
+  }
+
+  function action_tap() {
+    if (covered.value) void privateCard_tap()
+    else if (kind.studio) navTo('/pages/user/prvivate_doctor')
+    else agreement.show_popover()
+  }
+
+  return { action_tap, agree }
+}

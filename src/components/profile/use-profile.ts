@@ -1,0 +1,165 @@
+/**
+ * The load of a profile: its records, the hot consultations of the chosen tag and the "数据请求中"
+ * indicator. Only the latest profile load and the answer for the tag chosen last are shown.
+ */
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { httpClient } from '@/app/http'
+import { logger } from '@/app/logger'
+import { toastMessage } from '@/app/toast'
+import { useLatestLoad } from '@/app/latest-load'
+import { asList, asRecord } from '@/app/answer-shape'
+import { shareRecord, type ShareDatas } from '@/components/share-sheet'
+import type {
+  ConsultOffer,
+  ConsultTag,
+  Doctor,
+  DoctorProfileAnswer,
+  Group,
+  GroupProfileAnswer,
+  HotConsult,
+  ProfileHospital,
+  ProfileTopic,
+} from '@/types/doctor'
+import { PROFILE_KINDS, type ProfileKind, type ProfileVariant } from './variants'
+
+const LOADING_MS = 600
+const HOT_PAGE = { pageNo: 1, pageSize: 10, scores: '' }
+export const NOT_FILLED = '暂未填写'
+
+type Answer = Partial<DoctorProfileAnswer & GroupProfileAnswer>
+export type ProfileRecord = Partial<Doctor & Group>
+
+/** "" for none, else the paths cut at every "," (neither trimmed nor dropped) */
+const splitPictures = (value: unknown) => (typeof value === 'string' && value !== '' ? value.split(',') : [])
+
+function shareDatasOf(kind: ProfileKind, id: string, shown: ProfileRecord): ShareDatas {
+  const route = kind.shareRoute ?? ''
+  if (kind.studio) return shareRecord(route, { id }, { title: shown.name, desc: shown.name, picture: shown.avatar })
+  return shareRecord(route, { doctorId: id }, {
+    title: shown.realname,
+    desc: `${shown.hospitalName ?? ''}${shown.departmentName ?? ''}${shown.rankName ?? ''}`,
+    picture: shown.avatar,
+  })
+}
+
+export function useProfile(variant: ProfileVariant) {
+  const kind = PROFILE_KINDS[variant]
+  /** the doctor's or the studio's id from the route, sent wherever a call or a route takes a doctor id */
+  const doctorId = ref('')
+  /** the `doctor` or `group` record of the last successful answer */
+  const record = ref<ProfileRecord>({})
+  const imageText = ref<ConsultOffer>({})
+  const phoneConsult = ref<ConsultOffer>({})
+  const collection = ref<unknown>(null)
+  const privateCard = ref<unknown>('')
+  const academicAchievements = ref('')
+  const mienPicture = ref<string[]>([])
+  const hospitals = ref<ProfileHospital[]>([])
+  const articles = ref<ProfileTopic[]>([])
+  const tags = ref<(ConsultTag | null)[]>([])
+  const doctors = ref<Doctor[]>([])
+  const tags_index = ref(0)
+  const hot_list = ref<HotConsult[]>([])
+  const loaded = ref(false)
+  const share_datas = ref<ShareDatas>({})
+
+  /** Takes what both answers share; the caller takes the record and its own lists. */
+  function takeCommon(data: Answer, shown: ProfileRecord) {
+    record.value = shown
+    imageText.value = asRecord<ConsultOffer>(data.imageText)
+    phoneConsult.value = asRecord<ConsultOffer>(data.phoneConsult)
+    collection.value = data.collection
+    privateCard.value = data.privateCard ?? ''
+    hospitals.value = asList<ProfileHospital>(data.hospitals)
+    tags.value = asList<ConsultTag | null>(data.tags)
+    academicAchievements.value = shown.academicAchievements || NOT_FILLED
+    mienPicture.value = splitPictures(shown.mienPicture)
+    if (!kind.landing) share_datas.value = shareDatasOf(kind, doctorId.value, shown)
+  }
+
+  const profileLoads = useLatestLoad()
+
+  async function load(): Promise<void> {
+    let loading = true
+    const hideLoading = () => {
+      if (!loading) return
+      loading = false
+      platform.ui.hideLoading()
+    }
+    platform.ui.showLoading({ title: '数据请求中', mask: false })
+    setTimeout(hideLoading, LOADING_MS)
+    const outcome = await profileLoads.run(() =>
+      httpClient.get<DoctorProfileAnswer & GroupProfileAnswer>(kind.detailPath, { [kind.detailId]: doctorId.value }),
+    )
+    if (!outcome) return
+    if (!outcome.ok) {
+      // logged by the client
+      hideLoading()
+      // a doctor screen whose first load failed keeps only its header
+      if (kind.studio) loaded.value = true
+      return
+    }
+    const answer = outcome.value
+    logger.debug('profile', answer)
+    loaded.value = true
+    // the doctor screens hide the indicator with the answer; the studio screens keep it its 600 ms
+    if (!kind.studio || answer.code !== 1) hideLoading()
+    if (answer.code !== 1) {
+      toastMessage(answer.msg)
+      return
+    }
+    const data = asRecord<Answer>(answer.data)
+    if (kind.studio) {
+      takeCommon(data, asRecord<Group>(data.group))
+      doctors.value = asList<Doctor>(data.doctors)
+    } else {
+      takeCommon(data, asRecord<Doctor>(data.doctor))
+      articles.value = asList<ProfileTopic>(data.articles)
+      void loadHot()
+    }
+  }
+
+  const hotLoads = useLatestLoad()
+
+  async function loadHot(): Promise<void> {
+    const tag = tags.value[tags_index.value]
+    if (!tag) return
+    const outcome = await hotLoads.run(() =>
+      httpClient.get<{ records?: HotConsult[] }>(kind.hotPath, { doctorId: doctorId.value, tagId: tag.id, ...HOT_PAGE }),
+    )
+    if (!outcome) return
+    const answer = outcome.ok ? outcome.value : undefined
+    hot_list.value = answer?.code === 1 ? asList<HotConsult>(asRecord<{ records?: unknown }>(answer.data).records) : []
+  }
+
+  function chooseTag(index: number) {
+    tags_index.value = index
+    // the studio empties its list at once; the doctor keeps the rows until the answer
+    if (kind.studio) hot_list.value = []
+    void loadHot()
+  }
+
+  return {
+    kind,
+    doctorId,
+    record,
+    imageText,
+    phoneConsult,
+    collection,
+    privateCard,
+    academicAchievements,
+    mienPicture,
+    hospitals,
+    articles,
+    tags,
+    doctors,
+    tags_index,
+    hot_list,
+    loaded,
+    share_datas,
+    load,
+    chooseTag,
+  }
+}
+
