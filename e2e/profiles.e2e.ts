@@ -98,6 +98,30 @@ test('a studio from the studio list and its team', async ({ page, shot }) => {
   await expect(page).toHaveURL(/doctor_team\?doctors=%5B%7B%22avatar%22/)
 })
 
+test('a doctor profile whose first load fails shows its empty screen, and its back control leads back', async ({ page, shot, mock, allowErrors }) => {
+  allowErrors(/doctorDetails|status of 500/)
+  await start(page, { signedIn: true })
+  await topPage(page).locator('.home-search').click()
+  await topPage(page).locator('input').fill('高血压')
+  await topPage(page).locator('.search-action').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/search_result1')
+  await mock.override('online/user/doctorDetails', { status: 500, times: 1 })
+  await topPage(page).locator('.doctor-row').first().click()
+
+  const profile = topPage(page)
+  await expect(profile).toHaveAttribute('data-route', '/pages/index/doctor_detail')
+  await expect(profile.locator('.banner-img')).toHaveAttribute('src', '/static/doctor_detail.png')
+  await expect(profile.locator('.dotopic.last .empty')).toHaveText('暂无数据')
+  await expect(profile.locator('.flow span')).toHaveText('关注')
+  await expect(profile.locator('.header .nav-bar-back')).toBeVisible()
+  await expect(profile.locator('.header .share-icon')).toBeVisible()
+  await picturesLoaded(page)
+  await calm(page)
+  await shot('profiles-doctor-failed')
+  await profile.locator('.header .nav-bar-back').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/search_result1')
+})
+
 test('a shared doctor link lands on the read-only profile, and any tap leads to registration', async ({ page, shot, mock }) => {
   await start(page, { hash: '#/pages/index/doctor_detail_share?doctorId=1' })
   const landing = topPage(page)

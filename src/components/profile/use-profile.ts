@@ -8,7 +8,7 @@ import { httpClient } from '@/app/http'
 import { logger } from '@/app/logger'
 import { toastMessage } from '@/app/toast'
 import { useLatestLoad } from '@/app/latest-load'
-import { asList, asRecord } from '@/app/answer-shape'
+import { asList, asRecord, isRecord } from '@/app/answer-shape'
 import { shareRecord, type ShareDatas } from '@/components/share-sheet'
 import type {
   ConsultOffer,
@@ -29,6 +29,9 @@ export const NOT_FILLED = '暂未填写'
 
 type Answer = Partial<DoctorProfileAnswer & GroupProfileAnswer>
 export type ProfileRecord = Partial<Doctor & Group>
+
+/** The records of a list; a null or a bare value in it is no row. */
+const rowsOf = <T>(value: unknown): T[] => asList<unknown>(value).filter(isRecord) as T[]
 
 /** "" for none, else the paths cut at every "," (neither trimmed nor dropped) */
 const splitPictures = (value: unknown) => (typeof value === 'string' && value !== '' ? value.split(',') : [])
@@ -71,7 +74,7 @@ export function useProfile(variant: ProfileVariant) {
     phoneConsult.value = asRecord<ConsultOffer>(data.phoneConsult)
     collection.value = data.collection
     privateCard.value = data.privateCard ?? ''
-    hospitals.value = asList<ProfileHospital>(data.hospitals)
+    hospitals.value = rowsOf<ProfileHospital>(data.hospitals)
     tags.value = asList<ConsultTag | null>(data.tags)
     academicAchievements.value = shown.academicAchievements || NOT_FILLED
     mienPicture.value = splitPictures(shown.mienPicture)
@@ -94,10 +97,10 @@ export function useProfile(variant: ProfileVariant) {
     )
     if (!outcome) return
     if (!outcome.ok) {
-      // logged by the client
+      // logged by the client; a first load that failed shows the screen of a refused answer, with its empty
+      // records, so the way back and the share icon stand over the built-in banner
       hideLoading()
-      // a doctor screen whose first load failed keeps only its header
-      if (kind.studio) loaded.value = true
+      loaded.value = true
       return
     }
     const answer = outcome.value
@@ -112,10 +115,10 @@ export function useProfile(variant: ProfileVariant) {
     const data = asRecord<Answer>(answer.data)
     if (kind.studio) {
       takeCommon(data, asRecord<Group>(data.group))
-      doctors.value = asList<Doctor>(data.doctors)
+      doctors.value = rowsOf<Doctor>(data.doctors)
     } else {
       takeCommon(data, asRecord<Doctor>(data.doctor))
-      articles.value = asList<ProfileTopic>(data.articles)
+      articles.value = rowsOf<ProfileTopic>(data.articles)
       void loadHot()
     }
   }
@@ -130,7 +133,7 @@ export function useProfile(variant: ProfileVariant) {
     )
     if (!outcome) return
     const answer = outcome.ok ? outcome.value : undefined
-    hot_list.value = answer?.code === 1 ? asList<HotConsult>(asRecord<{ records?: unknown }>(answer.data).records) : []
+    hot_list.value = answer?.code === 1 ? rowsOf<HotConsult>(asRecord<{ records?: unknown }>(answer.data).records) : []
   }
 
   function chooseTag(index: number) {

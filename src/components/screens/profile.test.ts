@@ -92,13 +92,43 @@ describe('doctor profile', () => {
     expect(text('.btn')).toBe('图文咨询(￥/次)')
   })
 
-  it('keeps only its header when the first load fails in transport', async () => {
-    server.use(http.all(API + 'online/user/doctorDetails', () => HttpResponse.error(), { once: true }))
+  it.each([
+    ['an HTTP 500', () => new HttpResponse('boom', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('shows the refused answer\'s empty body, with back and share over the banner, when the first load fails with %s', async (_, fail) => {
+    server.use(http.all(API + 'online/user/doctorDetails', fail, { once: true }))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await openDoctor(1)
-    expect(has('.header')).toBe(true)
-    expect(has('.content')).toBe(false)
-    expect(has('.bottom_bar')).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(has('.header .nav-bar-back')).toBe(true)
+    expect(has('.header .share-icon')).toBe(true)
+    expect(screen.top().querySelector('.banner-img')!.getAttribute('src')).toBe('/static/doctor_detail.png')
+    expect(text('.header-title')).toBe('')
+    expect(screen.texts('.list-text')).toEqual(['', '暂未填写', '暂未填写'])
+    expect(text('.dotopic.last .empty')).toBe('暂无数据')
+    expect(text('.flow span')).toBe('关注')
+    expect(has('.bottom_bar')).toBe(true)
+  })
+
+  it('shows the rows it can when its lists hold nulls and bare values', async () => {
+    answer('online/user/doctorDetails', {
+      code: 1,
+      msg: '',
+      data: {
+        doctor: { id: 1, realname: '张立新' },
+        hospitals: [null, { hospitalName: '市一医院' }, 7],
+        tags: [null, { id: 2, name: '血压波动' }],
+        articles: [null, 'x', { id: 5, title: '降压药怎么吃' }],
+      },
+    })
+    answer('online/user/topConsults', { code: 1, msg: '', data: { records: [null, 1, { id: 9, username: '李', manyi: 5 }] } })
+    await openDoctor(1)
+    await screen.click('.label', 0)
+    expect(screen.texts('.hospital-row')).toEqual(['市一医院'])
+    expect(screen.texts('.topic-title')).toEqual(['降压药怎么吃'])
+    expect(screen.texts('.hot-user')).toEqual([expect.stringContaining('患者：李')])
+    await screen.click('.topic')
+    expect(opened()).toMatchObject({ route: '/pages/kepu/huati_detail', query: { articleId: '5' } })
   })
 
   it('shows the chosen tag\'s consultations and drops an answer for a tag no longer chosen', async () => {
@@ -391,6 +421,14 @@ describe('studio profile', () => {
     expect(Object.keys(members[0])).toEqual(['avatar', 'realname', 'rankName', 'id'])
   })
 
+  it('lists the members it can when the team holds nulls', async () => {
+    answer('online/group/detail', { code: 1, msg: '', data: { group: { id: 1, name: '工作室' }, doctors: [null, { id: 3, realname: '王医生' }, 'x'] } })
+    await openStudio(1)
+    expect(screen.texts('.team-name')).toEqual(['王医生'])
+    await screen.click('.doctor_team .more')
+    expect(parseJsonQuery<Record<string, unknown>[]>(opened().query.doctors, [])).toEqual([{ realname: '王医生', id: 3 }])
+  })
+
   it('asks for a tag\'s consultations when it is tapped, emptying the list at once', async () => {
     await openStudio(1)
     await screen.click('.label', 0)
@@ -493,12 +531,19 @@ describe('landing variants', () => {
   })
 
   it('a tap before the answer arrives, on the header alone, still leads to registration', async () => {
-    server.use(http.all(API + 'online/user/doctorDetails/share', () => HttpResponse.error(), { once: true }))
+    let release = () => {}
+    server.use(
+      http.all(API + 'online/user/doctorDetails/share', async () => {
+        await new Promise<void>(resolve => (release = resolve))
+        return HttpResponse.error()
+      }, { once: true }),
+    )
     vi.spyOn(console, 'error').mockImplementation(() => {})
     screen = await openLanding(DoctorDetailShare, '/pages/index/doctor_detail_share?doctorId=1')
     expect(has('.content')).toBe(false)
     await screen.click('.share-icon')
     expect(screen.routes()).toEqual(['/pages/public/reg'])
+    release()
   })
 })
 
