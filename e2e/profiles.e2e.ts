@@ -102,6 +102,7 @@ test('a doctor profile whose first load fails shows its empty screen, and its ba
   allowErrors(/doctorDetails|status of 500/)
   await start(page, { signedIn: true })
   await topPage(page).locator('.home-search').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/search')
   await topPage(page).locator('input').fill('高血压')
   await topPage(page).locator('.search-action').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/search_result1')
