@@ -62,6 +62,32 @@ describe('my consultations', () => {
     expect(screen.texts('.consult_current .empty')).toEqual(['暂无数据'])
   })
 
+  const LISTS = [
+    ['当前咨询', 'record/user/online/current', '.consult_current .consult_currentList'],
+    ['历史咨询', 'record/user/online/history', '.consult_history .consult_currentList'],
+    ['我的医生', 'selfDoctor/myDoctors', '.consult_main'],
+  ] as const
+  const FEEDS: unknown[] = [[null], [1, 'x'], { records: [null], total: 1 }]
+  it.each(LISTS.flatMap(([tab, path]) => FEEDS.map(data => [tab, path, data] as const)))(
+    '%s, answered at %s with %j, shows no row there, and the other tabs their rows',
+    async (tab, path, data) => {
+      answerOnce(path, { code: 1, msg: '', data })
+      await open()
+      for (const [other, , rows] of LISTS) {
+        if (other === tab) expect(screen.top().querySelectorAll(rows)).toHaveLength(0)
+        else expect(screen.top().querySelectorAll(rows).length).toBeGreaterThan(0)
+      }
+      if (tab === '当前咨询') expect(screen.texts('.consult_current .empty')).toEqual(['暂无数据'])
+    },
+  )
+
+  it('shows the rows it can of a current list that holds a null', async () => {
+    answerOnce('record/user/online/current', { code: 1, msg: '', data: [null, { id: 7, doctorname: '李医生', status: 1, onlineType: 1 }, 'x'] })
+    await open()
+    expect(screen.texts('.consult_current .consult_currentPa')).toEqual(['李医生'])
+    expect(screen.top().querySelectorAll('.consult_main').length).toBeGreaterThan(0)
+  })
+
   it.each([
     // row index in the current list of the mock, the screen it opens
     ['a text consultation', 1, '/pages/user/zixun_detail'],
