@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import { iconToast, toastMessage } from './toast'
 
-it.each([[''], [0], [null], [undefined], [false], [Number.NaN]])('toastMessage(%j) shows nothing', text => {
+it.each([[''], [0], [null], [undefined], [false], [Number.NaN], [{ msg: '失败' }], [['失败']], [true]])('toastMessage(%j) shows nothing', text => {
   toastMessage(text)
   expect(doubles.ui.toasts).toEqual([])
 })
