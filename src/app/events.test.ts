@@ -1,5 +1,8 @@
-import { expect, it, vi } from 'vitest'
-import { pageEventBus } from './events'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { back } from '@/platform/pages'
+import { openScreen, settle } from '@/test/screen-kit'
+import { pageEventBus, usePageEvent } from './events'
 
 it('off removes only the handler it is given, so one screen closing never silences another', () => {
   const mine = vi.fn()
@@ -28,4 +31,47 @@ it('off with the function given to once removes it before it ever runs', () => {
   pageEventBus.off('update_card', handler)
   pageEventBus.emit('update_card', { update: 1 })
   expect(handler).not.toHaveBeenCalled()
+})
+
+describe('usePageEvent', () => {
+  const BELOW = '/pages/user/user'
+  const below = { path: BELOW, component: defineComponent({ render: () => h('div', 'below') }) }
+  const part = ref(false)
+  const heard: string[] = []
+  const Part = defineComponent({
+    setup() {
+      usePageEvent('unpdate_remind', payload => heard.push(`part ${payload.msg}`))
+      return () => h('i')
+    },
+  })
+  const Screen = defineComponent({
+    setup() {
+      usePageEvent('unpdate_remind', payload => heard.push(`screen ${payload.msg}`))
+      usePageEvent('update_group', () => heard.push('once'), { once: true })
+      return () => h('div', [part.value ? h(Part) : null])
+    },
+  })
+  let screen: Awaited<ReturnType<typeof openScreen>> | undefined
+  afterEach(() => {
+    screen?.unmount()
+    heard.length = 0
+    part.value = false
+  })
+
+  it('hears from the load to the unload; a part drawn later hears until it leaves; once hears one event', async () => {
+    screen = await openScreen(Screen, '/pages/user/remind', { from: BELOW, others: [below] })
+    part.value = true
+    await settle()
+    pageEventBus.emit('unpdate_remind', { msg: '1' })
+    pageEventBus.emit('update_group', {})
+    pageEventBus.emit('update_group', {})
+    part.value = false
+    await settle()
+    pageEventBus.emit('unpdate_remind', { msg: '2' })
+    await back(1)
+    await settle()
+    pageEventBus.emit('unpdate_remind', { msg: '3' })
+    pageEventBus.emit('update_group', {})
+    expect(heard).toEqual(['screen 1', 'part 1', 'once', 'screen 2'])
+  })
 })
