@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the screen and its parts under test stand side by side */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { back } from '@/platform/pages'
