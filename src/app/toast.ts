@@ -18,6 +18,11 @@ export function toastMessage(
   platform.ui.showToast({ title, duration, mask, icon, position })
 }
 
+/** The first of `candidates` that is a non-empty text: an answer's `message` or `msg`, whichever says something. */
+export function firstText(...candidates: unknown[]): string {
+  return candidates.find((value): value is string => typeof value === 'string' && value !== '') ?? ''
+}
+
 /** The second toast, icon first; the chat-connection listeners use it. */
 export function iconToast(icon: ToastIcon, title: string, duration = 1500): void {
   platform.ui.showToast({ title, icon, duration })

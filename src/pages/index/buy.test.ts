@@ -94,6 +94,9 @@ describe('consultation checkout', () => {
     await open()
     await row('金币')
     expect(toasts().at(-1)).toBe('您的金币不足')
+    // the indicator's 500 ms end does not take the toast with it
+    await wait(600)
+    expect(doubles.ui.onScreen()).toBe('您的金币不足')
     expect(screen.top().querySelector('.pay-row.act')?.textContent).toBe('支付宝')
   })
 
@@ -130,6 +133,8 @@ describe('consultation checkout', () => {
     quoteAnswer(body)
     await open()
     expect(screen.texts('.buy__refused')).toEqual([shown])
+    await wait(600)
+    expect(doubles.ui.onScreen()).toBe(body.msg || undefined)
     expect(screen.top().querySelector('.pay-bar')).toBeNull()
     expect(screen.top().querySelector('.nav-bar')).not.toBeNull()
   })
