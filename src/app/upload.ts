@@ -114,7 +114,7 @@ export async function uploadPicturesTogether(filePaths: readonly string[]): Prom
     })
     const reply = readAnswer(answer, TOGETHER_PATH)
     // a refusal brings the service's words; after a session expiry they are '' (the shell has spoken)
-    if (Number(reply?.code) !== 1) throw new UploadRefusedError(String(reply?.msg ?? ''), TOGETHER_PATH)
+    if (Number(reply?.code) !== 1) throw new UploadRefusedError(typeof reply?.msg === 'string' ? reply.msg : '', TOGETHER_PATH)
     const paths = reply?.data
     if (!Array.isArray(paths) || paths.length !== filePaths.length || !paths.every(path => typeof path === 'string' && path !== '')) {
       throw new Error(`${TOGETHER_PATH}: answer lists no path per picture`)
