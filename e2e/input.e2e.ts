@@ -3,10 +3,10 @@ import { test, expect, topPage, signInDemo } from './fixtures'
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 
-/** Two taps at the middle of `selector` on the top page, `gapMs` apart, as a finger gives them. */
-async function doubleTap(page: Page, selector: string, gapMs: number) {
+/** Two taps on `selector` of the top page, `gapMs` apart, as a finger gives them; `across` is how far right, 0 to 1. */
+async function doubleTap(page: Page, selector: string, gapMs: number, across = 0.5) {
   const box = (await topPage(page).locator(selector).first().boundingBox())!
-  const x = box.x + box.width / 2
+  const x = box.x + box.width * across
   const y = box.y + box.height / 2
   await page.touchscreen.tap(x, y)
   await page.waitForTimeout(gapMs)
@@ -37,14 +37,18 @@ test('a second tap 120 ms after 找医生 lands on no screen still sliding in', 
   await expect(page.locator('.page-frame:not(.with-tab-bar)')).toHaveCount(1)
 })
 
-for (const gapMs of [150, 250]) {
-  test(`a double tap ${gapMs} ms apart on the pay bar leaves the payment sheet open until the person answers it`, async ({ page }) => {
+// a little right of "立即支付" lies the sheet's 确认 once it is up, a little left its 取消
+for (const [gapMs, across] of [
+  [150, 0.65],
+  [250, 0.35],
+] as const) {
+  test(`a double tap ${gapMs} ms apart on the pay bar (at ${across * 100} % of its width) leaves the payment sheet open until the person answers it`, async ({ page }) => {
     await signInDemo(page)
     await page.goto('/#/pages/index/buy?type=1&doctorId=1&realname=%E5%BC%A0%E7%AB%8B%E6%96%B0&price=30&come=doc')
     const checkout = topPage(page)
     await checkout.locator('.pay-row', { hasText: '微信' }).click()
     await expect(checkout.locator('.pay-row.act')).toHaveText('微信')
-    await doubleTap(page, '.pay-bar', gapMs)
+    await doubleTap(page, '.pay-bar', gapMs, across)
     await expect(page.locator('.sim-sheet')).toBeVisible()
     await page.waitForTimeout(500)
     await expect(page.locator('.sim-sheet')).toBeVisible()
