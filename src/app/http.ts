@@ -3,7 +3,7 @@ import { push, switchTab } from '@/platform/pages'
 import { formEncode, type Fields } from './form-encoding'
 import { logger } from './logger'
 import { settings } from './settings'
-import { toastMessage } from './toast'
+import { firstText, toastMessage } from './toast'
 
 export type { Fields } from './form-encoding'
 
@@ -111,7 +111,7 @@ function endSession(body: Envelope, path: string): Envelope<null> {
   }
   expiry.handled = true
   switchTab('/pages/user/user').catch(error => logger.error('cannot open the mine tab', error))
-  toastMessage(`${body.msg ?? ''},请重新登录`, 2000)
+  toastMessage(`${firstText(body.msg)},请重新登录`, 2000)
   setTimeout(() => {
     push('/pages/public/login', { animation: 'slide-in-bottom' }).catch(error => logger.error('cannot open sign-in', error))
   }, 1000)

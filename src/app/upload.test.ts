@@ -58,7 +58,9 @@ it.each([
 it.each([
   ['a refusal', { code: 0, msg: '图片格式不支持', data: null }, '图片格式不支持'],
   ['a refusal without msg', { code: 0, data: '' }, ''],
-  ['a code 1 without a path', { code: 1, msg: '', data: null }, ''],
+  ['a code 1 without a path', { code: 1, msg: '', data: null }, '图片上传失败'],
+  ['a code 1 with an empty path', { code: 1, msg: '上传成功', data: '' }, '图片上传失败'],
+  ['a code 1 with a blank path', { code: 1, msg: '上传成功', data: ' ' }, '图片上传失败'],
 ])('fails the whole step on %s of one picture, with the service\'s msg and no paths', async (_, refusal, msg) => {
   const console = captureConsole()
   replies({ 'blob:a': ok('upload/a.png'), 'blob:b': refusal, 'blob:c': ok('upload/c.png') })

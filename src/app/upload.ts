@@ -7,6 +7,14 @@ import { serverApi } from './server-api'
 
 const UPLOAD_PATH = 'common/multipleUploadLocal'
 
+/**
+ * What a person is told when the service says yes but names no stored path: nothing was stored, so the step
+ * fails like a refusal (its own msg would read as a success).
+ */
+export const NO_PATH_MSG = '图片上传失败'
+
+const isPath = (data: unknown): data is string => typeof data === 'string' && data.trim() !== ''
+
 /** The answer to one picture upload: `data` is the stored path, relative to the image base. */
 export type UploadReply = Envelope<string>
 
@@ -50,7 +58,8 @@ async function uploadOne(filePath: string, field: string, token: string): Promis
     header: { TOKEN: token },
   })
   const reply = readAnswer(answer, UPLOAD_PATH)
-  if (Number(reply?.code) !== 1 || typeof reply?.data !== 'string') throw new UploadRefusedError(String(reply?.msg ?? ''))
+  if (Number(reply?.code) !== 1) throw new UploadRefusedError(typeof reply?.msg === 'string' ? reply.msg : '')
+  if (!isPath(reply?.data)) throw new UploadRefusedError(NO_PATH_MSG)
   return reply.data
 }
 
@@ -77,9 +86,12 @@ export async function uploadPictures(filePaths: readonly string[], field = 'file
   }
 }
 
-/** The avatar, as Base64 text; the answer's `data` is the stored path. */
-export function uploadBase64(imgurl: string): Promise<Envelope<string>> {
-  return httpClient.post<string>('common/uploadBase64', { imgurl })
+/** The avatar, as Base64 text; the answer's `data` is the stored path. A yes without a path comes back as a refusal. */
+export async function uploadBase64(imgurl: string): Promise<Envelope<string>> {
+  const answer = await httpClient.post<string>('common/uploadBase64', { imgurl })
+  if (answer.code !== 1 || isPath(answer.data)) return answer
+  logger.warn('upload refused', 'POST', 'common/uploadBase64', 'no stored path')
+  return { code: 0, msg: NO_PATH_MSG, data: '' }
 }
 
 const TOGETHER_PATH = 'apis/common/upfile'
@@ -102,7 +114,7 @@ export async function uploadPicturesTogether(filePaths: readonly string[]): Prom
     })
     const reply = readAnswer(answer, TOGETHER_PATH)
     // a refusal brings the service's words; after a session expiry they are '' (the shell has spoken)
-    if (Number(reply?.code) !== 1) throw new UploadRefusedError(String(reply?.msg ?? ''), TOGETHER_PATH)
+    if (Number(reply?.code) !== 1) throw new UploadRefusedError(typeof reply?.msg === 'string' ? reply.msg : '', TOGETHER_PATH)
     const paths = reply?.data
     if (!Array.isArray(paths) || paths.length !== filePaths.length || !paths.every(path => typeof path === 'string' && path !== '')) {
       throw new Error(`${TOGETHER_PATH}: answer lists no path per picture`)

@@ -159,6 +159,7 @@ describe('doctor profile', () => {
     await screen.click('.flow')
     expect(requests('collection/doctor')).toEqual([{ collectionId: '1', type: '1' }])
     expect(toasts()).toContain('关注成功')
+    expect(doubles.ui.onScreen()).toBe('关注成功')
     expect(text('.flow span')).toBe('已关注')
     expect(followers()).toBe(start + 1)
     await screen.click('.flow')

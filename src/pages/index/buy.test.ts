@@ -94,6 +94,9 @@ describe('consultation checkout', () => {
     await open()
     await row('金币')
     expect(toasts().at(-1)).toBe('您的金币不足')
+    // the indicator's 500 ms end does not take the toast with it
+    await wait(600)
+    expect(doubles.ui.onScreen()).toBe('您的金币不足')
     expect(screen.top().querySelector('.pay-row.act')?.textContent).toBe('支付宝')
   })
 
@@ -126,10 +129,13 @@ describe('consultation checkout', () => {
     ['refused', { code: 0, msg: '该医生暂停接诊', data: null }, '该医生暂停接诊'],
     ['refused without a word', { code: 0, msg: '', data: null }, '获取价格失败'],
     ['without data', { code: 1, msg: '', data: null }, '获取价格失败'],
+    ['refused with a msg that is no text', { code: 0, msg: { reason: '停诊' }, data: null }, '获取价格失败'],
   ])('cannot pay when the quote is %s, and says why', async (_, body, shown) => {
     quoteAnswer(body)
     await open()
     expect(screen.texts('.buy__refused')).toEqual([shown])
+    await wait(600)
+    expect(doubles.ui.onScreen()).toBe(typeof body.msg === 'string' && body.msg ? body.msg : undefined)
     expect(screen.top().querySelector('.pay-bar')).toBeNull()
     expect(screen.top().querySelector('.nav-bar')).not.toBeNull()
   })

@@ -118,13 +118,17 @@ describe('ask a question', () => {
     expect(requests('question/user/add')).toHaveLength(1)
   })
 
-  it('toasts the reason of a refused picture and posts nothing', async () => {
+  it.each([
+    ['the reason of a refused picture', { code: 0, msg: '图片格式不支持', data: null }, '图片格式不支持'],
+    ['a yes without a stored path as a failure', { code: 1, msg: '上传成功', data: '' }, '图片上传失败'],
+  ])('toasts %s and posts nothing', async (_, reply, toast) => {
     await open()
     screen.type('头晕', 'textarea')
     await choose('blob:1')
-    doubles.upload.answer = () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '图片格式不支持', data: null }) })
+    doubles.upload.answer = () => ({ statusCode: 200, data: JSON.stringify(reply) })
     await submit()
-    expect(toasts()).toEqual(['图片格式不支持'])
+    expect(toasts()).toEqual([toast])
+    expect(doubles.ui.onScreen()).toBe(toast)
     expect(requests('question/user/add')).toEqual([])
   })
 

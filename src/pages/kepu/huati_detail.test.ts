@@ -87,6 +87,8 @@ describe('topic detail', () => {
     await screen.click('.follow-btn')
     expect(requests('collection/doctor')).toEqual([{ collectionId: expect.any(String), type: '1' }])
     expect(toasts()).toContain('关注成功')
+    // the reload's "数据请求中" waits behind the toast instead of replacing it
+    expect(doubles.ui.onScreen()).toBe('关注成功')
     expect(requests('article/detail')).toHaveLength(2)
     expect(screen.texts('.follow-btn')).toEqual(['已关注'])
   })

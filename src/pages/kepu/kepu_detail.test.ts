@@ -72,6 +72,7 @@ describe('article detail', () => {
     await open('articleId=6', '/pages/index/index')
     await screen.click('.detail-collect')
     expect(toasts()).toContain('收藏成功')
+    expect(doubles.ui.onScreen()).toBe('收藏成功')
     expect(screen.top().querySelector('.detail-collect.collected')).not.toBeNull()
     await screen.click('.detail-collect')
     expect(requests('article/collection').map(f => f.type)).toEqual(['1', '0'])

@@ -97,6 +97,7 @@ describe('collections', () => {
   it.each([
     ['message', { code: 0, message: '已取消过', msg: '失败' }, '已取消过'],
     ['msg', { code: 0, msg: '失败' }, '失败'],
+    ['msg when its message is no text', { code: 0, message: { reason: 'x' }, msg: '失败' }, '失败'],
   ])('a refusal toasts its %s and keeps the rows', async (_, answer, toast) => {
     await open()
     server.use(http.post(/collection\/cancel/, () => HttpResponse.json(answer)))
@@ -105,6 +106,7 @@ describe('collections', () => {
     await screen.click('.del')
     await confirm()
     expect(toasts()).toEqual([toast])
+    expect(doubles.ui.onScreen()).toBe(toast)
     expect(rows()).toHaveLength(10)
   })
 

@@ -113,6 +113,7 @@ describe('feedback', () => {
     ['a refused upload', () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '图片格式不正确', data: null }) }), '图片格式不正确'],
     ['a lost upload', () => null, '图片上传失败，请重试'],
     ['an answer that is not JSON', () => ({ statusCode: 502, data: '<html>' }), '图片上传失败，请重试'],
+    ['a yes without a path', () => ({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '上传成功', data: '' }) }), '图片上传失败'],
   ])('%s toasts, sends no feedback, hides the indicator, and "提交" works again', async (_, answer, toast) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await open()
@@ -121,6 +122,8 @@ describe('feedback', () => {
     write('打不开', '12345678')
     await submit()
     expect(toasts()).toEqual([toast])
+    // the indicator going does not take the toast with it
+    expect(doubles.ui.onScreen()).toBe(toast)
     expect(requests('feedback/add')).toEqual([])
     expect(doubles.ui.loading).toBeNull()
     doubles.upload.answer = request => ({ statusCode: 200, data: uploaded(request.filePath) })

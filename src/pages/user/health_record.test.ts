@@ -87,4 +87,39 @@ describe('health record', () => {
     expect(healthRecordsOf(mockService.instance.db).get(1)?.smokeDaily).toBe('10')
     expect(log.text()).not.toContain('11010519640312123X')
   })
+
+  const field = (label: string) =>
+    [...screen.top().querySelectorAll('.health_cont')].find(row => row.querySelector('.health_name')?.textContent?.includes(label))!.querySelector<HTMLInputElement>('input')!
+
+  it.each([
+    ['本人电话', 'mobile', '01088886666'],
+    ['本人电话', 'mobile', '123456789012345678901234'],
+    ['年龄', 'age', '065'],
+  ])('%s (%s) is saved exactly as typed: %s', async (label, key, typed) => {
+    screen = await open()
+    const input = field(label)
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    await screen.click('.home-topbar-right')
+    expect(toasts()).toEqual(['保存成功'])
+    expect(requests('healthy/saveInfo')[0][key]).toBe(typed)
+  })
+
+  it.each([
+    ['/pages/user/smoke', 1, ['smokeDaily'], ['0.50']],
+    ['/pages/user/drink', 2, ['drinkDaily', 'drinkAge'], ['0.50', '1e2']],
+  ])('%s sends its counts as typed', async (route, row, keys, typed) => {
+    const heard = vi.fn()
+    pageEventBus.on(route.endsWith('smoke') ? 'smoke' : 'drink', heard)
+    screen = await open()
+    await screen.click('.habit', row)
+    const inputs = screen.top().querySelectorAll<HTMLInputElement>('.smoke_num input')
+    typed.forEach((text, i) => {
+      inputs[i].value = text
+      inputs[i].dispatchEvent(new Event('input'))
+    })
+    await screen.click('.smoke_btn')
+    expect(keys.map(key => heard.mock.calls[0][0][key])).toEqual(typed)
+    pageEventBus.off(route.endsWith('smoke') ? 'smoke' : 'drink', heard)
+  })
 })

@@ -20,11 +20,14 @@ export interface SheetOptions {
 }
 
 const STYLE_ID = 'sim-sheet-style'
+/** The sheet slides up from the bottom as the phone's own sheets do; it takes no tap before it is there. */
+const ARRIVAL_MS = 300
 const CSS = `
 /* the sheet stands for the phone's own UI: an app's masked indicator does not block it */
 .sim-sheet-mask,.sim-sheet-mask *{pointer-events:auto!important}
 .sim-sheet-mask{position:fixed;inset:0;z-index:20000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center}
-.sim-sheet{box-sizing:border-box;width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:18px 18px 22px;font:14px/1.5 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#333}
+.sim-sheet-mask--arriving .sim-sheet,.sim-sheet-mask--arriving .sim-sheet *{pointer-events:none!important}
+.sim-sheet{animation:sim-sheet-in ${ARRIVAL_MS}ms ease-out;box-sizing:border-box;width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:18px 18px 22px;font:14px/1.5 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#333}
 .sim-sheet__tag{display:inline-block;font-size:11px;color:#fff;background:#f08a24;border-radius:3px;padding:0 5px;margin-right:6px;vertical-align:2px}
 .sim-sheet__title{margin:0 0 12px;font-size:16px;font-weight:600}
 .sim-sheet__line{display:flex;justify-content:space-between;gap:12px;padding:6px 0;border-bottom:1px solid #f2f2f2}
@@ -35,6 +38,8 @@ const CSS = `
 .sim-sheet__buttons button{flex:1;height:42px;border-radius:21px;font-size:15px;border:1px solid #08C4F8}
 .sim-sheet__cancel{background:#fff;color:#08C4F8}
 .sim-sheet__confirm{background:#08C4F8;color:#fff}
+@keyframes sim-sheet-in{from{transform:translateY(100%)}}
+@media (prefers-reduced-motion:reduce){.sim-sheet{animation:none}}
 `
 
 /** Shows the sheet; resolves true on "确认", false on "取消" or a tap on the dimmed backdrop. */
@@ -61,8 +66,21 @@ export function openSheet({ title, lines = [], note, confirmText = '确认', can
   mask.appendChild(sheet)
   document.body.appendChild(mask)
 
+  // Until the sheet has slid in, a tap (the second of a double tap on what opened it) lands on the mask and
+  // does nothing: neither its buttons nor the backdrop answer for the person before they can see them.
+  let arrived = false
+  mask.classList.add('sim-sheet-mask--arriving')
+  const arrive = () => {
+    arrived = true
+    mask.classList.remove('sim-sheet-mask--arriving')
+  }
+  const sliding = typeof sheet.getAnimations === 'function' ? sheet.getAnimations() : []
+  if (sliding.length) void Promise.all(sliding.map(animation => animation.finished)).then(arrive, arrive)
+  else arrive()
+
   return new Promise(resolve => {
     const close = (answer: boolean) => {
+      if (!arrived) return
       mask.remove()
       resolve(answer)
     }

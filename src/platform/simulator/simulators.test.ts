@@ -115,3 +115,28 @@ describe('scanner without a camera', () => {
     await expect(cancelled).rejects.toMatchObject({ errMsg: 'scanCode:fail cancel' })
   })
 })
+
+describe('simulator sheet', () => {
+  it('takes no tap on its buttons or backdrop until it has slid in', async () => {
+    const { openSheet } = await import('./sheet')
+    let slidIn = () => {}
+    const finished = new Promise<void>(resolve => (slidIn = resolve))
+    // happy-dom runs no CSS animations: the sheet's slide is stood in for
+    vi.spyOn(HTMLElement.prototype, 'getAnimations').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('sim-sheet') ? [{ finished } as unknown as Animation] : []
+    })
+    let answer: boolean | undefined
+    void openSheet({ title: '支付' }).then(a => (answer = a))
+    const mask = document.querySelector<HTMLElement>('.sim-sheet-mask')!
+    expect(mask.classList.contains('sim-sheet-mask--arriving')).toBe(true)
+    document.querySelector<HTMLButtonElement>('.sim-sheet__confirm')!.click()
+    mask.click()
+    await Promise.resolve()
+    expect([answer, mask.isConnected]).toEqual([undefined, true])
+    slidIn()
+    await vi.waitFor(() => expect(mask.classList.contains('sim-sheet-mask--arriving')).toBe(false))
+    document.querySelector<HTMLButtonElement>('.sim-sheet__cancel')!.click()
+    await vi.waitFor(() => expect(answer).toBe(false))
+    expect(mask.isConnected).toBe(false)
+  })
+})

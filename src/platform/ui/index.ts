@@ -1,3 +1,5 @@
+import { createToastSlot } from './toast-slot'
+
 export type ToastIcon = 'success' | 'loading' | 'none' | 'error'
 
 export interface ToastOptions {
@@ -7,6 +9,11 @@ export interface ToastOptions {
   duration?: number
   mask?: boolean
   position?: 'top' | 'center' | 'bottom'
+}
+
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
 }
 
 export interface ModalOptions {
@@ -26,7 +33,7 @@ export interface ModalResult {
 export interface UiFacility {
   showToast(options: ToastOptions): void
   hideToast(): void
-  showLoading(options: { title: string; mask?: boolean }): void
+  showLoading(options: LoadingOptions): void
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
   /** Closes the on-screen keyboard: the field being typed in loses the focus. */
@@ -96,11 +103,14 @@ function inOrder(needsIcons: boolean, show: (ui: VantUi) => void, fail: () => vo
 
 const hasIcon = (icon: ToastIcon | undefined) => icon !== 'none' && icon !== 'loading'
 
+// the controls draw what the one slot shows (toast-slot.ts), in the order it changes
+const slot = createToastSlot(view => inOrder(view.kind === 'toast' && hasIcon(view.toast.icon ?? 'success'), ui => ui.draw(view)))
+
 export const browserUi: UiFacility = {
-  showToast: options => inOrder(hasIcon(options.icon), ui => ui.showToast(options)),
-  hideToast: () => inOrder(false, ui => ui.hideToast()),
-  showLoading: options => inOrder(false, ui => ui.showLoading(options)),
-  hideLoading: () => inOrder(false, ui => ui.hideLoading()),
+  showToast: options => void slot.showToast(options),
+  hideToast: () => slot.hideToast(),
+  showLoading: options => slot.showLoading(options),
+  hideLoading: () => slot.hideLoading(),
   showModal: options =>
     new Promise(resolve =>
       inOrder(

@@ -7,30 +7,29 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import type { UiFacility } from './index'
+import type { ModalOptions, ModalResult } from './index'
+import type { SlotView } from './toast-slot'
 
-/** Toasts and dialogs drawn with the controls library. */
-export const vantUi: Omit<UiFacility, 'hideKeyboard'> = {
-  showToast({ title, icon = 'success', duration = 1500, mask = false, position = 'center' }) {
+/** Toasts and dialogs drawn with the controls library; the slot (toast-slot.ts) times the toasts. */
+export const vantUi = {
+  draw(view: SlotView): void {
+    if (view.kind === 'none') return closeToast()
+    if (view.kind === 'loading') {
+      const { title, mask = false } = view.loading
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'platform-loading' })
+      return
+    }
+    const { title, icon = 'success', position = 'center' } = view.toast
     showToast({
       message: title,
       type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
-      duration,
-      forbidClick: mask,
+      duration: 0,
+      forbidClick: view.mask,
       position: position === 'center' ? 'middle' : position,
       className: 'platform-toast',
     })
   },
-  hideToast() {
-    closeToast()
-  },
-  showLoading({ title, mask = false }) {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'platform-loading' })
-  },
-  hideLoading() {
-    closeToast()
-  },
-  showModal(options) {
+  showModal(options: ModalOptions): Promise<ModalResult> {
     return import('./vant-dialog').then(dialog => dialog.showVantModal(options))
   },
 }
