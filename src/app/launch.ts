@@ -3,7 +3,7 @@ import { setBars } from '@/platform/ui/bars'
 import { useStore } from '@/store'
 import { calcUnReadSpot, imEventBus } from '@/app/chat'
 import { installInterceptors } from './http'
-import { imClient, listenChat } from './im-connection'
+import { imClient, listenChat } from './chat/im-connection'
 import { logger } from './logger'
 
 const INTERCEPTOR_DELAY_MS = 20

@@ -5,7 +5,7 @@ import { setupShell } from '@/test/shell'
 import { captureConsole } from '@/test/console'
 import { httpClient } from '@/app/http'
 import { DEFAULT_AVATAR } from '@/app/default-avatar'
-import { imConnection } from '@/app/im-connection'
+import { imConnection } from '@/app/chat/im-connection'
 import { settings } from '@/app/settings'
 import type { SessionStore } from './index'
 

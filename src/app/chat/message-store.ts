@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import type { DeliveredMessage } from '@/platform/im'
 import { globalData } from '@/app/app-object'
-import { imClient } from '@/app/im-client'
+import { imClient } from './im-client'
 import { logger } from '@/app/logger'
 import { minuteText } from '@/app/clock'
 import { createChatEmitter, imEventBus } from './bus'

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ImMessage, MessageOptions } from '@/platform/im'
-import { imClient } from '@/app/im-client'
+import { imClient } from '@/app/chat/im-client'
 import { chatType as CHAT_TYPE, imEventBus, type ChatRecord, type MessageKind } from '@/app/chat'
 import { pageEventBus } from '@/app/events'
 import { httpClient } from '@/app/http'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImStatusCode, type DeliveredKind, type ImError } from '@/platform/im'
 import { chatMessageStore, imEventBus } from '@/app/chat'
-import { globalData } from './app-object'
+import { globalData } from '@/app/app-object'
 import { imConnection, listenChat } from './im-connection'
 
 const settle = () => new Promise(resolve => setTimeout(resolve, 0))

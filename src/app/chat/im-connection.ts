@@ -1,10 +1,12 @@
 /** The one chat connection: how it was last opened, and the listeners that turn what arrives into app behaviour. */
 import { platform } from '@/platform'
 import { SOCKET_ERROR, type DeliveredMessage, type ImError, type ImListeners, type ImOpenOptions, type ImPresence } from '@/platform/im'
-import { AUDIO, CMD, EMOJI, FILE, IMAGE, TEXT, VIDEO, calcUnReadSpot, chatMessageStore, imEventBus, type MessageKind } from '@/app/chat'
-import { ack, globalData, onMessageError } from './app-object'
+import { AUDIO, CMD, EMOJI, FILE, IMAGE, TEXT, VIDEO, type MessageKind } from './kinds'
+import { imEventBus } from './bus'
+import { calcUnReadSpot, chatMessageStore } from './message-store'
+import { ack, globalData, onMessageError } from '@/app/app-object'
 import { imClient } from './im-client'
-import { iconToast, toastMessage } from './toast'
+import { iconToast, toastMessage } from '@/app/toast'
 
 export { imClient, configureImClient } from './im-client'
 
