@@ -55,16 +55,26 @@ export const useStore = defineStore('session', {
       this.token = ''
       this.userInfo = { realname: '请登录', avatar: DEFAULT_AVATAR }
     },
-    /** Fetches the profile, then opens the chat connection with the account it carries. */
-    async getUserInfo() {
+    /**
+     * Fetches the profile, then opens the chat connection with the account it carries. Callers while a
+     * fetch is out share it: the launch, the home tab and a sign-in ask once.
+     */
+    getUserInfo(): Promise<void> {
+      return (profileLoad ??= this.loadProfile().finally(() => (profileLoad = null)))
+    },
+    async loadProfile() {
       let answer
       try {
         answer = await serverApi.queryUser<{ user?: UserInfo }>()
       } catch {
         return // a transport failure changes nothing; the client has logged it
       }
-      // the expiry handling has signed out already and left the placeholder ("请登录") in place
-      if ((answer as unknown) === EXPIRED) return
+      // an ended session, whether the expiry handling has just run or ran before: the signed-out
+      // placeholder ("请登录") stays, never an empty profile
+      if ((answer as unknown) === EXPIRED || Number(answer?.code) === 2) {
+        if ((answer as unknown) !== EXPIRED) this.logout()
+        return
+      }
       const user = answer.code === 1 ? answer.data?.user : undefined
       if (user) {
         this.USER_INFO(user)
@@ -84,6 +94,12 @@ export const useStore = defineStore('session', {
     },
   },
 })
+
+/** The profile fetch under way, shared by every caller until it settles. */
+let profileLoad: Promise<void> | null = null
+
+/** Settles once the profile fetch under way (if any) has settled: the chat waits for the own account. */
+export const profileSettled = (): Promise<void> => profileLoad ?? Promise.resolve()
 
 export type SessionStore = ReturnType<typeof useStore>
 

@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import type { ImMessage, MessageOptions } from '@/platform/im'
 import { imClient } from '@/app/chat/im-client'
+import { imConnection } from '@/app/chat/im-connection'
 import { chatType as CHAT_TYPE, imEventBus, type ChatRecord, type MessageKind } from '@/app/chat'
 import { pageEventBus } from '@/app/events'
 import { httpClient } from '@/app/http'
@@ -83,6 +84,8 @@ export function addressed(username: ChatParties, chatType: string, success: Mess
  */
 export function sendBuilt(message: ImMessage, type: MessageKind, chatType: string): void {
   if (isGroupChat(chatType)) message.setGroup('groupchat')
+  // a connection that gave up is tried again; the message waits for its login
+  imConnection.reopen()
   try {
     imClient.conn.send(message.body)
   } catch (error) {
