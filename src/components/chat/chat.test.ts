@@ -66,6 +66,18 @@ describe('chat panel', () => {
     expect(kept()).toEqual([])
   })
 
+  it('one message is one row: an archived text and the face message kept on the device show once, with its faces', async () => {
+    const consult = await consultation()
+    // as an earlier build archived it: kind before the id, the face code left in the text
+    addRecord(mockService.instance.db, consult.id, { ...record('txtdoc-000020', DOCTOR, ME, ''), msg: { type: 'txt', data: [{ type: 'txt', data: '按时吃药[):]' }] } })
+    doubles.storage.data.set(KEY, [{ ...record('doc-000020', DOCTOR, ME, '按时吃药[):]'), msg: { type: 'emoji', data: splitFaces('按时吃药[):]') } }])
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    expect(rows(screen)).toEqual(['txtdoc-000020'])
+    expect(screen.texts('.msg_text')).toEqual(['按时吃药'])
+    expect(screen.top().querySelector('.msg_face')!.getAttribute('src')).toBe('/static/images/faces/ee_1.png')
+    expect(kept()).toEqual([])
+  })
+
   it('draws text as text, and pictures only from http(s) addresses', async () => {
     doubles.storage.data.set(KEY, [
       record('txtdoc-000010', DOCTOR, ME, '<img src=x onerror=alert(1)>'),

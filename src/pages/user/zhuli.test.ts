@@ -121,6 +121,21 @@ describe('the assistant screen', () => {
     pageEventBus.off('update_consult', heard)
   })
 
+  it('keeps the started consultation\'s id when the answer after the start fails: the chat and the end carry it', async () => {
+    await open('textNotStarted')
+    const id = String(latest('textNotStarted', 1).id)
+    answer('aid/myAid', 'error')
+    await screen.click('.zixun_btn')
+    await settle()
+    expect(has('.chat')).toBe(true)
+    expect(requests('chat/detail')).toEqual([{ recordId: id }])
+    await screen.click('.chat_btn--more')
+    screen.top().querySelector<HTMLElement>('.more_entry')!.click()
+    modalStore.success('confirm')
+    await settle()
+    expect(requests('chatUser/endChat')).toEqual([{ recordId: id }])
+  })
+
   it('keeps the screen and the chat after an end the service refuses', async () => {
     await open('textRunning')
     answer('chatUser/endChat', { code: 0, msg: '咨询不在进行中', data: null })
