@@ -60,37 +60,7 @@ export const useStore = defineStore('session', {
      * fetch is out share it: the launch, the home tab and a sign-in ask once.
      */
     getUserInfo(): Promise<void> {
-      return (profileLoad ??= this.loadProfile().finally(() => (profileLoad = null)))
-    },
-    async loadProfile() {
-      let answer
-      try {
-        answer = await serverApi.queryUser<{ user?: UserInfo }>()
-      } catch {
-        return // a transport failure changes nothing; the client has logged it
-      }
-      // an ended session, whether the expiry handling has just run or ran before: the signed-out
-      // placeholder ("请登录") stays, never an empty profile
-      if ((answer as unknown) === EXPIRED || Number(answer?.code) === 2) {
-        if ((answer as unknown) !== EXPIRED) this.logout()
-        return
-      }
-      const user = answer.code === 1 ? answer.data?.user : undefined
-      if (user) {
-        this.USER_INFO(user)
-        // the chat subsystem keys conversations by this account: it is written before the connection opens
-        await platform.storage.set('myUsername', user.huanxinAccount ?? '')
-        imConnection.open({
-          apiUrl: settings.imApiUrl,
-          appKey: settings.imAppKey,
-          user: user.huanxinAccount ?? '',
-          pwd: user.huanxinPassword ?? '',
-        })
-      } else {
-        this.isLogin = false
-        this.token = ''
-        this.userInfo = {}
-      }
+      return (profileLoad ??= loadProfile(this).finally(() => (profileLoad = null)))
     },
   },
 })
@@ -102,6 +72,38 @@ let profileLoad: Promise<void> | null = null
 export const profileSettled = (): Promise<void> => profileLoad ?? Promise.resolve()
 
 export type SessionStore = ReturnType<typeof useStore>
+
+/** The profile fetch itself: the profile, then the chat connection with the account it carries. */
+async function loadProfile(store: SessionStore): Promise<void> {
+  let answer
+  try {
+    answer = await serverApi.queryUser<{ user?: UserInfo }>()
+  } catch {
+    return // a transport failure changes nothing; the client has logged it
+  }
+  // an ended session, whether the expiry handling has just run or ran before: the signed-out
+  // placeholder ("请登录") stays, never an empty profile
+  if ((answer as unknown) === EXPIRED || Number(answer?.code) === 2) {
+    if ((answer as unknown) !== EXPIRED) store.logout()
+    return
+  }
+  const user = answer.code === 1 ? answer.data?.user : undefined
+  if (user) {
+    store.USER_INFO(user)
+    // the chat subsystem keys conversations by this account: it is written before the connection opens
+    await platform.storage.set('myUsername', user.huanxinAccount ?? '')
+    imConnection.open({
+      apiUrl: settings.imApiUrl,
+      appKey: settings.imAppKey,
+      user: user.huanxinAccount ?? '',
+      pwd: user.huanxinPassword ?? '',
+    })
+  } else {
+    store.isLogin = false
+    store.token = ''
+    store.userInfo = {}
+  }
+}
 
 // the HTTP client reads the token and ends an expired session through this, without importing the store
 connectSession({
