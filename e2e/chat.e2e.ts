@@ -107,11 +107,12 @@ test('chat: text, a face, a picture and a voice clip go out, the doctor answers 
   // away from the chat, the doctor writes once more; back in it, everything shows once
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect(topPage(page).locator('.consult__name')).toBeVisible()
-  await page.request.post('/__mock/im/push', { form: { from: consult.huanxinAccount, to: ME, type: 'txt', text: '记得按时服药' } })
+  const pushed = await (await page.request.post('/__mock/im/push', { form: { from: consult.huanxinAccount, to: ME, type: 'txt', text: '记得按时服药' } })).json()
   await page.waitForFunction(key => (JSON.parse(window.localStorage.getItem(key) ?? '[]') as unknown[]).length === 1, consult.huanxinAccount + ME)
   await openChat(page)
   await expect(rows(page)).toHaveCount(9)
-  expect(await rows(page).evaluateAll(list => list.map(row => row.id))).toEqual([...shown, expect.stringMatching(/^txt/)])
+  // a row is named by its message id alone
+  expect(await rows(page).evaluateAll(list => list.map(row => row.id))).toEqual([...shown, pushed.id])
   await expect(theirs(page).last().locator('.msg_text')).toHaveText('记得按时服药')
   expect(await page.evaluate(key => window.localStorage.getItem(key), consult.huanxinAccount + ME)).toBe('[]')
 })

@@ -49,8 +49,7 @@ test('a bought text consultation: started from my consultations, chatted, ended,
   await expect(topPage(page).locator('.g_status')).toHaveText(/^4[78]:\d+分后结束对话$/)
   await topPage(page).locator('.chat_input').fill('医生您好，最近早上血压偏高')
   await topPage(page).getByRole('button', { name: '发送', exact: true }).click()
-  // landed on this route, the app has not opened its chat connection (the home tab does that): the doctor's
-  // answer and the archive are the chat journey's; here the message is shown
+  // the doctor's answer and the archive are the chat journeys'; here the message is shown
   await expect(topPage(page).locator('.msg_row--self .msg_text')).toHaveText(['医生您好，最近早上血压偏高'])
   await calm(page)
   await shot('consult-session-running')

@@ -7,7 +7,7 @@
 import { createApp, defineComponent, h } from 'vue'
 import { createPinia } from 'pinia'
 import { installGlobals } from '@/app/globals'
-import { configureImClient } from '@/app/im-connection'
+import { configureImClient } from '@/app/chat/im-connection'
 import { launch } from '@/app/launch'
 import { useStore } from '@/store'
 import { configurePages, launchFromLocation, PageHost, startHistory, type PageTable } from '@/platform/pages'

@@ -5,6 +5,7 @@
  */
 import type { MockDb } from '../lib/db'
 import type { DeliveredKind, DeliveredMessage } from '../../src/platform/im/types'
+import { hasFace, splitAtFaces } from '../../src/platform/im/emoji'
 import { seedConsultations } from './consultations'
 import { minuteTime } from '../lib/time'
 
@@ -104,11 +105,13 @@ export function archiveDoctorMessage(db: MockDb, kind: DeliveredKind, message: D
   const consultation = runningConsultation(db, message.to, message.from)
   if (!consultation) return
   let msg: Record<string, unknown>
-  if (kind === 'txt') msg = { type: 'txt', data: [{ type: 'txt', data: message.data ?? '' }] }
+  const text = message.data ?? ''
+  // a text with face codes is a face message, its faces pictures, as the patient's app builds it
+  if (kind === 'txt') msg = hasFace(text) ? { type: 'emoji', data: splitAtFaces(text) } : { type: 'txt', data: [{ type: 'txt', data: text }] }
   else if (kind === 'img') msg = { type: 'img', data: message.url ?? '' }
   else if (kind === 'audio') msg = { type: 'audio', url: message.url ?? '', length: message.length ?? 1 }
   else return
-  const record: ArchivedRecord = { mid: `${kind}${message.id}`, style: '', time: minuteTime(), info: { from: message.from, to: message.to }, msg }
+  const record: ArchivedRecord = { mid: message.id, style: '', time: minuteTime(), info: { from: message.from, to: message.to }, msg }
   addRecord(db, consultation.id, record)
 }
 

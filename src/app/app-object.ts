@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { DeliveredMessage, ImInvite, ImPresence } from '@/platform/im'
-import { imClient } from './im-client'
+import { imClient } from './chat/im-client'
 
 export const globalData = reactive({
   /** the unread total the recount writes */

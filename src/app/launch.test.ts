@@ -69,6 +69,27 @@ describe('launch', () => {
     expect(store.isLogin).toBe(false)
   })
 
+  it('signed in, loads the profile and opens the chat connection once, whatever screen comes first', async () => {
+    doubles.storage.data.set('token', 'tok-launch')
+    server.use(route.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.json({ code: 1, msg: '', data: { user: { realname: '王建国', huanxinAccount: 'user138', huanxinPassword: 'pw' } } })))
+    launch()
+    const store = useStore()
+    // the home tab's own load while the launch's fetch is out shares it
+    const home = store.getUserInfo()
+    await home
+    expect(store.userInfo.realname).toBe('王建国')
+    expect(doubles.im.conn.opens.map(o => o.user)).toEqual(['user138'])
+    // a later load of the home keeps the live connection
+    await store.getUserInfo()
+    expect(doubles.im.conn.opens).toHaveLength(1)
+  })
+
+  it('signed out, asks for no profile and opens no chat', async () => {
+    launch()
+    await new Promise(resolve => setTimeout(resolve, 40))
+    expect(doubles.im.conn.opens).toEqual([])
+  })
+
   it('closes the chat connection and hands it the listeners', () => {
     launch()
     expect(doubles.im.conn.closes).toBe(1)

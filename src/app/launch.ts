@@ -3,7 +3,7 @@ import { setBars } from '@/platform/ui/bars'
 import { useStore } from '@/store'
 import { calcUnReadSpot, imEventBus } from '@/app/chat'
 import { installInterceptors } from './http'
-import { imClient, listenChat } from './im-connection'
+import { imConnection, listenChat } from './chat/im-connection'
 import { logger } from './logger'
 
 const INTERCEPTOR_DELAY_MS = 20
@@ -59,7 +59,7 @@ function restoreSession() {
  */
 export function launch(): void {
   void ensureClientId()
-  imClient.conn.close()
+  imConnection.close()
   logLaunch()
   for (const name of RECOUNT_EVENTS) imEventBus.on(name, () => calcUnReadSpot())
   listenChat()
@@ -68,4 +68,8 @@ export function launch(): void {
   })
   restoreSession()
   setTimeout(installInterceptors, INTERCEPTOR_DELAY_MS)
+  // the session is whole on every first screen: the profile, and with it the chat connection. The request
+  // waits for the interceptors; the home's own call takes over this one while it is out
+  const store = useStore()
+  if (store.token && store.isLogin) void store.getUserInfo()
 }

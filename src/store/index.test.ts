@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { captureConsole } from '@/test/console'
 import { httpClient } from '@/app/http'
 import { DEFAULT_AVATAR } from '@/app/default-avatar'
-import { imConnection } from '@/app/im-connection'
+import { imConnection } from '@/app/chat/im-connection'
 import { settings } from '@/app/settings'
 import type { SessionStore } from './index'
 
@@ -88,6 +88,33 @@ describe('getUserInfo', () => {
       userInfo: { realname: '请登录', avatar: DEFAULT_AVATAR },
     })
     expect(doubles.storage.data.get('token')).toBe('')
+  })
+
+  it('a later raw code 2, after the expiry was handled, keeps the placeholder and never an empty profile', async () => {
+    answer({ code: 2, msg: '登录已失效', data: null })
+    vi.spyOn(console, 'error').mockImplementation(() => {}) // no page table here for the way to sign-in
+    store.IS_LOGIN(true)
+    store.changeToken('tok-1')
+    await httpClient.get('user/queryUser') // the expiry handled in full
+    const late = await httpClient.get('user/queryUser')
+    expect(late).toMatchObject({ code: 2 }) // handed back as it came
+    store.IS_LOGIN(true)
+    store.changeToken('tok-1')
+    await store.getUserInfo()
+    expect(store.userInfo).toEqual({ realname: '请登录', avatar: DEFAULT_AVATAR })
+    expect(store.isLogin).toBe(false)
+  })
+
+  it('callers while a fetch is out share it: one request, one chat open', async () => {
+    answer({ code: 1, msg: '', data: { user: { realname: '王建国', huanxinAccount: 'user138', huanxinPassword: 'im-pw' } } })
+    let asked = 0
+    server.events.on('request:start', ({ request }) => void (request.url.includes('user/queryUser') && asked++))
+    await Promise.all([store.getUserInfo(), store.getUserInfo()])
+    // a later load refreshes the profile but keeps the live connection of the same account
+    await store.getUserInfo()
+    server.events.removeAllListeners()
+    expect(asked).toBe(2)
+    expect(doubles.im.conn.opens).toHaveLength(1)
   })
 
   it('a transport failure changes nothing, and prints no token', async () => {

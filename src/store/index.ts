@@ -4,7 +4,7 @@ import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { logger } from '@/app/logger'
 import { serverApi } from '@/app/server-api'
 import { connectSession, EXPIRED } from '@/app/http'
-import { imConnection } from '@/app/im-connection'
+import { imConnection } from '@/app/chat/im-connection'
 import { settings } from '@/app/settings'
 import type { UserInfo } from '@/types/user'
 
@@ -55,37 +55,55 @@ export const useStore = defineStore('session', {
       this.token = ''
       this.userInfo = { realname: '请登录', avatar: DEFAULT_AVATAR }
     },
-    /** Fetches the profile, then opens the chat connection with the account it carries. */
-    async getUserInfo() {
-      let answer
-      try {
-        answer = await serverApi.queryUser<{ user?: UserInfo }>()
-      } catch {
-        return // a transport failure changes nothing; the client has logged it
-      }
-      // the expiry handling has signed out already and left the placeholder ("请登录") in place
-      if ((answer as unknown) === EXPIRED) return
-      const user = answer.code === 1 ? answer.data?.user : undefined
-      if (user) {
-        this.USER_INFO(user)
-        // the chat subsystem keys conversations by this account: it is written before the connection opens
-        await platform.storage.set('myUsername', user.huanxinAccount ?? '')
-        imConnection.open({
-          apiUrl: settings.imApiUrl,
-          appKey: settings.imAppKey,
-          user: user.huanxinAccount ?? '',
-          pwd: user.huanxinPassword ?? '',
-        })
-      } else {
-        this.isLogin = false
-        this.token = ''
-        this.userInfo = {}
-      }
+    /**
+     * Fetches the profile, then opens the chat connection with the account it carries. Callers while a
+     * fetch is out share it: the launch, the home tab and a sign-in ask once.
+     */
+    getUserInfo(): Promise<void> {
+      return (profileLoad ??= loadProfile(this).finally(() => (profileLoad = null)))
     },
   },
 })
 
+/** The profile fetch under way, shared by every caller until it settles. */
+let profileLoad: Promise<void> | null = null
+
+/** Settles once the profile fetch under way (if any) has settled: the chat waits for the own account. */
+export const profileSettled = (): Promise<void> => profileLoad ?? Promise.resolve()
+
 export type SessionStore = ReturnType<typeof useStore>
+
+/** The profile fetch itself: the profile, then the chat connection with the account it carries. */
+async function loadProfile(store: SessionStore): Promise<void> {
+  let answer
+  try {
+    answer = await serverApi.queryUser<{ user?: UserInfo }>()
+  } catch {
+    return // a transport failure changes nothing; the client has logged it
+  }
+  // an ended session, whether the expiry handling has just run or ran before: the signed-out
+  // placeholder ("请登录") stays, never an empty profile
+  if ((answer as unknown) === EXPIRED || Number(answer?.code) === 2) {
+    if ((answer as unknown) !== EXPIRED) store.logout()
+    return
+  }
+  const user = answer.code === 1 ? answer.data?.user : undefined
+  if (user) {
+    store.USER_INFO(user)
+    // the chat subsystem keys conversations by this account: it is written before the connection opens
+    await platform.storage.set('myUsername', user.huanxinAccount ?? '')
+    imConnection.open({
+      apiUrl: settings.imApiUrl,
+      appKey: settings.imAppKey,
+      user: user.huanxinAccount ?? '',
+      pwd: user.huanxinPassword ?? '',
+    })
+  } else {
+    store.isLogin = false
+    store.token = ''
+    store.userInfo = {}
+  }
+}
 
 // the HTTP client reads the token and ends an expired session through this, without importing the store
 connectSession({

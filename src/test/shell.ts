@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { installInterceptors, resetHttpClient } from '@/app/http'
 import { modalStore } from '@/app/dialog'
+import { resetChatConnection } from '@/app/chat/im-connection'
 import { useStore } from '@/store'
 
 /**
@@ -12,5 +13,6 @@ export function setupShell() {
   resetHttpClient()
   installInterceptors()
   modalStore.reset()
+  resetChatConnection()
   return useStore()
 }

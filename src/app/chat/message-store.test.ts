@@ -43,7 +43,7 @@ describe('saveReceiveMsg', () => {
     expect(writes.mock.calls.length).toBeLessThanOrEqual(3)
     const mids = list('Doc01pat9').map(r => r.mid)
     expect(mids.slice(0, 5000)).toEqual(Array.from({ length: 5000 }, (_, i) => `txtold-${i}`))
-    expect(mids.slice(5000)).toEqual(Array.from({ length: 1010 }, (_, i) => `txtmsg-${String(i).padStart(10, '0')}`))
+    expect(mids.slice(5000)).toEqual(Array.from({ length: 1010 }, (_, i) => `msg-${String(i).padStart(10, '0')}`))
     expect(events.map(e => (e[3] as ChatRecord[]).length)).toEqual(Array.from({ length: 1010 }, (_, i) => 5001 + i))
   })
 

@@ -3,9 +3,9 @@
  * The store announces on `imEventBus` ("em." events) and on its own emitter (`newChatMsg`).
  */
 import { platform } from '@/platform'
-import type { DeliveredMessage } from '@/platform/im'
+import { splitAtFaces, type DeliveredMessage } from '@/platform/im'
 import { globalData } from '@/app/app-object'
-import { imClient } from '@/app/im-client'
+import { imClient } from './im-client'
 import { logger } from '@/app/logger'
 import { minuteText } from '@/app/clock'
 import { createChatEmitter, imEventBus } from './bus'
@@ -28,30 +28,15 @@ const readList = (key: string): ChatRecord[] => {
 
 /** A text split at the face codes of the client's table. */
 export function splitFaces(text: string): TextPiece[] {
-  const faces = imClient.Emoji.map
-  const pieces: TextPiece[] = []
-  let run = ''
-  for (let at = 0; at < text.length; ) {
-    const code = text[at] === '[' ? text.slice(at, text.indexOf(']', at) + 1) : ''
-    if (code && faces[code]) {
-      if (run) pieces.push({ type: 'txt', data: run })
-      pieces.push({ type: 'emoji', data: faces[code] })
-      run = ''
-      at += code.length
-    } else {
-      run += text[at]
-      at += 1
-    }
-  }
-  if (run) pieces.push({ type: 'txt', data: run })
-  return pieces
+  return splitAtFaces(text, imClient.Emoji.map)
 }
 
 function buildRecord(sendable: Sendable, kind: MessageKind, own: string): ChatRecord {
   const { body } = sendable
   const from = body.from ?? ''
   const record: ChatRecord = {
-    mid: `${kind}${sendable.id}`,
+    // the message id alone: a text classed as a face message here and as text elsewhere is one row
+    mid: sendable.id,
     style: from === own ? 'self' : '',
     time: minuteText(),
     info: { from, to: body.to ?? '' },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { configureImClient } from '@/app/im-client'
+import { configureImClient } from '@/app/chat/im-client'
 import { pageEventBus } from '@/app/events'
 import { splitFaces, type ChatRecord } from '@/app/chat'
 import { server } from '@/test/mock-server'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { configureImClient } from '@/app/im-client'
+import { configureImClient } from '@/app/chat/im-client'
 import { pageEventBus } from '@/app/events'
 import ChatSuitAudio, { HOLD_DELAY_MS, RECORD_LIMIT_MS } from './chat-suit-audio.vue'
 import type { SentMessage } from './sending'

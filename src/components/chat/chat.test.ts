@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, push } from '@/platform/pages'
 import { chatMessageStore, splitFaces, type ChatRecord } from '@/app/chat'
-import { configureImClient } from '@/app/im-client'
+import { configureImClient } from '@/app/chat/im-client'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { mockService } from '@/test/mock-server'
 import { addRecord, type MockConsultation } from '../../../mock-service/data/chat-records'
@@ -43,6 +43,11 @@ async function say(screen: Screen, text: string) {
   await settle()
   await screen.click('.chat_send')
 }
+/** The service takes the last message sent. */
+async function taken() {
+  doubles.im.conn.confirm(doubles.im.conn.sent.at(-1)!.id)
+  await settle()
+}
 
 describe('chat panel', () => {
   it('shows the history, then the kept messages once each, and empties the key', async () => {
@@ -58,6 +63,18 @@ describe('chat panel', () => {
     expect(screen.top().querySelector('#txtmine-00001')!.classList).toContain('msg_row--self')
     expect(screen.top().querySelector('#txtdoc-000003 .msg_face')!.getAttribute('src')).toBe('/static/images/faces/ee_2.png')
     expect(screen.texts('#txtdoc-000003 .msg_text')).toEqual(['今天测了吗'])
+    expect(kept()).toEqual([])
+  })
+
+  it('one message is one row: an archived text and the face message kept on the device show once, with its faces', async () => {
+    const consult = await consultation()
+    // as an earlier build archived it: kind before the id, the face code left in the text
+    addRecord(mockService.instance.db, consult.id, { ...record('txtdoc-000020', DOCTOR, ME, ''), msg: { type: 'txt', data: [{ type: 'txt', data: '按时吃药[):]' }] } })
+    doubles.storage.data.set(KEY, [{ ...record('doc-000020', DOCTOR, ME, '按时吃药[):]'), msg: { type: 'emoji', data: splitFaces('按时吃药[):]') } }])
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    expect(rows(screen)).toEqual(['txtdoc-000020'])
+    expect(screen.texts('.msg_text')).toEqual(['按时吃药'])
+    expect(screen.top().querySelector('.msg_face')!.getAttribute('src')).toBe('/static/images/faces/ee_1.png')
     expect(kept()).toEqual([])
   })
 
@@ -93,7 +110,11 @@ describe('chat panel', () => {
     await say(screen, ' 血压 150/95 ')
     expect(doubles.im.conn.sent.map(b => b.msg)).toEqual([' 血压 150/95 '])
     expect(screen.texts('.msg_text')).toEqual(['血压 150/95'])
+    // archived with its outcome, once the service has taken it
+    expect(archived()).toHaveLength(0)
+    await taken()
     expect(archived()).toHaveLength(1)
+    expect(archived()[0].content.isFail).toBeUndefined()
     expect(archived()[0].recordId).toBe(String(consult.id))
     expect(archived()[0].content).toMatchObject({ style: 'self', info: { from: ME, to: DOCTOR } })
     expect((screen.top().querySelector('.chat_input') as HTMLInputElement).value).toBe('')
@@ -112,6 +133,7 @@ describe('chat panel', () => {
     await push('/pages/test/b')
     await settle()
     await say(screen, '第二次咨询')
+    await taken()
     expect(archived().map(a => a.recordId)).toEqual([String(second.id)])
     expect(rows(screen)).toHaveLength(1)
     expect(kept()).toEqual([])
@@ -120,6 +142,7 @@ describe('chat panel', () => {
     await back(1)
     await settle()
     await say(screen, '回到第一次')
+    await taken()
     expect(archived().map(a => a.recordId)).toEqual([String(second.id), String(first.id)])
     expect(screen.texts('.msg_text')).toEqual(['第二次咨询', '回到第一次'])
   })
@@ -154,12 +177,24 @@ describe('chat panel', () => {
     expect(doubles.storage.data.get(`rendered_${KEY}`)).toEqual([expect.objectContaining({ isFail: true })])
   })
 
-  it('a failed send is not archived as sent', async () => {
+  it.each([
+    ['the send throws', () => void (doubles.im.conn.sendThrows = new Error('socket gone')), () => undefined],
+    ['the service refuses it', () => undefined, () => doubles.im.conn.refuse(doubles.im.conn.sent[0].id, 'text missing or too long')],
+  ])('a failed send is archived as failed, never as sent, when %s', async (_, before, after) => {
     const consult = await consultation()
     const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
-    doubles.im.conn.sendThrows = new Error('socket gone')
+    before()
     await say(screen, '发不出去')
-    expect(archived()).toHaveLength(0)
+    after()
+    await settle()
+    expect(archived()).toHaveLength(1)
+    expect(archived()[0].content).toMatchObject({ style: 'self', isFail: true })
+    screen.unmount()
+
+    // on re-entry the archive brings it back failed
+    doubles.im.conn.sendThrows = null
+    const again = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    expect(again.top().querySelectorAll('.msg_row--self .msg_err')).toHaveLength(1)
   })
 
   it('shows the more panel by scene and calls the host’s actions', async () => {
@@ -189,7 +224,7 @@ describe('chat panel', () => {
     expect(kept()).toEqual([])
     // a burst of new messages keeps the drawn rows few and loses none
     for (let i = 0; i < 100; i++) void chatMessageStore.saveReceiveMsg({ id: `burst-${i}`, from: DOCTOR, to: ME, type: 'chat', data: `新${i}` }, 'txt')
-    await vi.waitFor(() => expect(rows(screen).at(-1)).toBe('txtburst-99'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(rows(screen).at(-1)).toBe('burst-99'), { timeout: 10_000 })
     expect(rows(screen).length).toBeLessThanOrEqual(40)
     await vi.waitFor(() => expect(kept()).toEqual([]), { timeout: 10_000 })
   }, 15_000) // a thousand stored rows and a burst of a hundred: slow on a busy machine

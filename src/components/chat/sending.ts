@@ -5,7 +5,8 @@
  */
 import { reactive } from 'vue'
 import type { ImMessage, MessageOptions } from '@/platform/im'
-import { imClient } from '@/app/im-client'
+import { imClient } from '@/app/chat/im-client'
+import { imConnection } from '@/app/chat/im-connection'
 import { chatType as CHAT_TYPE, imEventBus, type ChatRecord, type MessageKind } from '@/app/chat'
 import { pageEventBus } from '@/app/events'
 import { httpClient } from '@/app/http'
@@ -52,8 +53,61 @@ export function hasFailed(record: ChatRecord): boolean {
   return false
 }
 
+/** A sent message whose outcome has not come after this long counts as failed. */
+export const OUTCOME_WAIT_MS = 30_000
+
+/** Who waits for a sent message's outcome: true for taken by the service, false for failed. */
+const waiting = new Map<string, ((sent: boolean) => void)[]>()
+/** ids the service took, this run */
+const taken = new Set<string>()
+const outcomes = new Map<string, Promise<boolean>>()
+
+function settle(id: string, sent: boolean) {
+  const waiters = waiting.get(id)
+  waiting.delete(id)
+  outcomes.delete(id)
+  for (const resolve of waiters ?? []) resolve(sent)
+}
+
 export function markFailed(id: unknown): void {
-  if (typeof id === 'string' && id) failedIds.add(id)
+  if (typeof id !== 'string' || !id) return
+  failedIds.add(id)
+  settle(id, false)
+}
+
+/** The service took the message. */
+export function markSent(id: string): void {
+  if (failedIds.has(id)) return
+  taken.add(id)
+  settle(id, true)
+}
+
+/** Starts the wait for a message's outcome at its send: nothing within the wait marks it failed. */
+function track(id: string, waitMs = OUTCOME_WAIT_MS): Promise<boolean> {
+  let outcome = outcomes.get(id)
+  if (!outcome) {
+    outcome = new Promise<boolean>(resolve => {
+      const timer = setTimeout(() => markFailed(id), waitMs)
+      waiting.set(id, [
+        sent => {
+          clearTimeout(timer)
+          resolve(sent)
+        },
+      ])
+    })
+    outcomes.set(id, outcome)
+  }
+  return outcome
+}
+
+/**
+ * The outcome of a message sent this run: true once the service took it, false once it failed or when
+ * nothing came within the wait (it is marked failed then, so it never passes for sent).
+ */
+export function outcomeOf(id: string): Promise<boolean> {
+  if (failedIds.has(id)) return Promise.resolve(false)
+  if (taken.has(id)) return Promise.resolve(true)
+  return track(id)
 }
 
 // the connection reports a message lost with the socket
@@ -69,7 +123,10 @@ export function addressed(username: ChatParties, chatType: string, success: Mess
     to: getSendToParam(username, chatType),
     roomType: false,
     chatType,
-    success,
+    success: (id, serverId) => {
+      markSent(id)
+      success?.(id, serverId)
+    },
     fail: failure => {
       logger.warn('chat message refused', failure.reason)
       markFailed(failure.id)
@@ -83,6 +140,9 @@ export function addressed(username: ChatParties, chatType: string, success: Mess
  */
 export function sendBuilt(message: ImMessage, type: MessageKind, chatType: string): void {
   if (isGroupChat(chatType)) message.setGroup('groupchat')
+  void track(message.id)
+  // a connection that gave up is tried again; the message waits for its login
+  imConnection.reopen()
   try {
     imClient.conn.send(message.body)
   } catch (error) {
@@ -110,9 +170,11 @@ export const ARCHIVE_RETRY_TRANSPORT_MS = 400
 /**
  * Archives one of the user's own records on the service: a refusal (code 0) is tried again after
  * 500 s, a transport failure or an unreadable answer after 400 ms, always with the first time stamp.
- * Attempts go on after the panel has closed.
+ * Attempts go on after the panel has closed. A record without a consultation id is not sent.
  */
 export async function send_to_server(recordId: string, content: string, time_stamp = Date.now()): Promise<void> {
+  // without a consultation the service can only refuse it, again and again
+  if (!recordId) return logger.warn('chat record not archived: no consultation id')
   const again = (ms: number) => setTimeout(() => void send_to_server(recordId, content, time_stamp), ms)
   let code: unknown
   try {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { pageEventBus } from '@/app/events'
 import { modalStore } from '@/app/dialog'
-import { configureImClient } from '@/app/im-client'
+import { configureImClient } from '@/app/chat/im-client'
 import { imEventBus } from '@/app/chat'
 import { mockService, server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
@@ -119,6 +119,21 @@ describe('the assistant screen', () => {
     await settle()
     expect(screen.routes()).toEqual([MINE])
     pageEventBus.off('update_consult', heard)
+  })
+
+  it('keeps the started consultation\'s id when the answer after the start fails: the chat and the end carry it', async () => {
+    await open('textNotStarted')
+    const id = String(latest('textNotStarted', 1).id)
+    answer('aid/myAid', 'error')
+    await screen.click('.zixun_btn')
+    await settle()
+    expect(has('.chat')).toBe(true)
+    expect(requests('chat/detail')).toEqual([{ recordId: id }])
+    await screen.click('.chat_btn--more')
+    screen.top().querySelector<HTMLElement>('.more_entry')!.click()
+    modalStore.success('confirm')
+    await settle()
+    expect(requests('chatUser/endChat')).toEqual([{ recordId: id }])
   })
 
   it('keeps the screen and the chat after an end the service refuses', async () => {

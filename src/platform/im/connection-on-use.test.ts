@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { SOCKET_ERROR } from './types'
 import type { SocketLike } from './connection'
 import { connectionOnUse } from './connection-on-use'
 
@@ -36,5 +37,28 @@ describe('connectionOnUse', () => {
     expect(conn.context.accessToken).toBe('tok-9')
     conn.close()
     expect(sockets[0].closed).toBe(true)
+  })
+
+  it('a message handed over before any open waits a bounded time, then is reported failed; one that gets its open goes', async () => {
+    const { sockets, createSocket } = socketLog()
+    const conn = connectionOnUse({ createSocket, sendWaitMs: 50 })
+    const onError = vi.fn()
+    conn.listen({ onError })
+    conn.send({ id: 'never-opened', type: 'txt', msg: 'hi', from: 'user1', to: 'doctor1' })
+    await new Promise(resolve => setTimeout(resolve, 80))
+    expect(onError.mock.calls).toEqual([[{ type: SOCKET_ERROR, data: { mid: 'never-opened' } }]])
+
+    const written: string[] = []
+    conn.send({ id: 'opened-in-time', type: 'txt', msg: 'hi', from: 'user1', to: 'doctor1' })
+    conn.open(LOGIN)
+    await vi.waitFor(() => expect(sockets).toHaveLength(1))
+    const socket = sockets[0].socket as SocketLike & { readyState: number }
+    socket.send = data => void written.push(JSON.parse(data).op)
+    socket.readyState = 1
+    socket.onopen?.({})
+    socket.onmessage?.({ data: JSON.stringify({ op: 'opened', accessToken: 'tok-9' }) })
+    await new Promise(resolve => setTimeout(resolve, 80))
+    expect(written).toEqual(['login', 'msg'])
+    expect(onError).toHaveBeenCalledOnce()
   })
 })

@@ -219,6 +219,34 @@ describe('chat connection', () => {
     expect(() => conn.send({} as never)).toThrow(TypeError)
   })
 
+  it('a message handed over while logging in goes with the login; one still waiting after the bound is reported failed', () => {
+    const early = new ImMessage('txt', conn.getUniqueId()).set({ msg: 'early', from: 'user1', to: 'doctor1' })
+    conn.open(LOGIN)
+    conn.send(early.body)
+    latest().connect()
+    latest().answer({ op: 'opened', accessToken: 'tok-1' })
+    expect(latest().sent.map(f => f.op)).toEqual(['login', 'msg'])
+
+    latest().drop()
+    const late = new ImMessage('txt', conn.getUniqueId()).set({ msg: 'late', from: 'user1', to: 'doctor1' })
+    conn.send(late.body)
+    expect(events).not.toContain(`error {"type":"${SOCKET_ERROR}","data":{"mid":"${late.id}"}}`)
+    vi.advanceTimersByTime(10_000)
+    expect(events).toContain(`error {"type":"${SOCKET_ERROR}","data":{"mid":"${late.id}"}}`)
+  })
+
+  it('a message waiting when the attempts run out is reported failed with the close', () => {
+    openLoggedIn()
+    latest().drop()
+    const waiting = new ImMessage('txt', conn.getUniqueId()).set({ msg: 'hi', from: 'user1', to: 'doctor1' })
+    conn.send(waiting.body)
+    vi.advanceTimersByTime(1000)
+    latest().drop()
+    vi.advanceTimersByTime(1000)
+    latest().drop()
+    expect(events.slice(-2)).toEqual([`error {"type":"${SOCKET_ERROR}","data":{"mid":"${waiting.id}"}}`, 'closed'])
+  })
+
   it('gives ids whose last ten characters differ from call to call', () => {
     const tails = new Set(Array.from({ length: 2000 }, () => conn.getUniqueId().slice(-10)))
     expect(tails.size).toBe(2000)

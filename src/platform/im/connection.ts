@@ -1,5 +1,6 @@
 import { callbacksOf, type ImSendFailure } from './message'
 import { dispatchMessage } from './dispatch'
+import { SEND_WAIT_MS } from './send-wait'
 import { uniqueId } from './unique-id'
 import type { ClientFrame, ServerFrame, WireMessage } from './protocol'
 import { ImStatusCode, SOCKET_ERROR, type ImBody, type ImConnection, type ImListeners, type ImOpenOptions } from './types'
@@ -20,6 +21,8 @@ export interface ConnectionOptions {
   maxReconnectAttempts?: number
   /** ms before the n-th attempt */
   reconnectDelay?: (attempt: number) => number
+  /** how long a message handed over while the connection logs in waits before it counts as failed */
+  sendWaitMs?: number
 }
 
 const OPEN = 1
@@ -38,6 +41,7 @@ export function createConnection({
   createSocket = url => new WebSocket(url) as unknown as SocketLike,
   maxReconnectAttempts = DEFAULT_MAX_ATTEMPTS,
   reconnectDelay = attempt => Math.min(1000 * attempt, 5000),
+  sendWaitMs = SEND_WAIT_MS,
 }: ConnectionOptions = {}): ImConnection {
   let listeners: ImListeners = {}
   let options: ImOpenOptions | null = null
@@ -49,6 +53,8 @@ export function createConnection({
   let timer: ReturnType<typeof setTimeout> | undefined
   let connectTimer: ReturnType<typeof setTimeout> | undefined
   const pending = new Map<string, ReturnType<typeof callbacksOf>>()
+  /** messages handed over while logging in or between attempts, sent once logged in */
+  const outbox = new Map<string, { body: ImBody; timer: ReturnType<typeof setTimeout> }>()
   const context = { accessToken: '', userId: '' }
 
   const write = (frame: ClientFrame) => socket?.send(JSON.stringify(frame))
@@ -87,12 +93,14 @@ export function createConnection({
         attempts = 0
         context.accessToken = frame.accessToken
         context.userId = options?.user ?? ''
-        return listeners.onOpened?.({ accessToken: frame.accessToken })
+        listeners.onOpened?.({ accessToken: frame.accessToken })
+        return flushOutbox()
       case 'refused':
         clearTimeout(connectTimer)
         stopped = true
         socket?.close()
         socket = null
+        failOutbox()
         return listeners.onError?.({ type: frame.reason === 'password' ? ImStatusCode.openError : ImStatusCode.authError })
       case 'ack':
         pending.get(frame.id)?.success?.(frame.id, frame.serverId)
@@ -115,6 +123,27 @@ export function createConnection({
     }
   }
 
+  function transmit(body: ImBody) {
+    pending.set(body.id, callbacksOf(body))
+    write({ op: 'msg', message: wireOf(body) })
+  }
+
+  function flushOutbox() {
+    for (const [id, { body, timer }] of outbox) {
+      clearTimeout(timer)
+      outbox.delete(id)
+      transmit(body)
+    }
+  }
+
+  function failOutbox() {
+    for (const [mid, { timer }] of outbox) {
+      clearTimeout(timer)
+      listeners.onError?.({ type: SOCKET_ERROR, data: { mid } })
+    }
+    outbox.clear()
+  }
+
   function failPending() {
     for (const mid of pending.keys()) listeners.onError?.({ type: SOCKET_ERROR, data: { mid } })
     pending.clear()
@@ -130,6 +159,7 @@ export function createConnection({
     listeners.onError?.({ type: ImStatusCode.disconnected })
     if (attempts >= maxReconnectAttempts) {
       stopped = true
+      failOutbox()
       return listeners.onClosed?.()
     }
     attempts += 1
@@ -156,7 +186,10 @@ export function createConnection({
       attempts = 0
       connect()
     },
-    close: shutDown,
+    close() {
+      shutDown()
+      failOutbox()
+    },
     listen(all) {
       listeners = all
     },
@@ -172,9 +205,14 @@ export function createConnection({
         if (open && body.to) write({ op: 'read', id: body.id, to: body.to })
         return
       }
-      if (!open) return listeners.onError?.({ type: SOCKET_ERROR, data: { mid: body.id } })
-      pending.set(body.id, callbacksOf(body))
-      write({ op: 'msg', message: wireOf(body) })
+      if (open) return transmit(body)
+      if (stopped) return listeners.onError?.({ type: SOCKET_ERROR, data: { mid: body.id } })
+      // logging in, or between two attempts: it goes with the login, or counts as failed after the wait
+      const timer = setTimeout(() => {
+        outbox.delete(body.id)
+        listeners.onError?.({ type: SOCKET_ERROR, data: { mid: body.id } })
+      }, sendWaitMs)
+      outbox.set(body.id, { body, timer })
     },
     context,
     get reconnectAttempts() {

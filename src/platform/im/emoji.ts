@@ -38,3 +38,23 @@ export const EmojiObj: EmojiRows = { path: PATH, map1: row(1), map2: row(2), map
 export function hasFace(text: string): boolean {
   return CODES.some(code => text.includes(code))
 }
+
+/** A text split at the face codes of `faces` (code → picture file): runs of text and face pictures, in order. */
+export function splitAtFaces(text: string, faces: Record<string, string> = Emoji.map): { type: 'txt' | 'emoji'; data: string }[] {
+  const pieces: { type: 'txt' | 'emoji'; data: string }[] = []
+  let run = ''
+  for (let at = 0; at < text.length; ) {
+    const code = text[at] === '[' ? text.slice(at, text.indexOf(']', at) + 1) : ''
+    if (code && faces[code]) {
+      if (run) pieces.push({ type: 'txt', data: run })
+      pieces.push({ type: 'emoji', data: faces[code] })
+      run = ''
+      at += code.length
+    } else {
+      run += text[at]
+      at += 1
+    }
+  }
+  if (run) pieces.push({ type: 'txt', data: run })
+  return pieces
+}

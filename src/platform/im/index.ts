@@ -8,7 +8,7 @@ import { ImStatusCode, type ImClient, type ImConfig, type ImConnection } from '.
 
 export * from './types'
 export { ImMessage, type MessageOptions, type OutgoingKind, type ImSendFailure } from './message'
-export { Emoji, EmojiObj, type EmojiRows, type EmojiTable } from './emoji'
+export { Emoji, EmojiObj, splitAtFaces, type EmojiRows, type EmojiTable } from './emoji'
 export { fileStoreUrl } from './files'
 
 /** The client parts that do not depend on the transport; the test double shares them. */

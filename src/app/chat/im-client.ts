@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import type { ImClient } from '@/platform/im'
-import { settings } from './settings'
+import { settings } from '@/app/settings'
 
 /** The platform's chat client, looked up at each use so a test's double takes its place. */
 export const imClient: ImClient = new Proxy({} as ImClient, {

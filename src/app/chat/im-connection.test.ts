@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImStatusCode, type DeliveredKind, type ImError } from '@/platform/im'
 import { chatMessageStore, imEventBus } from '@/app/chat'
-import { globalData } from './app-object'
-import { imConnection, listenChat } from './im-connection'
+import { globalData } from '@/app/app-object'
+import { imConnection, listenChat, resetChatConnection } from './im-connection'
 
 const settle = () => new Promise(resolve => setTimeout(resolve, 0))
 const fired: [string, unknown][] = []
@@ -146,5 +146,21 @@ describe('connection', () => {
     imConnection.reopen()
     expect(conn().opens).toEqual([options, options])
     expect(imConnection.closed).toBe(false)
+  })
+
+  it('comes back by itself when the network returns after it gave up; a second open of the live account opens nothing', () => {
+    resetChatConnection()
+    const options = { apiUrl: 'https://im', appKey: 'org#app', user: 'pat9', pwd: 'pw' }
+    imConnection.open(options)
+    imConnection.open({ ...options })
+    expect(conn().opens).toHaveLength(1)
+    conn().closeFromService()
+    doubles.network.setType('none')
+    expect(conn().opens).toHaveLength(1)
+    doubles.network.setType('wifi')
+    expect(conn().opens).toEqual([options, options])
+    // another account is a new session
+    imConnection.open({ ...options, user: 'pat10' })
+    expect(conn().opens).toHaveLength(3)
   })
 })

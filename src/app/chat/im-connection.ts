@@ -1,12 +1,20 @@
 /** The one chat connection: how it was last opened, and the listeners that turn what arrives into app behaviour. */
 import { platform } from '@/platform'
 import { SOCKET_ERROR, type DeliveredMessage, type ImError, type ImListeners, type ImOpenOptions, type ImPresence } from '@/platform/im'
-import { AUDIO, CMD, EMOJI, FILE, IMAGE, TEXT, VIDEO, calcUnReadSpot, chatMessageStore, imEventBus, type MessageKind } from '@/app/chat'
-import { ack, globalData, onMessageError } from './app-object'
+import { AUDIO, CMD, EMOJI, FILE, IMAGE, TEXT, VIDEO, type MessageKind } from './kinds'
+import { imEventBus } from './bus'
+import { calcUnReadSpot, chatMessageStore } from './message-store'
+import { ack, globalData, onMessageError } from '@/app/app-object'
 import { imClient } from './im-client'
-import { iconToast, toastMessage } from './toast'
+import { iconToast, toastMessage } from '@/app/toast'
 
 export { imClient, configureImClient } from './im-client'
+
+/** An open is under way or logged in, with `curOpenOpt`: the same open again would only start a second socket. */
+let live = false
+
+const sameOpen = (a: ImOpenOptions | null, b: ImOpenOptions) =>
+  !!a && a.apiUrl === b.apiUrl && a.appKey === b.appKey && a.user === b.user && a.pwd === b.pwd
 
 export const imConnection = {
   /** true once the connection reported its close; false again after open or reopen */
@@ -14,16 +22,27 @@ export const imConnection = {
   /** the options of the last open */
   curOpenOpt: null as ImOpenOptions | null,
 
+  /** Opens with the account; an open of the same account that is still live is kept as it is. */
   open(options: ImOpenOptions): void {
+    if (live && !imConnection.closed && sameOpen(imConnection.curOpenOpt, options)) return
     imConnection.curOpenOpt = options
     imClient.conn.open(options)
     imConnection.closed = false
+    live = true
   },
 
+  /** After the connection gave up: opens it again with the last options, with the client's back-off from the start. */
   reopen(): void {
     if (!imConnection.closed || !imConnection.curOpenOpt) return
     imClient.conn.open(imConnection.curOpenOpt)
     imConnection.closed = false
+    live = true
+  },
+
+  /** Closes on the app's own wish (the launch, a sign-out): the next open starts afresh. */
+  close(): void {
+    live = false
+    imClient.conn.close()
   },
 }
 
@@ -73,6 +92,8 @@ function onPresence(presence: ImPresence): void {
 
 function onError(error: ImError): void {
   const codes = imClient.statusCode
+  // a refused login is not live: the next profile load may open again
+  if (error.type === codes.openError || error.type === codes.authError) live = false
   if (error.type === codes.openError) imEventBus.fire('em.xmpp.error.passwordErr')
   else if (error.type === codes.authError) imEventBus.fire('em.xmpp.error.tokenErr')
   else if (error.type === SOCKET_ERROR) {
@@ -109,4 +130,15 @@ const listeners: ImListeners = {
 /** Hands the connection its listeners; the launch does it once, they stay for the run. */
 export function listenChat(): void {
   imClient.conn.listen(listeners)
+  // a connection that gave up while the network was gone comes back with the network
+  platform.network.onStatusChange(status => {
+    if (status.isConnected) imConnection.reopen()
+  })
+}
+
+/** For tests: the connection as before the first open. */
+export function resetChatConnection(): void {
+  live = false
+  imConnection.closed = false
+  imConnection.curOpenOpt = null
 }

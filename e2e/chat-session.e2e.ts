@@ -1,0 +1,206 @@
+import type { Page, WebSocket } from '@playwright/test'
+import { test, expect, topPage, signInDemo } from './fixtures'
+
+/** Returning users on a screen other than the home tab: the profile and the chat connection are there. */
+
+const API = '/tarnvik-boot/api/v1/'
+const ME = 'user13800138000'
+const DOCTOR_REPLY = '收到，我看一下您的情况。'
+const SESSION = '/pages/user/zixun_detail'
+
+interface Consultation {
+  id: number
+  doctorname: string
+  huanxinAccount: string
+}
+
+/** Every chat socket the page opens, and whether its login was accepted. */
+function watchChatSockets(page: Page) {
+  const sockets: WebSocket[] = []
+  let opened = 0
+  page.on('websocket', ws => {
+    if (!ws.url().includes('/__im/ws')) return
+    sockets.push(ws)
+    ws.on('framereceived', frame => {
+      if (String(frame.payload).includes('"op":"opened"')) opened++
+    })
+  })
+  const reset = () => {
+    sockets.length = 0
+    opened = 0
+  }
+  return { count: () => sockets.length, opened: () => opened, reset }
+}
+
+const route = (path: string, query: Record<string, string | number> = {}) =>
+  `/#${path}${Object.keys(query).length ? '?' : ''}${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`
+
+/** Opens the app afresh on a route, as a reload or a restored web view does; `reloading` runs just before the reload. */
+async function land(page: Page, path: string, query: Record<string, string | number> = {}, reloading = () => {}) {
+  await page.goto(route(path, query))
+  // the first document's own calls are over before the count of the reloaded one begins
+  await page.waitForLoadState('networkidle')
+  reloading()
+  await page.reload()
+}
+
+async function runningConsultation(page: Page): Promise<Consultation> {
+  const { record } = await (await page.request.post('/__mock/chat/consult')).json()
+  return record as Consultation
+}
+
+const sessionQuery = (consult: Consultation) => ({ data: JSON.stringify(consult) })
+const own = (page: Page) => topPage(page).locator('.msg_row--self')
+const theirs = (page: Page) => topPage(page).locator('.msg_row--peer')
+
+async function say(page: Page, text: string) {
+  await topPage(page).locator('.chat_input').fill(text)
+  await topPage(page).getByRole('button', { name: '发送', exact: true }).click()
+}
+
+const push = (page: Page, from: string, text: string, to = ME) => page.request.post('/__mock/im/push', { form: { from, to, type: 'txt', text } })
+const kept = (page: Page, key: string) => page.evaluate(k => (JSON.parse(window.localStorage.getItem(k) ?? '[]') as unknown[]).length, key)
+
+test('after a reload on a running consultation the message goes and the doctor answers live', async ({ page, mock }) => {
+  await signInDemo(page)
+  const consult = await runningConsultation(page)
+  const chat = watchChatSockets(page)
+  await land(page, SESSION, sessionQuery(consult), chat.reset)
+  await expect(topPage(page).locator('.chat')).toBeVisible()
+  await expect.poll(chat.opened).toBe(1)
+
+  await say(page, 'after reload')
+  await expect(own(page).locator('.msg_text')).toHaveText(['after reload'])
+  await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY])
+  await push(page, consult.huanxinAccount, '今天量血压了吗')
+  await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY, '今天量血压了吗'])
+  await expect(topPage(page).locator('.msg_err')).toHaveCount(0)
+  // archived under the consultation, from the user's own account
+  await expect.poll(async () => (await mock.log()).filter(r => r.path.endsWith('chat/addOne')).map(r => JSON.parse(r.fields.content).info.from)).toEqual([ME])
+  expect(await kept(page, consult.huanxinAccount)).toBe(0)
+
+})
+
+test('the assistant after a reload: a message that goes and a reply pushed live; the home tab loaded afterwards opens no second connection', async ({ page }) => {
+  const login = await page.request.post(`${API}user/login`, { form: { mobile: '13900017003', password: 'zhuli2024' } })
+  const { data } = await login.json()
+  const token = data.token as string
+  await page.addInitScript(stored => window.localStorage.setItem('token', JSON.stringify(stored)), token)
+  const aid = (await (await page.request.get(`${API}aid/myAid`, { headers: { TOKEN: token } })).json()).data.aid as { huanxinAccount: string }
+  const me = (await (await page.request.get(`${API}user/queryUser`, { headers: { TOKEN: token } })).json()).data.user as { huanxinAccount: string }
+  const chat = watchChatSockets(page)
+  // the profile requests of the reloaded app alone
+  const profileAsks: string[] = []
+  let counting = false
+  page.on('request', request => void (counting && request.url().includes('user/queryUser') && profileAsks.push(request.url())))
+  await land(page, '/pages/user/zhuli', {}, () => {
+    chat.reset()
+    counting = true
+  })
+  await expect(topPage(page).locator('.chat')).toBeVisible()
+  expect(profileAsks).toHaveLength(1)
+  await expect.poll(chat.opened).toBe(1)
+
+  await say(page, '晚上血压 150/95')
+  await expect(own(page).last().locator('.msg_text')).toHaveText('晚上血压 150/95')
+  await push(page, aid.huanxinAccount, '请明早再量一次', me.huanxinAccount)
+  await expect(theirs(page).last().locator('.msg_text')).toHaveText('请明早再量一次')
+  await expect(topPage(page).locator('.msg_err')).toHaveCount(0)
+  // by the home tab to the mine tab: the profile shows, not the placeholder, and still one connection
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  // the home's own profile load has run, and kept the connection there is
+  await expect.poll(() => profileAsks.length).toBe(2)
+  await page.waitForTimeout(500)
+  expect(chat.count()).toBe(1)
+  await page.locator('.tab-bar').getByText('我的').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/user')
+  await expect(topPage(page).getByText('未命名')).toHaveCount(0)
+  expect(chat.count()).toBe(1)
+})
+
+test('20 s offline, then online: the chat comes back by itself and a send goes through without the home tab', async ({ page, allowErrors }) => {
+  test.setTimeout(90_000)
+  // while offline, the reconnect attempts fail in the browser's own words
+  allowErrors(/WebSocket|ERR_INTERNET_DISCONNECTED/)
+  await signInDemo(page)
+  const consult = await runningConsultation(page)
+  const chat = watchChatSockets(page)
+  await land(page, SESSION, sessionQuery(consult), chat.reset)
+  await expect.poll(chat.opened).toBe(1)
+
+  await page.context().setOffline(true)
+  // the lost network takes the live socket with it
+  await page.request.post('/__mock/im/drop', { form: { user: ME } })
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/noNet')
+  // the five attempts (1 + 2 + 3 + 4 + 5 s) are used up within these 20 s
+  await page.waitForTimeout(20_000)
+  await page.context().setOffline(false)
+  await topPage(page).getByRole('button', { name: '点击重试' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', SESSION)
+  await expect.poll(chat.opened, { timeout: 10_000 }).toBe(2)
+
+  await say(page, '网络回来了')
+  await expect(own(page).locator('.msg_text')).toHaveText(['网络回来了'])
+  await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY])
+  await expect(topPage(page).locator('.msg_err')).toHaveCount(0)
+})
+
+test('a conversation of 60 messages opens at its newest; a new one comes into view at the bottom, and the place is kept when scrolled up', async ({ page, shot }) => {
+  await signInDemo(page)
+  const consult = await runningConsultation(page)
+  for (let i = 1; i <= 60; i++) await push(page, consult.huanxinAccount, `第${i}条：今天血压 ${120 + (i % 20)}/80`)
+  await land(page, SESSION, sessionQuery(consult))
+  const rows = topPage(page).locator('.msg_row')
+  await expect(rows.last().locator('.msg_text')).toHaveText('第60条：今天血压 120/80')
+  const frame = topPage(page)
+  const gap = () => frame.evaluate(el => el.scrollHeight - el.scrollTop - el.clientHeight)
+  await expect.poll(gap).toBeLessThan(5)
+  await expect(rows.last()).toBeInViewport()
+  await shot('chat-long-at-bottom')
+
+  await push(page, consult.huanxinAccount, '第61条')
+  await expect(rows.last().locator('.msg_text')).toHaveText('第61条')
+  await expect(rows.last()).toBeInViewport()
+  await say(page, '收到')
+  await expect(own(page).last()).toBeInViewport()
+  await expect(theirs(page).last().locator('.msg_text')).toHaveText(DOCTOR_REPLY)
+  await expect(theirs(page).last()).toBeInViewport()
+
+  // scrolled up to read: a new message does not pull the page away
+  await frame.evaluate(el => el.scrollBy(0, -1500))
+  await page.waitForTimeout(300)
+  const reading = await frame.evaluate(el => el.scrollTop)
+  await push(page, consult.huanxinAccount, '第62条')
+  await expect(rows.last().locator('.msg_text')).toHaveText('第62条')
+  await page.waitForTimeout(300)
+  expect(Math.abs((await frame.evaluate(el => el.scrollTop)) - reading)).toBeLessThan(5)
+})
+
+test('a face message pushed while the panel is closed shows once, with its face; a refused send still shows failed after re-entry', async ({ page }) => {
+  await signInDemo(page)
+  const consult = await runningConsultation(page)
+  const chat = watchChatSockets(page)
+  await land(page, '/pages/user/consult', {}, chat.reset)
+  await expect.poll(chat.opened).toBe(1)
+  await push(page, consult.huanxinAccount, '按时吃药[):]')
+  await expect.poll(() => kept(page, consult.huanxinAccount + ME)).toBe(1)
+
+  const row = topPage(page).locator('.consult_current .consult_currentList').filter({ hasText: consult.doctorname }).first()
+  await row.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', SESSION)
+  await expect(theirs(page)).toHaveCount(1)
+  await expect(theirs(page).locator('.msg_text')).toHaveText('按时吃药')
+  await expect(theirs(page).locator('.msg_face')).toHaveAttribute('src', '/static/images/faces/ee_1.png')
+
+  // the service refuses a text over 5,000 characters
+  await say(page, '长'.repeat(5001))
+  await expect(own(page).locator('.msg_err')).toHaveCount(1)
+  await topPage(page).locator('.nav-bar-back').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/consult')
+  await row.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', SESSION)
+  await expect(theirs(page)).toHaveCount(1)
+  await expect(own(page)).toHaveCount(1)
+  await expect(own(page).locator('.msg_err')).toHaveCount(1)
+})
