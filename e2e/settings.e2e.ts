@@ -115,7 +115,7 @@ test('profile, feedback, help, update, password change by SMS code and sign-out'
   // settings: cache figure, update, about
   await open(page, '/pages/set/set')
   const settings = topPage(page)
-  await expect(settings.locator('.set_pa')).toHaveText(['意见反馈', '关于我们', '清除缓存', '版本更新', '退出登录'])
+  await expect(settings.locator('.set_pa')).toHaveText(['修改密码', '意见反馈', '关于我们', '清除缓存', '版本更新', '退出登录'])
   await expect(settings.locator('.set_box', { hasText: '清除缓存' }).locator('.set_pb')).toHaveText(/^0\.0[0-5]M$/)
   await expect(settings.locator('.set_box', { hasText: '版本更新' }).locator('.set_pb')).toHaveText('1.0.0')
   await look(page, shot, 'settings')
