@@ -79,6 +79,9 @@ test('after a reload on a running consultation the message goes and the doctor a
   await expect.poll(async () => (await mock.log()).filter(r => r.path.endsWith('chat/addOne')).map(r => JSON.parse(r.fields.content).info.from)).toEqual([ME])
   expect(await kept(page, consult.huanxinAccount)).toBe(0)
 
+  // the only screen open: its back opens the home tab rather than doing nothing
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 })
 
 test('the assistant after a reload: a message that goes and a reply pushed live; the home tab loaded afterwards opens no second connection', async ({ page }) => {

@@ -5,6 +5,7 @@ export {
   push,
   replace,
   back,
+  backOrHome,
   switchTab,
   relaunch,
   getCurrentPages,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { back, getCurrentPages, push, relaunch, replace, switchTab, pageState, onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, onPageScroll, markPageBelow, usePageMarks, buildUrl, parseJsonQuery } from './index'
+import { back, backOrHome, getCurrentPages, push, relaunch, replace, switchTab, pageState, onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, onPageScroll, markPageBelow, usePageMarks, buildUrl, parseJsonQuery } from './index'
 import { flushPages, mountPages, testTable } from '@/test/pages'
 
 const log: string[] = []
@@ -70,6 +70,7 @@ describe('page stack', () => {
     ['switch tab closes every non-tab page', [() => push('/pages/x/one'), () => push('/pages/x/two'), () => switchTab('/pages/tab/b')], ['b']],
     ['relaunch leaves one page', [() => push('/pages/x/one'), () => relaunch('/pages/x/two')], ['two']],
     ['a pushed tab route switches tab', [() => push('/pages/x/one'), () => push('/pages/tab/b')], ['b']],
+    ["the bar's back goes one back", [() => push('/pages/x/one'), () => push('/pages/x/two'), () => backOrHome()], ['a', 'one']],
   ])('%s', async (_, ops, expected) => {
     await start()
     for (const op of ops) await run(op)
@@ -108,6 +109,12 @@ describe('page stack', () => {
     await start('/pages/x/two?id=3')
     expect(routes()).toEqual(['two'])
     expect(queries.two).toEqual({ id: '3' })
+  })
+
+  it("the bar's back on a stack of one opens the first tab instead of doing nothing", async () => {
+    await start('/pages/x/two?id=3')
+    await run(() => backOrHome())
+    expect(routes()).toEqual(['a'])
   })
 
   it('fires reach-bottom once the end is within its distance, once per arrival', async () => {

@@ -240,6 +240,16 @@ export function back(delta = 1, { animation }: BackOptions = {}): Promise<void> 
   })
 }
 
+/**
+ * The bar's back: one page back, or the first tab when this page is all there is (a share link or a
+ * reload opens a stack of one, and a back that does nothing would leave the person stuck).
+ */
+export function backOrHome(): Promise<void> {
+  if (state.stack.length > 1) return back(1)
+  const home = pageTable().tabBar.tabs[0]?.path
+  return home ? switchTab(home) : Promise.resolve()
+}
+
 /** Opens a tab: every non-tab page closes; opened tab pages stay mounted. */
 export function switchTab(url: string): Promise<void> {
   return once(`switchTab ${url}`, async () => {
