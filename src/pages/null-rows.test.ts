@@ -92,3 +92,24 @@ describe.each(SCREENS)('$name', target => {
     expect(screen.top().textContent).not.toMatch(/null|undefined|NaN/)
   })
 })
+
+describe('missing values on the article lists', () => {
+  /** one row with its counts and texts null or left out, one whole */
+  const rows = [
+    { id: 1, title: null, typeName: null, avatar: null, readCount: null, updateTime: null, doctorName: null, summary: null },
+    { id: 2, title: '降压', typeName: '科普', readCount: 7, likeCount: '3', updateTime: '2024-06-01 08:00:00' },
+  ]
+  const serveRows = (path: RegExp) =>
+    server.use(http.get(path, () => HttpResponse.json({ code: 1, msg: '', data: { records: rows, total: rows.length } })))
+
+  it.each([
+    ['the science tab', Kepu, '/pages/kepu/kepu', /article\/list/, ['阅读0 点赞0', '阅读7 点赞3']],
+    ['the author column', KepuDetailMore, '/pages/kepu/kepu_detail_more?doctorId=2&typeId=1', /article\/newest/, ['阅读0  点赞0', '阅读7  点赞3']],
+  ])('%s shows a missing count as 0 and a missing text as nothing', async (_, component, url, path, counts) => {
+    serveRows(path)
+    server.use(http.get(/article\/from/, () => HttpResponse.json({ code: 1, msg: '', data: { articleType: { description: null }, readCount: null } })))
+    screen = await openScreen(component, url, { signedIn: true })
+    expect(screen.texts('.article-counts')).toEqual(counts)
+    expect(screen.top().textContent).not.toMatch(/null|undefined|NaN/)
+  })
+})
