@@ -46,8 +46,10 @@ test('a link in an article opens outside the app, other schemes open nothing', a
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/kepu/kepu_detail')
 })
 
-test('a link in the hospital text that came with the route never takes the app away', async ({ page }) => {
-  await page.goto(`/#/pages/index/hospital?content=${encodeURIComponent(`<a href="${BAIT}">点击领取补贴</a>`)}`)
+test('a link in the hospital text that came with the route never takes the app away', async ({ page, shot }) => {
+  await page.goto(`/#/pages/index/hospital?content=${encodeURIComponent(`<p>医院简介正文，<a href="${BAIT}">点击领取补贴</a></p>`)}`)
+  await expect(topPage(page).locator('.content a')).toBeVisible()
+  await shot('rich-text-hospital-link')
   await tapLinkAndStay(page, '.content', '点击领取补贴', /#\/pages\/index\/hospital\?/)
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/hospital')
   await expect(topPage(page).locator('.content')).toContainText('点击领取补贴')
