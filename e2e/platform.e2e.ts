@@ -145,7 +145,7 @@ test('rich text: the shell keeps what an article needs and nothing that can take
     ['<img src="javascript:alert(1)">', `<img ${IMG}>`],
     ['<img src="x.png" onerror="alert(1)" onload="alert(2)">', `<img ${IMG} src="x.png">`],
     // a link keeps its address for the shell's link opener, never as an href the frame could follow
-    ['<a href="https://example.com/a">链</a>', '<a data-link="https://example.com/a" style="color:#08c4f8;text-decoration:underline;cursor:pointer;">链</a>'],
+    ['<a href="https://example.com/a">链</a>', '<a data-link="https://example.com/a" style="color:var(--theme);text-decoration:underline;cursor:pointer;">链</a>'],
     ['<a href="//evil.example.com/x" data-link="https://evil.example.com/">无协议</a>', '<a>无协议</a>'],
     ['<a href="javascript:alert(1)">链</a><a href="upload/x">相对</a><a href="mailto:a@b.c">信</a>', '<a>链</a><a>相对</a><a>信</a>'],
     ['<p>正文</p><style>body{display:none!important}</style>', '<p>正文</p>'],

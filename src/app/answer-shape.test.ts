@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asCount, asList, asRecord, asTexts } from './answer-shape'
+import { asCount, asList, asRecord, asSparseList, asTexts } from './answer-shape'
 
 describe('answer shape guard', () => {
   it.each([
@@ -13,6 +13,13 @@ describe('answer shape guard', () => {
     ['abc', []],
   ])('asList(%j) → %j', (value, expected) => {
     expect(asList(value)).toEqual(expected)
+  })
+
+  it.each([
+    [[null, { id: 2 }, 'x'], [null, { id: 2 }, null]],
+    [{ id: 1 }, []],
+  ])('asSparseList(%j) → %j, every record in its place', (value, expected) => {
+    expect(asSparseList(value)).toEqual(expected)
   })
 
   it.each([

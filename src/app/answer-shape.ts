@@ -17,6 +17,14 @@ export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
+/**
+ * A list whose positions count (a chosen index into it): every record stays in its place, anything else is
+ * an empty place (null) that draws nothing. Not an array: an empty list.
+ */
+export function asSparseList<T>(value: unknown): (T | null)[] {
+  return Array.isArray(value) ? value.map(item => (isRecord(item) ? (item as T) : null)) : []
+}
+
 /** The texts of a list (a finite number reads as its text); anything else in it is dropped. Not an array: empty. */
 export function asTexts(value: unknown): string[] {
   if (!Array.isArray(value)) return []

@@ -30,7 +30,7 @@ const PROTOCOL_RELATIVE = /^[\\/]{2}/
 /** where a sanitised link keeps its address; the service's own data attributes never survive */
 export const LINK_ATTRIBUTE = 'data-link'
 /** a link still looks like one without its href */
-const LINK_STYLE = 'color:#08c4f8;text-decoration:underline;cursor:pointer;'
+const LINK_STYLE = 'color:var(--theme);text-decoration:underline;cursor:pointer;'
 
 const purifier = DOMPurify()
 purifier.addHook('afterSanitizeAttributes', node => {
