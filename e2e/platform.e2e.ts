@@ -139,9 +139,14 @@ test('rich text: the shell keeps what an article needs and nothing that can take
     ['<img src="upload/a.png" alt="图">', `<img ${IMG} src="upload/a.png" alt="图">`],
     ['<img src="https://cdn.example.com/a.png">', `<img ${IMG} src="https://cdn.example.com/a.png">`],
     ['<img src="data:image/png;base64,AAAA">', `<img ${IMG}>`],
+    // a third-party picture without a scheme is asked for over https, never from wherever the page is
+    ['<img src="//cdn.example.com/b.png">', `<img ${IMG} src="https://cdn.example.com/b.png">`],
+    ['<img src="/\\cdn.example.com/c.png">', `<img ${IMG} src="https://cdn.example.com/c.png">`],
     ['<img src="javascript:alert(1)">', `<img ${IMG}>`],
     ['<img src="x.png" onerror="alert(1)" onload="alert(2)">', `<img ${IMG} src="x.png">`],
-    ['<a href="https://example.com/a">链</a>', '<a href="https://example.com/a">链</a>'],
+    // a link keeps its address for the shell's link opener, never as an href the frame could follow
+    ['<a href="https://example.com/a">链</a>', '<a data-link="https://example.com/a" style="color:var(--theme);text-decoration:underline;cursor:pointer;">链</a>'],
+    ['<a href="//evil.example.com/x" data-link="https://evil.example.com/">无协议</a>', '<a>无协议</a>'],
     ['<a href="javascript:alert(1)">链</a><a href="upload/x">相对</a><a href="mailto:a@b.c">信</a>', '<a>链</a><a>相对</a><a>信</a>'],
     ['<p>正文</p><style>body{display:none!important}</style>', '<p>正文</p>'],
     ['<link rel="stylesheet" href="https://evil.example.com/x.css"><p>文</p>', '<p>文</p>'],

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { MockDb } from './lib/db'
 import { readRequest } from './lib/body'
+import { pictureTypeOf, SERVED_HEADERS } from './lib/pictures'
 import type { ServerFrame } from '../src/platform/im/protocol'
 import type { DeliveredKind, DeliveredMessage } from '../src/platform/im/types'
 import { addConsultation, archiveDoctorMessage, doctorAccount, SAMPLE_PICTURE, sampleClip } from './data/chat-records'
@@ -170,21 +171,35 @@ export function mountChat(app: Hono, dbOf: (c: Context) => MockDb): void {
   const store = `${IM_FILES_PATH}/:org/:app/chatfiles`
   app.post(store, async c => {
     if (`${c.req.param('org')}#${c.req.param('app')}` !== IM_APP_KEY) return c.json({ error: 'application not found' }, 404)
-    const token = (c.req.header('Authorization') ?? '').replace(/^Bearer\s+/i, '')
-    const state = chatState(dbOf(c))
-    if (!token || !state.tokens.has(token)) return c.json({ error: 'unauthorized' }, 401)
+    // the one scheme the store knows, and a token it issued to a chat user who still exists
+    const token = /^Bearer ([\w-]+)$/.exec(c.req.header('Authorization') ?? '')?.[1]
+    const db = dbOf(c)
+    const state = chatState(db)
+    const account = token === undefined ? undefined : state.tokens.get(token)
+    if (!account || !db.users.some(u => u.huanxinAccount === account)) return c.json({ error: 'unauthorized' }, 401)
     const { files } = await readRequest(c.req.raw)
     const file = files.file?.[0]
     if (!file) return c.json({ error: 'no file in field "file"' }, 400)
     if (file.size > MAX_FILE_BYTES) return c.json({ error: 'file too large' }, 413)
     const uuid = randomUUID()
-    state.files.set(uuid, { body: new Uint8Array(await file.arrayBuffer()), type: file.type || 'application/octet-stream' })
+    const body = new Uint8Array(await file.arrayBuffer())
+    state.files.set(uuid, { body, type: servedType(body, file.type) })
     const uri = `${new URL(c.req.url).origin}${IM_FILES_PATH}/${c.req.param('org')}/${c.req.param('app')}/chatfiles`
     return c.json({ uri, entities: [{ uuid, type: 'chatfile' }] })
   })
   app.get(`${store}/:uuid`, c => {
     const stored = chatState(dbOf(c)).files.get(c.req.param('uuid'))
     if (!stored) return c.notFound()
-    return c.body(stored.body as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': stored.type })
+    return c.body(stored.body as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': stored.type, ...SERVED_HEADERS })
   })
+}
+
+/**
+ * The type a chat file is served as: a picture as its bytes say, a voice clip as the audio type it came
+ * with, anything else as bare bytes, so no stored file comes back as a page of this origin.
+ */
+function servedType(body: Uint8Array, claimed: string): string {
+  const picture = pictureTypeOf(body)
+  if (picture) return picture
+  return /^audio\/[\w.+-]+$/.test(claimed) ? claimed : 'application/octet-stream'
 }

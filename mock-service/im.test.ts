@@ -112,6 +112,31 @@ describe('chat relay', () => {
     conn.close()
   })
 
+  it('takes a file only with a token it issued under the Bearer scheme, and serves nothing as a page', async () => {
+    const { im, conn } = await signedIn()
+    const store = `${base}/__im/files/corvessa/patient/chatfiles`
+    const token = conn.context.accessToken
+    const send = (authorization: string, blob: Blob) => {
+      const body = new FormData()
+      body.append('file', blob, 'f')
+      return fetch(store, { method: 'POST', body, headers: { Authorization: authorization } })
+    }
+    for (const authorization of [token, `Basic ${token}`, `Bearer ${token} extra`, 'Bearer ']) {
+      expect((await send(authorization, new Blob(['x']))).status).toBe(401)
+    }
+
+    const stored = await send(`Bearer ${token}`, new Blob(['<script>alert(1)</script>'], { type: 'text/html' }))
+    const { uri, entities } = await stored.json()
+    const page = await fetch(`${uri}/${entities[0].uuid}`)
+    expect(page.headers.get('content-type')).toBe('application/octet-stream')
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff')
+
+    saveFile('voice-2.webm', new Blob(['clip'], { type: 'audio/webm' }))
+    const clip = await fetch(await im.uploadFile('voice-2.webm'))
+    expect([clip.headers.get('content-type'), clip.headers.get('x-content-type-options')]).toEqual(['audio/webm', 'nosniff'])
+    conn.close()
+  })
+
   it('leaves other upgrade requests to their own handler', async () => {
     const socket = new WebSocket(`${base.replace('http', 'ws')}/hmr`)
     await new Promise(resolve => socket.once('error', resolve))

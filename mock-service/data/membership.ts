@@ -5,6 +5,7 @@
  * store and one balance for every screen.
  */
 import type { MockDb, MockUser } from '../lib/db'
+import type { PayData } from '../routes/sim'
 import { DAY_MS, dateTime } from '../lib/time'
 import { articleStateOf, setOf } from './articles'
 import { lectureStateOf } from './lectures'
@@ -36,6 +37,10 @@ export interface MockCardOrder {
   cardId: number
   buyType: number
   paid: boolean
+  /** an unpaid order placed again is replaced: it can no longer be paid */
+  replaced?: boolean
+  /** the WeChat payment of the order */
+  payData?: PayData
 }
 
 export interface MockCoinRecord {

@@ -3,6 +3,7 @@
  * Take them through the accessors, which seed them once per run around the day the run starts.
  */
 import type { MockDb } from '../lib/db'
+import { chinaDay, DAY_MS, readDay } from '../lib/time'
 import { doctorsOf, type MockDoctor } from './doctors'
 
 /** 1 paid expert visit, 2 free clinic */
@@ -59,23 +60,13 @@ const COMMUNITIES = [
 
 const TIMES = ['08:30-11:30', '13:30-16:30', '09:00-11:00', '14:00-16:00']
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A calendar day on the machine's clock, the one the app's visit calendar keeps. */
-const visitDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
 /** A day as the app writes it ("2019/5/10", "2019-05-10") in the service's form, or '' when it is no day. */
-export function readVisitDay(text: string | undefined): string {
-  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec((text ?? '').trim())
-  if (!match) return ''
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
-  return date.getDate() === Number(match[3]) ? visitDay(date) : ''
-}
+export const readVisitDay = readDay
 
-/** The Monday of the week of `day`. */
-function mondayOf(day: Date): Date {
-  const monday = new Date(day.getFullYear(), day.getMonth(), day.getDate())
-  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7))
-  return monday
+/** The Monday of the China-time week of `now`, as a moment `chinaDay` reads back as that Monday. */
+function mondayOf(now: Date): number {
+  const weekday = new Date(`${chinaDay(now)}T00:00:00Z`).getUTCDay()
+  return now.getTime() - ((weekday + 6) % 7) * DAY_MS
 }
 
 /**
@@ -93,7 +84,7 @@ function seedSlots(doctors: readonly MockDoctor[], today: Date): MockVisitSlot[]
     { cardLevel: 0, status: 1, full: true },
   ]
   for (let d = 0; d < 14; d++) {
-    const day = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + d)
+    const day = chinaDay(monday, d)
     for (const type of [1, 2] as const) {
       shapes.forEach((shape, i) => {
         const id = slots.length + 1
@@ -107,7 +98,7 @@ function seedSlots(doctors: readonly MockDoctor[], today: Date): MockVisitSlot[]
           doctorId: doctor.id,
           cardLevel: shape.cardLevel,
           status: shape.status,
-          subscribeDate: visitDay(day),
+          subscribeDate: day,
           subscribeTime: TIMES[(d + i) % TIMES.length],
           ...community,
           master: doctor.master,

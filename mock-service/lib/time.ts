@@ -20,3 +20,21 @@ export function readTime(text: string | undefined): number {
   const [, y, mo, d, h, mi, se] = match.map(n => Number(n ?? 0))
   return Date.UTC(y, mo - 1, d, h, mi, se) - CHINA_OFFSET
 }
+
+/**
+ * The calendar day it is in China at `at`, `plusDays` days on, as "YYYY-MM-DD". The service books by China
+ * days, as the phones in China that choose them do, whatever the machine's own zone.
+ */
+export function chinaDay(at: Date | number = Date.now(), plusDays = 0): string {
+  return dateTime(new Date(at).getTime() + plusDays * DAY_MS).slice(0, 10)
+}
+
+/** A day as the app writes it ("2027/1/5", "2027-01-05") as "YYYY-MM-DD", or '' when it is no calendar day. */
+export function readDay(text: string | undefined): string {
+  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec((text ?? '').trim())
+  if (!match) return ''
+  const [y, m, d] = match.slice(1).map(Number)
+  // a calendar reckoning alone: no clock and no zone takes part
+  const day = new Date(Date.UTC(y, m - 1, d))
+  return day.getUTCMonth() === m - 1 && day.getUTCDate() === d ? day.toISOString().slice(0, 10) : ''
+}

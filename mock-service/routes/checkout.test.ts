@@ -1,12 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMockService, API_BASE } from '../app'
+import { chinaDay } from '../lib/time'
 
 const BASE = 'http://mock.test'
-const pad = (n: number) => String(n).padStart(2, '0')
-const today = (sep = '-') => {
-  const d = new Date()
-  return [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(sep)
-}
+/** today in China, as a phone there writes it */
+const today = (sep = '-') => chinaDay().replace(/-/g, sep)
 
 function setup() {
   const service = createMockService()
@@ -71,6 +69,28 @@ describe('consultation orders', () => {
     expect(await call('online/user/buy/group', { groupId: '2', ...booking, timeSection: '' })).toMatchObject({ code: 1 })
     expect(await call('online/user/buy', { doctorId: '2', ...booking, answerPhone: '1100' })).toMatchObject({ code: 0 })
   })
+})
+
+describe('call days, judged in China time', () => {
+  afterEach(() => vi.useRealTimers())
+
+  /** a free slot of `day` for doctor 2, booked under the demo user's private-doctor card */
+  async function bookOn(call: ReturnType<typeof setup>['call'], day: string) {
+    const slots = (await call('online/user/timeSection', { doctorId: '2', callDate: day, minutes: '15' })).data as { timeSection: string; status: number }[]
+    const free = slots.find(s => s.status === 1)
+    return call('online/user/buy', { doctorId: '2', timeSection: free?.timeSection ?? '08:00-08:15', answerPhone: '13800138000', answerDate: day.replace(/-/g, '/') })
+  }
+
+  it.each(['2027-01-01T23:30:00Z', '2027-01-01T16:00:00Z', '2027-01-01T15:59:00Z', '2027-01-01T04:00:00Z'])(
+    'at %s books the three days a phone in China offers, and no day beside them',
+    async moment => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(moment) })
+      const now = Date.now()
+      // the last offered day first: the slot limit of one card booking per call does not matter per day
+      for (const plus of [2, 1, 0]) expect(await bookOn(setup().call, chinaDay(now, plus))).toMatchObject({ code: 1 })
+      for (const plus of [-1, 3]) expect(await bookOn(setup().call, chinaDay(now, plus))).toMatchObject({ code: 0, msg: '预约日期错误' })
+    },
+  )
 })
 
 describe('gifts', () => {

@@ -25,29 +25,19 @@ import { issuePayData } from './sim'
 import { markAnswerTipped, ownAnswerRefusal } from '../data/questions'
 import { addConsultation } from '../data/chat-records'
 import { ONLINE_NAMES, doctorFields } from '../data/consultations'
-import { DAY_MS, dateTime } from '../lib/time'
+import { chinaDay, dateTime, readDay } from '../lib/time'
 
 const PHONE = /^1[2-9]\d{9}$/
 /** yuan with at most two decimals, above 0 */
 const MONEY = /^\d+(\.\d{1,2})?$/
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A calendar day on the machine's clock, the one the app's date pickers keep. */
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
 /** A day as the app writes it ("2027/01/05", "2027-1-5") in one form, or '' when it is no day. */
-function normaliseDay(text: string | undefined): string {
-  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(text ?? '')
-  if (!match) return ''
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
-  return Number.isNaN(date.getTime()) || date.getDate() !== Number(match[3]) ? '' : dayText(date)
-}
+const normaliseDay = readDay
 
-/** Calls are booked for today and the next two days. */
+/** Calls are booked for today and the next two days, China days ("YYYY-MM-DD" texts compare as days). */
 function bookable(day: string): boolean {
-  const today = new Date(dayText(new Date()).replace(/-/g, '/')).getTime()
-  const at = new Date(day.replace(/-/g, '/')).getTime()
-  return at >= today && at <= today + 2 * DAY_MS
+  const now = Date.now()
+  return day >= chinaDay(now) && day <= chinaDay(now, 2)
 }
 
 const takenSlots = (db: MockDb, doctorId: number, day: string) =>

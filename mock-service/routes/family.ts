@@ -19,9 +19,17 @@ import {
   privateTarget,
   putOnCard,
 } from '../data/family'
-import { issuePayData } from './sim'
+import { readTime } from '../lib/time'
+import type { MockDb } from '../lib/db'
+import { issuePayData, withdrawPayData, type PayData } from './sim'
 
 const { quotas: _q, familyPrice: _f, ...productRecord } = PRIVATE_CARD
+
+/** the refusal of a second card for the same doctor or studio, as the product's limit text says */
+const ONE_PER_DOCTOR = '每位医生限购1张'
+
+/** The unpaid private-card payments, one per user and doctor or studio: a later order replaces the earlier one. */
+const openPrivateOrdersOf = (db: MockDb) => db.collection('family.openOrders', () => new Map<string, PayData>())
 
 /** Private-doctor cards: the product, the doctors and studios on offer, purchase, family members, codes, applications and news. */
 export const familyRoutes: AreaRoutes = router => {
@@ -54,13 +62,23 @@ export const familyRoutes: AreaRoutes = router => {
   router.authed('selfDoctor/buy', ({ db, user, fields }) => {
     const target = privateTarget(db, fields.identityType, fields.dataId)
     if (!target) return fail('医生不存在')
+    const identityType = target.studio ? 1 : 2
+    const held = () => privateCardsOf(db, user).some(c => c.dataId === target.id && c.identityType === identityType && readTime(c.endTime) > Date.now())
+    if (held()) return fail(ONE_PER_DOCTOR)
     // the family price follows the service's own records of who invited the user, not the app's `isFamily`
     const price = familyOf(db).inviters.has(user.id) ? PRIVATE_CARD.familyPrice : PRIVATE_CARD.price
     switch (fields.buyType) {
       case '2': {
-        const payData = issuePayData(db, { orderNo: `SR${Date.now()}`, amount: price.toFixed(2), title: `${target.name}私人医生服务` }, () =>
-          grantPrivateCard(db, user, target),
-        )
+        // two unpaid orders for one doctor never both pay: the later one replaces the earlier
+        const open = openPrivateOrdersOf(db)
+        const key = `${user.id}:${identityType}:${target.id}`
+        const earlier = open.get(key)
+        if (earlier) withdrawPayData(db, earlier)
+        const payData = issuePayData(db, { orderNo: `SR${Date.now()}`, amount: price.toFixed(2), title: `${target.name}私人医生服务` }, () => {
+          open.delete(key)
+          if (!held()) grantPrivateCard(db, user, target)
+        })
+        open.set(key, payData)
         return ok({ payData })
       }
       case '3':

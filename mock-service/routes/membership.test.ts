@@ -39,6 +39,20 @@ describe('membership cards', () => {
     expect((await call('user/queryUser')).data.user.userLevelName).toBe('钻石会员')
   })
 
+  it('sells a limit-1 card once through two unpaid orders: the later order replaces the earlier one', async () => {
+    const { call, confirm, myCards } = setup()
+    const first = await call('card/buy', { cardId: '13', buyType: '2' })
+    const second = await call('card/buy', { cardId: '13', buyType: '2' })
+    expect([first.code, second.code]).toEqual([1, 1])
+    expect(await confirm(first.data.payData)).toMatchObject({ ok: false, msg: '订单不存在' })
+    expect(await confirm(second.data.payData)).toEqual({ ok: true })
+    expect(await myCards()).toBe(3)
+    expect(await call('card/buy', { cardId: '13', buyType: '2' })).toMatchObject({ code: 0, msg: '该卡限购一次，您已达到购买上限' })
+    // a limit of three: three paid, the fourth refused
+    for (let i = 0; i < 3; i++) expect(await confirm((await call('card/buy', { cardId: '14', buyType: '2' })).data.payData)).toEqual({ ok: true })
+    expect(await call('card/buy', { cardId: '14', buyType: '2' })).toMatchObject({ code: 0 })
+  })
+
   it('pages the ledger two rows at a time, within a range whose end day counts whole', async () => {
     const { call } = setup()
     const all = await call('coin/list', { pageNo: '1', pageSize: '2', startTime: '', endTime: '' })

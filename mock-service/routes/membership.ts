@@ -13,11 +13,12 @@ import {
   collectionEntryId,
   inviteCodeOf,
   inviteesOf,
+  type MockCardOrder,
   type MockCardProduct,
 } from '../data/membership'
 import { lecturesOf } from '../data/lectures'
 import { findArticle } from './articles'
-import { issuePayData } from './sim'
+import { issuePayData, withdrawPayData } from './sim'
 import { qrPicture } from '../lib/qr-picture'
 import { applyByCode } from '../data/family'
 
@@ -62,17 +63,23 @@ function buyCard(db: MockDb, user: MockUser, fields: Record<string, string>): En
   const buyType = Number(fields.buyType)
   if (![2, 3, 4].includes(buyType)) return fail('支付方式错误')
   const orders = cardOrdersOf(db)
-  const bought = orders.filter(o => o.userId === user.id && o.cardId === product.id && o.paid).length
+  const own = orders.filter(o => o.userId === user.id && o.cardId === product.id)
+  const bought = own.filter(o => o.paid).length
   if (product.limitBuy > 0 && bought >= product.limitBuy) return fail(`该卡限购${CHINESE_NUMERALS[product.limitBuy] ?? product.limitBuy}次，您已达到购买上限`)
-  const order = { orderNo: `VIP${Date.now()}${orders.length + 1}`, userId: user.id, cardId: product.id, buyType, paid: false }
+  // the user's unpaid order of this card gives way to the new one, so two orders can never both be paid
+  for (const open of own.filter(o => !o.paid && !o.replaced)) {
+    open.replaced = true
+    if (open.payData) withdrawPayData(db, open.payData)
+  }
+  const order: MockCardOrder = { orderNo: `VIP${Date.now()}${orders.length + 1}`, userId: user.id, cardId: product.id, buyType, paid: false }
   orders.push(order)
   const amount = product.price.toFixed(2)
   if (buyType === 2) {
-    const payData = issuePayData(db, { orderNo: order.orderNo, amount, title: product.name }, () => {
+    order.payData = issuePayData(db, { orderNo: order.orderNo, amount, title: product.name }, () => {
       order.paid = true
       grantCard(db, user, product)
     })
-    return ok({ payData })
+    return ok({ payData: order.payData })
   }
   // Alipay and bank card: the bank's order fields; the card is granted only once the bank confirms, which it never does here
   return ok({

@@ -6,6 +6,9 @@ const BASE = 'http://mock.test'
 const service = createMockService()
 const call = async (path: string, init: RequestInit = {}) => (await service.fetch(new Request(`${BASE}${API_BASE}${path}`, init))).json()
 const session = () => service.instance.db.startSession(service.instance.db.users[0])
+/** the smallest PNG and JPEG heads the picture store takes, each with a mark of its own at the end */
+const png = (mark: number) => new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, mark])
+const jpeg = (mark: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, mark])
 
 describe('shell endpoints of the mock service', () => {
   it('answers the signed-in user without the password, and code 2 without a session', async () => {
@@ -34,25 +37,25 @@ describe('shell endpoints of the mock service', () => {
 
   it('stores an uploaded picture under the image base and answers its path', async () => {
     const form = new FormData()
-    form.append('img', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
+    form.append('img', new File([png(1)], 'a.png', { type: 'image/png' }))
     const { code, data } = await call('common/multipleUploadLocal', { method: 'POST', body: form, headers: { TOKEN: session() } })
     expect(code).toBe(1)
     expect(data).toMatch(/^upload\/picture\/[\w-]+\.png$/)
     const picture = await service.fetch(new Request(`${BASE}/tarnvik-boot/${data}`))
-    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(png(1))
 
     const avatar = await call('common/uploadBase64', {
       method: 'POST',
       headers: { TOKEN: session(), 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ imgurl: 'data:image/png;base64,iVBORw==' }).toString(),
+      body: new URLSearchParams({ imgurl: `data:image/png;base64,${Buffer.from(png(2)).toString('base64')}` }).toString(),
     })
     expect(avatar.data).toMatch(/^upload\/avatar\/[\w-]+\.png$/)
   })
 
   it('stores several pictures of one request and answers their paths joined by ",", in order', async () => {
     const form = new FormData()
-    form.append('image0', new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }))
-    form.append('image1', new File([new Uint8Array([2])], 'b.jpg', { type: 'image/jpeg' }))
+    form.append('image0', new File([png(1)], 'a.png', { type: 'image/png' }))
+    form.append('image1', new File([jpeg(2)], 'b.jpg', { type: 'image/jpeg' }))
     const { code, data } = await call('common/multipleUploadLocal', { method: 'POST', body: form, headers: { TOKEN: session() } })
     expect(code).toBe(1)
     const paths = String(data).split(',')
@@ -60,7 +63,7 @@ describe('shell endpoints of the mock service', () => {
     expect(paths[1]).toMatch(/^upload\/picture\/[\w-]+\.jpg$/)
     for (const [i, path] of paths.entries()) {
       const picture = await service.fetch(new Request(`${BASE}/tarnvik-boot/${path}`))
-      expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([i + 1]))
+      expect(new Uint8Array(await picture.arrayBuffer())).toEqual([png, jpeg][i](i + 1))
     }
   })
 })

@@ -24,7 +24,8 @@ function setup() {
   return { call, upload, control, service }
 }
 
-const png = (text: string) => new Blob([text], { type: 'image/png' })
+/** a PNG head followed by `text`, so each picture's bytes are its own */
+const png = (text: string) => new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), text], { type: 'image/png' })
 const address = { user_id: '', name: '王建国', mobile: '13800138000', province: '440000', city: '440100', district: '440106', address: '天河路1号', is_default: '0' }
 
 describe('shop orders service', () => {
@@ -74,7 +75,7 @@ describe('shop orders service', () => {
     expect(answer.code).toBe(1)
     expect(answer.data).toHaveLength(2)
     const first = await service.fetch(new Request(`${BASE}${IMAGE_BASE}${answer.data[0]}`))
-    expect(await first.text()).toBe('first')
+    expect((await first.text()).endsWith('first')).toBe(true)
     expect((await (await upload({ image0: png('x') }, {})).json()).code).toBe(2)
   })
 

@@ -61,6 +61,12 @@ export function issuePayData(db: MockDb, order: SimOrder, onPaid?: () => void): 
   return { ...unsigned, sign: signatureOf(state.key, unsigned) }
 }
 
+/** Takes back an order that is not paid yet (one placed again replaces it): its `payData` pays nothing any more. */
+export function withdrawPayData(db: MockDb, payData: PayData): void {
+  const { orders } = payState(db)
+  if (orders.get(payData.prepayid)?.paid === false) orders.delete(payData.prepayid)
+}
+
 /** The order that a `payData` text stands for, or why it stands for none. */
 function orderOf(db: MockDb, text: string | undefined): PendingOrder | string {
   let data: Partial<PayData>

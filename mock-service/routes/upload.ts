@@ -1,16 +1,6 @@
-import { randomUUID } from 'node:crypto'
 import type { AreaRoutes } from './index'
 import { fail, ok } from '../lib/envelope'
-import type { MockDb } from '../lib/db'
-
-const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
-
-/** Keeps an uploaded file under the image base and answers its path relative to it. */
-export function storeUpload(db: MockDb, folder: string, body: Uint8Array, type: string): string {
-  const path = `upload/${folder}/${randomUUID()}.${EXTENSIONS[type] ?? 'bin'}`
-  db.uploads.set(path, { body, type })
-  return path
-}
+import { NOT_A_PICTURE, pictureTypeOf, storePicture } from '../lib/pictures'
 
 /** Pictures stored under the image base; each answer is the stored path relative to it. */
 export const uploadRoutes: AreaRoutes = router => {
@@ -19,14 +9,16 @@ export const uploadRoutes: AreaRoutes = router => {
   router.authed('common/multipleUploadLocal', async ({ db, files }) => {
     const sent = Object.values(files).flat()
     if (!sent.length) return fail('请选择上传的图片')
-    const paths: string[] = []
-    for (const file of sent) paths.push(storeUpload(db, 'picture', new Uint8Array(await file.arrayBuffer()), file.type))
-    return ok(paths.join(','))
+    const bodies = await Promise.all(sent.map(async file => new Uint8Array(await file.arrayBuffer())))
+    // judged by the bytes, whatever type the upload claimed; one file that is no picture refuses them all
+    if (bodies.some(body => !pictureTypeOf(body))) return fail(NOT_A_PICTURE)
+    return ok(bodies.map(body => storePicture(db, 'picture', body)!).join(','))
   })
 
   router.authed('common/uploadBase64', ({ db, fields }) => {
-    const match = /^(?:data:(image\/[\w+.-]+);base64,)?([A-Za-z0-9+/=\s]+)$/.exec(fields.imgurl ?? '')
+    const match = /^(?:data:image\/[\w+.-]+;base64,)?([A-Za-z0-9+/=\s]+)$/.exec(fields.imgurl ?? '')
     if (!match) return fail('图片格式不正确')
-    return ok(storeUpload(db, 'avatar', new Uint8Array(Buffer.from(match[2], 'base64')), match[1] ?? 'image/png'))
+    const path = storePicture(db, 'avatar', new Uint8Array(Buffer.from(match[1], 'base64')))
+    return path ? ok(path) : fail(NOT_A_PICTURE)
   })
 }

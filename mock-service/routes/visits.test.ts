@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMockService, API_BASE } from '../app'
 import { visitSlotsOf, type MockVisitSlot } from '../data/visits'
+import { chinaDay, DAY_MS } from '../lib/time'
 
 const BASE = 'http://mock.test'
 
@@ -8,8 +9,16 @@ function setup() {
   const service = createMockService()
   const { db } = service.instance
   const token = db.startSession(db.users[0])
-  const call = async (path: string, fields: Record<string, string> = {}) => {
-    const request = new Request(`${BASE}${API_BASE}${path}`, { method: 'POST', headers: { TOKEN: token }, body: new URLSearchParams(fields) })
+  const callAs = async (session: string, path: string, fields: Record<string, string> = {}) => {
+    const request = new Request(`${BASE}${API_BASE}${path}`, { method: 'POST', headers: { TOKEN: session }, body: new URLSearchParams(fields) })
+    return (await service.fetch(request)).json()
+  }
+  const call = (path: string, fields: Record<string, string> = {}) => callAs(token, path, fields)
+  /** a second signed-in user, of the demo user's level */
+  const other = () => db.startSession(db.addUser({ mobile: '13900000002', password: 'x', grade: db.users[0].grade }))
+  /** pays a payData at the simulated platform, as the payment sheet's confirm does */
+  const confirm = async (payData: unknown) => {
+    const request = new Request(`${BASE}/__mock/sim/pay/confirm`, { method: 'POST', body: new URLSearchParams({ payData: JSON.stringify(payData) }) })
     return (await service.fetch(request)).json()
   }
   const slot = (type: 1 | 2, test: (s: MockVisitSlot) => boolean) => visitSlotsOf(db).find(s => s.type === type && test(s))!
@@ -17,20 +26,25 @@ function setup() {
     db.uploads.set('upload/picture/x.png', { body: new Uint8Array([1]), type: 'image/png' })
     return 'upload/picture/x.png'
   }
-  return { call, slot, stored }
+  return { call, callAs, other, confirm, slot, stored, db }
 }
 
 const open = (s: MockVisitSlot) => s.cardLevel === 0 && s.status === 1 && s.subscribeCount < s.limitCount
 
 describe('expert visits in the mock service', () => {
-  it('lists both kinds on every day of this week and next, with every kind of slot', async () => {
+  afterEach(() => vi.useRealTimers())
+
+  // a Sunday evening in UTC is already Monday in China: the weeks are China weeks
+  it.each(['2027-01-03T20:00:00Z', '2027-01-04T03:00:00Z', '2027-01-06T23:30:00Z'])('at %s lists both kinds on every China day of this week and next, with every kind of slot', async moment => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(moment) })
     const { call } = setup()
-    const day = new Date()
-    const monday = new Date(day.getFullYear(), day.getMonth(), day.getDate() - ((day.getDay() + 6) % 7))
+    const weekday = new Date(`${chinaDay()}T00:00:00Z`).getUTCDay()
+    const monday = Date.now() - ((weekday + 6) % 7) * DAY_MS
     for (const offset of [0, 13]) {
-      const d = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset)
+      const [y, m, d] = chinaDay(monday, offset).split('-').map(Number)
+      expect(new Date(Date.UTC(y, m - 1, d)).getUTCDay()).toBe(offset === 0 ? 1 : 0)
       for (const type of ['1', '2']) {
-        const { code, data } = await call('offline/user/list', { type, offlineTime: `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}` })
+        const { code, data } = await call('offline/user/list', { type, offlineTime: `${y}/${m}/${d}` })
         expect(code).toBe(1)
         expect(data.map((s: MockVisitSlot) => [s.cardLevel, s.status, s.subscribeCount >= s.limitCount])).toEqual([
           [0, 1, false],
@@ -82,5 +96,26 @@ describe('expert visits in the mock service', () => {
     const wechat = await call('offline/user/subscribe/charge', { offlineDoctorId: String(slot(1, open).id), buyType: '2', cardId: '' })
     expect(wechat.data.payData).toMatchObject({ package: 'Sign=WXPay' })
     expect((await call('offline/user/history', {})).data.total).toBe(41)
+  })
+
+  it('holds the last place for the first order: a second order is refused before it is paid, and one booking is made', async () => {
+    const { call, callAs, other, confirm, slot, db } = setup()
+    const last = slot(1, open)
+    last.subscribeCount = last.limitCount - 1
+    const records = () => db.collection<unknown[]>('visits.records', () => []).length
+    const before = records()
+    const first = await call('offline/user/subscribe/charge', { offlineDoctorId: String(last.id), buyType: '2', cardId: '' })
+    expect(first).toMatchObject({ code: 1 })
+    const second = await callAs(other(), 'offline/user/subscribe/charge', { offlineDoctorId: String(last.id), buyType: '2', cardId: '' })
+    expect(second).toMatchObject({ code: 0, msg: '名额已满' })
+    // the first user asks again (the payment sheet was closed): the held place stays theirs
+    const again = await call('offline/user/subscribe/charge', { offlineDoctorId: String(last.id), buyType: '2', cardId: '' })
+    expect(again).toMatchObject({ code: 1 })
+    // the order placed again replaces the first one's payment, so the place is paid for once
+    expect(await confirm(first.data.payData)).toMatchObject({ ok: false, msg: '订单不存在' })
+    expect(await confirm(again.data.payData)).toEqual({ ok: true })
+    expect(records()).toBe(before + 1)
+    expect(last.subscribeCount).toBe(last.limitCount)
+    expect(await call('offline/user/subscribe/charge', { offlineDoctorId: String(last.id), buyType: '2', cardId: '' })).toMatchObject({ code: 0, msg: '名额已满' })
   })
 })

@@ -5,7 +5,7 @@ import { dateTime } from '../lib/time'
 import { doctorRow, doctorsOf } from '../data/doctors'
 import { payByCard } from '../data/checkout'
 import { readVisitDay, visitRecordsOf, visitSlotsOf, type MockVisitRecord, type MockVisitSlot } from '../data/visits'
-import { issuePayData } from './sim'
+import { issuePayData, withdrawPayData, type PayData } from './sim'
 
 const doctorOf = (db: MockDb, id: number) => doctorsOf(db).find(d => d.id === id)
 
@@ -32,20 +32,36 @@ function recordRow(db: MockDb, { userId: _u, slotId: _s, buyType: _b, createTime
   }
 }
 
+/** A place an unpaid order holds: counted in the slot's places from the moment of the order. */
+interface HeldPlace {
+  userId: number
+  slotId: number
+  /** the order's payment: an order placed again replaces it */
+  payData?: PayData
+}
+const heldPlacesOf = (db: MockDb) => db.collection('visits.held', () => [] as HeldPlace[])
+
 /** The slot to book of a kind, or why it cannot be booked: the app's own tests are only a convenience. */
-function bookableSlot(db: MockDb, user: MockUser, idText: string | undefined, type: 1 | 2): MockVisitSlot | string {
+function bookableSlot(db: MockDb, user: MockUser, idText: string | undefined, type: 1 | 2, holdsPlace = false): MockVisitSlot | string {
   const slot = visitSlotsOf(db).find(s => String(s.id) === idText && s.type === type)
   if (!slot) return '该场次不存在'
   if (slot.cardLevel > Number(user.grade ?? 0)) return '等级不足'
   if (slot.status === 2) return '本次活动已结束'
-  if (slot.limitCount - slot.subscribeCount <= 0) return '名额已满'
+  // an order placed again keeps the place it holds
+  if (!holdsPlace && slot.limitCount - slot.subscribeCount <= 0) return '名额已满'
   return slot
 }
 
-/** A booking takes a place and becomes the newest appointment. */
-function book(db: MockDb, user: MockUser, slot: MockVisitSlot, fields: Pick<MockVisitRecord, 'symptom' | 'pictures' | 'buyType'>): void {
+/** A booking takes a place (unless its order already holds one) and becomes the newest appointment. */
+function book(
+  db: MockDb,
+  user: MockUser,
+  slot: MockVisitSlot,
+  fields: Pick<MockVisitRecord, 'symptom' | 'pictures' | 'buyType'>,
+  placeHeld = false,
+): void {
   const records = visitRecordsOf(db)
-  slot.subscribeCount++
+  if (!placeHeld) slot.subscribeCount++
   records.unshift({
     id: 9000 + records.length + 1,
     userId: user.id,
@@ -63,9 +79,11 @@ function book(db: MockDb, user: MockUser, slot: MockVisitSlot, fields: Pick<Mock
 }
 
 function charge(db: MockDb, user: MockUser, fields: Record<string, string>): Envelope {
-  const slot = bookableSlot(db, user, fields.offlineDoctorId, 1)
-  if (typeof slot === 'string') return fail(slot)
   const buyType = Number(fields.buyType)
+  const holds = heldPlacesOf(db)
+  const ownHold = buyType === 2 ? holds.find(h => h.userId === user.id && String(h.slotId) === fields.offlineDoctorId) : undefined
+  const slot = bookableSlot(db, user, fields.offlineDoctorId, 1, Boolean(ownHold))
+  if (typeof slot === 'string') return fail(slot)
   const paid = { symptom: null, pictures: null, buyType }
   switch (buyType) {
     case 5: {
@@ -78,13 +96,25 @@ function charge(db: MockDb, user: MockUser, fields: Record<string, string>): Env
       return ok({}, '支付成功')
     }
     case 2: {
+      // the order holds its place from the start, so two orders can never both pay for the last one; the
+      // user's own unpaid order for the slot keeps its place when it is placed again
+      let hold = ownHold
+      if (!hold) {
+        hold = { userId: user.id, slotId: slot.id }
+        holds.push(hold)
+        slot.subscribeCount++
+      }
+      const held = hold
+      if (held.payData) withdrawPayData(db, held.payData)
       const doctor = doctorOf(db, slot.doctorId)
       const orderNo = `MZ${Date.now()}${slot.id}`
-      const payData = issuePayData(db, { orderNo, amount: slot.price.toFixed(2), title: `专家出诊-${doctor?.realname ?? ''}` }, () => {
-        // the place is taken once paid, unless the slot filled up meanwhile
-        if (typeof bookableSlot(db, user, String(slot.id), 1) !== 'string') book(db, user, slot, paid)
+      held.payData = issuePayData(db, { orderNo, amount: slot.price.toFixed(2), title: `专家出诊-${doctor?.realname ?? ''}` }, () => {
+        // paid: the held place becomes the booking
+        const at = holds.indexOf(held)
+        if (at >= 0) holds.splice(at, 1)
+        book(db, user, slot, paid, true)
       })
-      return ok({ payData })
+      return ok({ payData: held.payData })
     }
     case 3:
     case 4:

@@ -1,16 +1,36 @@
 /**
- * The shell's guard for answers of the wrong shape. No screen trusts what `data` holds: a list is read
- * with `asList`, a count with `asCount`, a record with `asRecord`, so a malformed answer shows the empty
- * state instead of throwing out of the screen.
+ * The shell's guard for answers of the wrong shape. No screen trusts what `data` holds: a list of records is
+ * read with `asList`, a list of texts with `asTexts`, a count with `asCount`, a record with `asRecord`, so a
+ * malformed answer or a null row shows the empty state instead of throwing out of the screen.
  *
  *   banners.value = asList<Banner>(answer.data)
+ *   pictures.value = asTexts(answer.data?.imgs)
  *   total.value = asCount(answer.data?.total)
  *   const detail = asRecord<DoctorDetail>(answer.data)
  */
 
-/** `value` when it is an array, otherwise an empty list. */
+/**
+ * The records of a list: items that are not plain records (null, numbers, texts, lists) are dropped, so a
+ * template never reads a field of null. Not an array: an empty list.
+ */
 export function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
+/**
+ * A list whose positions count (a chosen index into it): every record stays in its place, anything else is
+ * an empty place (null) that draws nothing. Not an array: an empty list.
+ */
+export function asSparseList<T>(value: unknown): (T | null)[] {
+  return Array.isArray(value) ? value.map(item => (isRecord(item) ? (item as T) : null)) : []
+}
+
+/** The texts of a list (a finite number reads as its text); anything else in it is dropped. Not an array: empty. */
+export function asTexts(value: unknown): string[] {
+  if (!Array.isArray(value)) return []
+  return value.flatMap(item =>
+    typeof item === 'string' ? [item] : typeof item === 'number' && Number.isFinite(item) ? [String(item)] : [],
+  )
 }
 
 /** `value` as a finite number (a numeric text counts too), otherwise `fallback`. */

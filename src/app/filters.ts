@@ -3,6 +3,7 @@
  * Every screen gets them as template globals (see globals.ts); script code imports them from here.
  * Rich text has its own module (rich-text.ts): its sanitiser loads only with the screens that show service HTML.
  */
+import { asCount } from './answer-shape'
 import { readDate } from './clock'
 import { serverApi } from './server-api'
 
@@ -73,6 +74,27 @@ export function fill<T>(value: T): T | '' {
   return isEmpty(value) ? '' : value
 }
 
+/** A text as shown: a number as its figures, anything missing or not a text (null, a record) as nothing. */
+export function text_of(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/**
+ * A text that came through a route: as text_of, and the words a missing value turns into on its way
+ * ("null", "undefined") count as missing too.
+ */
+export function query_text(value: unknown): string {
+  const text = text_of(value)
+  return text === 'null' || text === 'undefined' ? '' : text
+}
+
+/** A count as shown: the number the service sent (a numeric text too), else `fallback` (0, or '' for nothing). */
+export function count_of(value: unknown, fallback: number | '' = 0): number | '' {
+  const count = asCount(value, NaN)
+  return Number.isNaN(count) ? fallback : count
+}
+
 export function sex(value: unknown): string {
   const code = asNumber(value)
   return code === 0 ? '男' : code === 1 ? '女' : '保密'
@@ -120,6 +142,9 @@ export const filters = {
   sub_time,
   mobile,
   fill,
+  text_of,
+  query_text,
+  count_of,
   sex,
   time,
   card_num,

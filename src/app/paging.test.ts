@@ -2,8 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Envelope } from './http'
 import { usePagedList, type PageData, type PageRequest } from './paging'
 
-type Answer = Envelope<PageData<number> | null>
-const page = (records: number[], total: number): Answer => ({ code: 1, msg: '', data: { records, total } })
+interface Row {
+  id: number
+}
+type Answer = Envelope<PageData<Row> | null>
+const page = (ids: number[], total: number): Answer => ({ code: 1, msg: '', data: { records: ids.map(id => ({ id })), total } })
+/** the ids of rows, to compare with the ids a page was built from */
+const ids = (rows: readonly Row[]) => rows.map(row => row.id)
 
 /** A service whose answers a test releases one by one. */
 function service() {
@@ -28,7 +33,7 @@ describe('usePagedList', () => {
     calls[1].resolve(page([3], 3))
     await second
     expect(calls.map(c => c.page)).toEqual([{ pageNo: 1, pageSize: 2 }, { pageNo: 2, pageSize: 2 }])
-    expect({ items: list.items, state: list.state, total: list.total }).toEqual({ items: [1, 2, 3], state: 'done', total: 3 })
+    expect({ items: ids(list.items), state: list.state, total: list.total }).toEqual({ items: [1, 2, 3], state: 'done', total: 3 })
     await list.loadNext()
     expect(calls).toHaveLength(2)
   })
@@ -43,7 +48,7 @@ describe('usePagedList', () => {
     const second = list.loadNext()
     calls[1].resolve(page([3], 3))
     await second
-    expect(list.pages).toEqual([[1, 2], [3]])
+    expect(list.pages.map(ids)).toEqual([[1, 2], [3]])
     expect(list.pages[0]).toBe(firstPage)
     const again = list.reload()
     expect(list.pages).toEqual([])
@@ -76,7 +81,7 @@ describe('usePagedList', () => {
     calls[2].resolve(page([2], 3))
     await step
     expect(calls.map(c => c.page.pageNo)).toEqual([1, 2, 2])
-    expect(list.items).toEqual([1, 2])
+    expect(ids(list.items)).toEqual([1, 2])
   })
 
   it('drops the answer of an older query', async () => {
@@ -88,6 +93,20 @@ describe('usePagedList', () => {
     await fresh
     calls[0].resolve(page([1, 2], 2))
     await old
-    expect({ items: list.items, state: list.state }).toEqual({ items: [7], state: 'done' })
+    expect({ items: ids(list.items), state: list.state }).toEqual({ items: [7], state: 'done' })
+  })
+
+  it.each([
+    ['null rows', { records: [null], total: 1 }, [], 'done'],
+    ['rows that are not records', { records: [1, 'x', [2]], total: 9 }, [], 'idle'],
+    ['a null among records', { records: [{ id: 1 }, null, { id: 2 }], total: 3 }, [1, 2], 'done'],
+    ['no records at all', [null], [], 'done'],
+  ])('keeps only the records of a page with %s', async (_, data, kept, state) => {
+    const { calls, fetchPage } = service()
+    const list = usePagedList(fetchPage)
+    const loading = list.reload()
+    calls[0].resolve({ code: 1, msg: '', data } as unknown as Answer)
+    await loading
+    expect({ items: ids(list.items), state: list.state }).toEqual({ items: kept, state })
   })
 })

@@ -56,6 +56,8 @@ export function usePagedList<T>(
     loadNext,
   })
   let generation = 0
+  /** rows the service sent for this query, records or not */
+  let received = 0
 
   async function load(gen: number) {
     list.state = 'loading'
@@ -75,18 +77,22 @@ export function usePagedList<T>(
       return
     }
     const page = asRecord<PageData<T>>(answer.data)
+    // rows that are not records are dropped, but they count as sent: the list ends where the service's does
+    const sent = Array.isArray(page.records) ? page.records.length : 0
     const records = asList<T>(page.records)
     items.push(...records)
     if (records.length) pages.push(markRaw(records))
+    received += sent
     list.total = asCount(page.total)
     list.pageNo += 1
-    list.state = items.length >= list.total || records.length === 0 ? 'done' : 'idle'
+    list.state = received >= list.total || sent === 0 ? 'done' : 'idle'
   }
 
   async function reload() {
     generation += 1
     items.splice(0)
     pages.splice(0)
+    received = 0
     list.total = 0
     list.pageNo = 1
     list.message = ''

@@ -3,12 +3,16 @@
  * with the screens that show service HTML, not with the app's start.
  */
 import DOMPurify from 'dompurify'
+import type { Directive } from 'vue'
+import { platform } from '@/platform'
 import { decode, PICTURE_STYLE } from './filters'
 
 /**
  * Service HTML is untrusted: it is cut down to what an article needs. No style elements or sheets, forms,
  * inputs, frames, objects, embeds, scripts, classes or event attributes; links only to http(s); pictures
  * only from http(s) or relative addresses. Inline styles go, except the fixed picture rule of `decode`.
+ * A link keeps no href, so a tap can never move the app's own frame: its address waits in LINK_ATTRIBUTE for
+ * `vRichLinks`, which opens it outside the app.
  */
 const ARTICLE_TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'blockquote', 'pre', 'code',
@@ -21,18 +25,31 @@ const ARTICLE_TAGS = [
 const ARTICLE_ATTRIBUTES = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'style']
 /** http(s), or no scheme at all (a relative address) */
 const ARTICLE_URI = /^(?:https?:|(?![a-z][a-z\d+.-]*:))/i
+/** "//host/…" (or with backslashes, which browsers read the same): another origin without a scheme */
+const PROTOCOL_RELATIVE = /^[\\/]{2}/
+/** where a sanitised link keeps its address; the service's own data attributes never survive */
+export const LINK_ATTRIBUTE = 'data-link'
+/** a link still looks like one without its href */
+const LINK_STYLE = 'color:var(--theme);text-decoration:underline;cursor:pointer;'
 
 const purifier = DOMPurify()
 purifier.addHook('afterSanitizeAttributes', node => {
   if (node.nodeName === 'IMG') {
     node.setAttribute('style', PICTURE_STYLE)
     // DOMPurify lets data: pictures through on its own; only http(s) and relative sources are kept
-    const src = node.getAttribute('src')
-    if (src !== null && !ARTICLE_URI.test(src.trim())) node.removeAttribute('src')
+    const src = node.getAttribute('src')?.trim()
+    if (src === undefined) return
+    // a third-party picture without a scheme is asked for over https, as the screens' pictures are
+    if (PROTOCOL_RELATIVE.test(src)) node.setAttribute('src', `https://${src.replace(PROTOCOL_RELATIVE, '')}`)
+    else if (!ARTICLE_URI.test(src)) node.removeAttribute('src')
   } else node.removeAttribute('style')
   if (node.nodeName === 'A') {
-    const href = node.getAttribute('href')
-    if (href !== null && !/^https?:\/\//i.test(href.trim())) node.removeAttribute('href')
+    const href = node.getAttribute('href')?.trim()
+    node.removeAttribute('href')
+    if (href !== undefined && /^https?:\/\/[^/\\\s]/i.test(href)) {
+      node.setAttribute(LINK_ATTRIBUTE, href)
+      node.setAttribute('style', LINK_STYLE)
+    }
   }
 })
 
@@ -57,3 +74,26 @@ export function richText(text: unknown): string {
   return sanitizeHtml(decode(text))
 }
 
+
+/**
+ * On the element that shows rich text (`<div v-html="…" v-rich-links>`): a tap on one of its links opens the
+ * address outside the app through the platform, and the app stays where it was.
+ */
+export const vRichLinks: Directive<HTMLElement> = {
+  mounted(el) {
+    el.addEventListener('click', openLink)
+  },
+  beforeUnmount(el) {
+    el.removeEventListener('click', openLink)
+  },
+}
+
+function openLink(event: MouseEvent) {
+  const root = event.currentTarget as HTMLElement
+  const link = (event.target as Element | null)?.closest?.('a')
+  if (!link || !root.contains(link)) return
+  // whatever the link holds, the app's own frame never follows it
+  event.preventDefault()
+  const address = link.getAttribute(LINK_ATTRIBUTE)
+  if (address) void platform.system.openExternal(address)
+}

@@ -8,7 +8,7 @@ import { httpClient } from '@/app/http'
 import { logger } from '@/app/logger'
 import { toastMessage } from '@/app/toast'
 import { useLatestLoad } from '@/app/latest-load'
-import { asList, asRecord, isRecord } from '@/app/answer-shape'
+import { asList, asRecord, asSparseList, isRecord } from '@/app/answer-shape'
 import { shareRecord, type ShareDatas } from '@/components/share-sheet'
 import type {
   ConsultOffer,
@@ -75,7 +75,8 @@ export function useProfile(variant: ProfileVariant) {
     collection.value = data.collection
     privateCard.value = data.privateCard ?? ''
     hospitals.value = rowsOf<ProfileHospital>(data.hospitals)
-    tags.value = asList<ConsultTag | null>(data.tags)
+    // the chosen tag is a position in the list: an empty entry keeps its place and draws no chip
+    tags.value = asSparseList<ConsultTag>(data.tags)
     academicAchievements.value = shown.academicAchievements || NOT_FILLED
     mienPicture.value = splitPictures(shown.mienPicture)
     if (!kind.landing) share_datas.value = shareDatasOf(kind, doctorId.value, shown)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
@@ -6,10 +6,13 @@ import { buildUrl, parseUrl, push } from '@/platform/pages'
 import { server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { useStore } from '@/store'
+import { atChinaNoon } from '@/test/china-clock'
 import BuyServer from './buy_server.vue'
 
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const PROFILE = '/pages/index/doctor_detail'
+// the app offers days by its own clock, the service takes them by China days: both agree at China noon
+afterAll(atChinaNoon())
 const TODAY = dayjs().format('YYYY/MM/DD')
 let screen: Awaited<ReturnType<typeof openScreen>>
 

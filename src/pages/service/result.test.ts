@@ -24,6 +24,8 @@ describe('the visit result', () => {
   it.each([
     ['empty fields', { symptom: '', pictures: '', suggest: '', type: '2' }],
     ['fields left out', { type: '2' }],
+    ['fields that were null on the way', { symptom: 'null', pictures: 'null', suggest: 'null', type: '2' }],
+    ['fields that were undefined on the way', { symptom: 'undefined', pictures: 'undefined', suggest: 'undefined' }],
     ['no query at all', {}],
   ])('shows the defaults for %s, without a picture section', async (_, query) => {
     await open(query)

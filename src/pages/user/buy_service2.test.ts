@@ -14,7 +14,8 @@ const SUCCESS = '/pages/user/success'
 let screen: Awaited<ReturnType<typeof openScreen>>
 const toasts = () => doubles.ui.toasts.map(t => t.title)
 
-const open = (query: Record<string, string | number> = { dataId: 2, identityType: 2, price: 1999, name: '李建华', invited: 1 }) =>
+// doctor 4: the demo user holds no card for it yet (one card per doctor)
+const open = (query: Record<string, string | number> = { dataId: 4, identityType: 2, price: 1999, name: '李建华', invited: 1 }) =>
   openScreen(Checkout, buildUrl('/pages/user/buy_service2', query), {
     signedIn: true,
     from: CHOOSER,
@@ -45,7 +46,7 @@ describe('private-doctor card checkout', () => {
 
   it('asks the real quote: the family price of the service\'s own records', async () => {
     await open()
-    expect(requests('selfDoctor/toBuy')).toEqual([{ type: '2', recordId: '2' }])
+    expect(requests('selfDoctor/toBuy')).toEqual([{ type: '2', recordId: '4' }])
     expect(lines()[2]).toBe('|优惠后价格：￥1599')
   })
 
@@ -91,7 +92,7 @@ describe('private-doctor card checkout', () => {
     await settle()
     const sent = code === 1 ? requests('selfDoctor/buy') : orders
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toEqual({ identityType: '2', buyType: String(buyType), dataId: '2', isFamily: '1' })
+    expect(sent[0]).toEqual({ identityType: '2', buyType: String(buyType), dataId: '4', isFamily: '1' })
     expect(heard).toHaveBeenCalledTimes(events)
     if (events) expect(heard).toHaveBeenCalledWith({})
     expect(requests('user/queryUser')).toHaveLength(events)
