@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, effectScope, h, nextTick } from 'vue'
 import { getCurrentPages, push } from '@/platform/pages'
 import { mountPages, testTable } from '@/test/pages'
 import { openScreen, settle } from '@/test/screen-kit'
 import type { CartSample } from '@/data/shop-samples'
 import Cart from './cart.vue'
-import { ORDER_ROUTE } from './cart-model'
+import { ORDER_ROUTE, useCart, type CartItem } from './cart-model'
 
 const source = vi.hoisted(() => ({ answer: undefined as unknown }))
 vi.mock('@/data/shop-samples', async original => {
@@ -34,6 +34,7 @@ const item = (id: number, price: number, number: number, attr_val = `规格${id}
 const TWO = [item(1, 10, 2), item(2, 5.5, 1)]
 
 let screen: Awaited<ReturnType<typeof openScreen>> | undefined
+const scope = effectScope()
 
 afterEach(() => {
   screen?.unmount()
@@ -47,11 +48,113 @@ async function openCart(answer?: unknown) {
     others: [
       { path: HOME, component: stub('home') },
       { path: ORDER_ROUTE, component: stub('order') },
+      { path: '/pages/public/login', component: stub('login') },
     ],
     from: HOME,
   })
   return screen
 }
+
+/** A cart of `list` as the source gives it, every item ticked. */
+async function cartOf(list: CartSample[]) {
+  source.answer = list.map(entry => ({ ...entry }))
+  const cart = scope.run(() => useCart())!
+  await cart.loadData()
+  await nextTick()
+  return cart
+}
+
+const ticks = (list: CartItem[], pattern: boolean[]) => list.forEach((entry, i) => (entry.checked = pattern[i]))
+
+describe('cart total', () => {
+  it.each([
+    { list: TWO, ticked: [true, true], total: 25.5, all: true },
+    { list: TWO, ticked: [true, false], total: 20, all: false },
+    { list: [item(1, 0.125, 1)], ticked: [true], total: 0.13, all: true },
+    { list: [item(1, 1.005, 1)], ticked: [true], total: 1, all: true },
+    { list: [item(1, 0.1, 1), item(2, 0.2, 1)], ticked: [true, true], total: 0.3, all: true },
+    { list: [item(1, 12.5, 1), item(2, 3, 1)], ticked: [true, false], total: 12.5, all: false },
+  ])('$list.length items ticked $ticked: total $total, all ticked $all', async ({ list, ticked, total, all }) => {
+    const cart = await cartOf(list)
+    ticks(cart.cartList.value, ticked)
+    cart.calcTotal()
+    expect(cart.total.value).toBe(total)
+    expect(cart.allChecked.value).toBe(all)
+    expect(cart.empty.value).toBe(false)
+  })
+
+  it('ticks every item when the list is stored; an emptied list sets empty and keeps the total', async () => {
+    const cart = await cartOf(TWO)
+    expect(cart.cartList.value.map(entry => entry.checked)).toEqual([true, true])
+    expect([cart.total.value, cart.allChecked.value]).toEqual([25.5, true])
+    cart.deleteCartItem(0)
+    expect(cart.total.value).toBe(5.5)
+    cart.deleteCartItem(0)
+    await nextTick()
+    expect([cart.empty.value, cart.total.value, cart.allChecked.value]).toEqual([true, 5.5, true])
+  })
+
+  it('follows a quantity change', async () => {
+    const cart = await cartOf(TWO)
+    cart.numberChange({ index: 1, number: 3 })
+    expect(cart.total.value).toBe(36.5)
+  })
+})
+
+describe('select-all', () => {
+  it.each([
+    { ticked: [true, true], after: [false, false], total: 0, all: false },
+    { ticked: [true, false], after: [true, true], total: 25.5, all: true },
+    { ticked: [false, false], after: [true, true], total: 25.5, all: true },
+  ])('on a list ticked $ticked leaves it ticked $after', async ({ ticked, after, total, all }) => {
+    const cart = await cartOf(TWO)
+    ticks(cart.cartList.value, ticked)
+    cart.calcTotal()
+    cart.check('all')
+    expect(cart.cartList.value.map(entry => entry.checked)).toEqual(after)
+    expect([cart.total.value, cart.allChecked.value]).toEqual([total, all])
+  })
+})
+
+describe('clear', () => {
+  it.each([
+    { confirm: true, rows: 0, empty: true },
+    { confirm: false, rows: 2, empty: false },
+  ])('asks "清空购物车？"; confirm $confirm leaves $rows items', async ({ confirm, rows, empty }) => {
+    const cart = await cartOf(TWO)
+    doubles.ui.modalAnswers.push({ confirm, cancel: !confirm })
+    await cart.clearCart()
+    await nextTick()
+    expect(doubles.ui.modals).toEqual([{ content: '清空购物车？' }])
+    expect(cart.cartList.value).toHaveLength(rows)
+    expect(cart.empty.value).toBe(empty)
+    // a confirmed clear recomputes nothing
+    expect([cart.total.value, cart.allChecked.value]).toEqual([25.5, true])
+  })
+})
+
+describe('checkout with the ticked items', () => {
+  const sent = () => {
+    const url = screen!.routes().at(-1)!
+    expect(url.split('?')[0]).toBe(ORDER_ROUTE)
+    return JSON.parse(new URLSearchParams(url.split('?')[1]).get('data')!)
+  }
+
+  it.each([
+    { ticked: [true, false], goodsData: [{ attr_val: '5mg&28片#盒', number: 2 }] },
+    { ticked: [false, false], goodsData: [] },
+  ])('ticked $ticked sends $goodsData.length entries', async ({ ticked, goodsData }) => {
+    await openCart()
+    const cart = await cartOf([item(1, 10, 2, '5mg&28片#盒'), item(2, 5.5, 1)])
+    ticks(cart.cartList.value, ticked)
+    cart.createOrder()
+    await settle()
+    expect(sent()).toEqual({ goodsData })
+    // the keys in the order the confirmation reads them
+    for (const entry of sent().goodsData) expect(Object.keys(entry)).toEqual(['attr_val', 'number'])
+    expect(doubles.ui.lastToast()).toBe('跳转下一页 sendData')
+  })
+})
 
 describe('cart screen', () => {
   const rowsOf = (s: NonNullable<typeof screen>) => s.top().querySelectorAll('.cart-item')
