@@ -57,6 +57,26 @@ describe('usePagedList', () => {
     expect(list.pages).toEqual([])
   })
 
+  it.each([
+    { emptyPageEnds: undefined, state: 'done', asked: [1, 2] },
+    { emptyPageEnds: false, state: 'idle', asked: [1, 2, 3] },
+  ])('an empty page short of the total: emptyPageEnds $emptyPageEnds leaves the list $state', async ({ emptyPageEnds, state, asked }) => {
+    const { calls, fetchPage } = service()
+    const list = usePagedList(fetchPage, 2, { emptyPageEnds })
+    const first = list.reload()
+    calls[0].resolve(page([1, 2], 5))
+    await first
+    const second = list.loadNext()
+    calls[1].resolve(page([], 5))
+    await second
+    expect(list.state).toBe(state)
+    const third = list.loadNext()
+    calls[2]?.resolve(page([5], 5))
+    await third
+    expect(calls.map(c => c.page.pageNo)).toEqual(asked)
+    expect(list.items).toEqual(emptyPageEnds === false ? [1, 2, 5] : [1, 2])
+  })
+
   it('stops at an answer whose code is not 1 and keeps its msg', async () => {
     const { calls, fetchPage } = service()
     const list = usePagedList(fetchPage)

@@ -35,6 +35,14 @@ export interface PagedList<T> {
   loadNext(): Promise<void>
 }
 
+export interface PagedListOptions {
+  /**
+   * Whether a page that comes back without rows ends the list although fewer than `total` rows are held
+   * (default). With false, such a page adds nothing and the next `loadNext` asks for the page after it.
+   */
+  emptyPageEnds?: boolean
+}
+
 /**
  * The paged-list state machine every list uses: idle → loading → idle | done | error.
  * It stops at `data.total` or at an answer whose code is not 1.
@@ -42,6 +50,7 @@ export interface PagedList<T> {
 export function usePagedList<T>(
   fetchPage: (page: PageRequest) => Promise<Envelope<PageData<T> | null>>,
   pageSize = 10,
+  { emptyPageEnds = true }: PagedListOptions = {},
 ): PagedList<T> {
   const items = shallowReactive<T[]>([])
   const pages = shallowReactive<(readonly T[])[]>([])
@@ -85,7 +94,7 @@ export function usePagedList<T>(
     received += sent
     list.total = asCount(page.total)
     list.pageNo += 1
-    list.state = received >= list.total || sent === 0 ? 'done' : 'idle'
+    list.state = received >= list.total || (emptyPageEnds && sent === 0) ? 'done' : 'idle'
   }
 
   async function reload() {

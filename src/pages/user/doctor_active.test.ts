@@ -50,4 +50,20 @@ describe("doctors' news", () => {
     expect(marker('.no-more')).toBe(false)
     expect(doubles.ui.toasts).toEqual([])
   })
+
+  it('an empty page short of the total lets the next reach of the bottom ask for the page after it', async () => {
+    server.use(
+      http.get(`${API}selfDoctor/myDoctors/dynamic`, ({ request }) =>
+        new URL(request.url).searchParams.get('pageNo') === '2' ? HttpResponse.json({ code: 1, msg: '', data: { total: 25, records: [] } }) : undefined,
+      ),
+    )
+    await open()
+    await screen.reachBottom()
+    expect(screen.texts('.item')).toHaveLength(10)
+    expect(marker('.no-more')).toBe(false)
+    await screen.reachBottom()
+    // page 2 came from the override above, page 3 from the service: its last five rows
+    expect(requests('selfDoctor/myDoctors/dynamic').map(f => f.pageNo)).toEqual(['1', '3'])
+    expect(screen.texts('.item')).toHaveLength(15)
+  })
 })
