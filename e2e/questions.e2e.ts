@@ -151,3 +151,20 @@ test('a tip already paid shows "已打赏" beside "已置顶", and the sample al
   await calm(page)
   await shot('questions-all-comments')
 })
+
+test('"我的提问": the bottom reached in edit mode loads the next page once "完成" is tapped, without another scroll', async ({ page }) => {
+  await start(page, '#/pages/index/my_ask')
+  const mine = topPage(page)
+  await expect(mine.locator('.row')).toHaveCount(10)
+  await mine.locator('.bar-edit').click()
+  await expect(mine.locator('.bar-edit')).toHaveText('完成')
+  await mine.evaluate(el => {
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
+    el.scrollTo(0, el.scrollHeight)
+  })
+  await page.waitForTimeout(400)
+  await expect(mine.locator('.row')).toHaveCount(10)
+  await mine.locator('.bar-edit').click()
+  await expect(mine.locator('.bar-edit')).toHaveText('编辑')
+  await expect(mine.locator('.row')).toHaveCount(20)
+})

@@ -83,6 +83,8 @@ describe('my questions', () => {
     const left = before.filter(id => id !== before[1] && id !== before[4])
     expect(pageNos()).toEqual(['1', '2', '1'])
     expect(screen.texts('.row-title')).toEqual(contentsOf(left.slice(0, 10)))
+    // nothing loads under page 1 until the bottom is reached again
+    expect(markers()).toEqual({ loading: false, done: false })
     await edit()
     await screen.reachBottom()
     expect(screen.texts('.row-title')).toEqual(contentsOf(left.slice(0, 20)))
