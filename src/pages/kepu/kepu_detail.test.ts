@@ -84,6 +84,24 @@ describe('article detail', () => {
     pageEventBus.off('update_collect', heard)
   })
 
+  it('fetches the author when a heart tapped before the opening answer starts a newer load', async () => {
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    // the opening's detail answer waits; the reload after the collect overtakes it
+    server.use(http.get('*/tarnvik-boot/api/v1/article/detail', async () => void (await held), { once: true }))
+    const opening = open('articleId=1')
+    await vi.waitFor(() => expect(document.querySelector('.detail-collect')).not.toBeNull())
+    document.querySelector<HTMLElement>('.detail-collect')!.click()
+    await vi.waitFor(() => expect(requests('article/detail')).toHaveLength(1))
+    release()
+    await opening
+    expect(requests('article/collection')).toHaveLength(1)
+    expect(requests('article/from')).toEqual([{ articleId: '1' }])
+    expect(screen.texts('.author-name')).toEqual([expect.stringMatching(/\S/)])
+    await screen.click('.author-box')
+    expect(screen.routes().at(-1)).toBe('/pages/kepu/kepu_detail_more?doctorId=1&typeId=501')
+  })
+
   it('opens the author column, the ask screen and the comment screen', async () => {
     await open('articleId=1')
     await screen.click('.author-box')
