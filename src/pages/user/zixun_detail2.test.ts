@@ -27,7 +27,8 @@ describe('phone consultation detail', () => {
     [2, 1, undefined, { rate: false, rating: true, hint: null, strips: false }],
     ['3', '0', undefined, { rate: true, rating: false, hint: '请为医生的服务打个分或者继续咨询', strips: false }],
     [3, 1, undefined, { rate: false, rating: true, hint: '您可以打赏医生或者继续咨询', strips: false }],
-    [3, 0, 'question', { rate: true, rating: false, hint: null, strips: true }],
+    // read-only: another patient's consultation is not rated from here
+    [3, 0, 'question', { rate: false, rating: false, hint: null, strips: true }],
     [3, 1, 'question', { rate: false, rating: true, hint: null, strips: true }],
     [3, 1, 'elsewhere', { rate: false, rating: false, hint: null, strips: false }],
   ])('status %j, isComment %j, from %j', async (status, isComment, from, want) => {
