@@ -50,6 +50,16 @@ describe('studio team page', () => {
     expect(screen.texts('.rank')).toEqual(['', ''])
   })
 
+  it.each([
+    ['no id', { realname: '李医生' }],
+    ['an empty id', { id: '', realname: '李医生' }],
+    ['a null id', { id: null, realname: '李医生' }],
+  ])('a member with %s opens nothing', async (_, member) => {
+    await open(buildUrl(ROUTE, { doctors: [member] }))
+    await screen.click('.member')
+    expect(screen.routes().map(url => parseUrl(url).route)).toEqual(['/pages/index/index', ROUTE])
+  })
+
   it('opened by a studio\'s "更多成员" holds its whole team of ten, not the eight the studio shows', async () => {
     screen = await openScreen(DoctorDetail2, '/pages/index/doctor_detail2?id=1', {
       others: [{ path: ROUTE, component: DoctorTeam }, ...OTHERS],
