@@ -119,6 +119,29 @@ describe('settings screen', () => {
       expect(toasts()).toEqual(['已经是最新版本了'])
     })
 
+    it('a tap before the installed version is known waits for it; a version that cannot be read says nothing', async () => {
+      offer('1.0.0')
+      let answer: (version: string) => void = () => {}
+      vi.spyOn(doubles.appPackage, 'getVersion').mockImplementationOnce(() => new Promise(resolve => (answer = resolve)))
+      await open()
+      await screen.click('.set_box', 3)
+      expect(toasts()).toEqual([])
+      expect(asked).toEqual([])
+      answer('1.0.0')
+      await settle()
+      expect(asked).toEqual(['userVersion'])
+      expect(toasts()).toEqual(['已经是最新版本了'])
+      screen.unmount()
+
+      doubles.ui.toasts.length = 0
+      offer('1.0.0')
+      vi.spyOn(doubles.appPackage, 'getVersion').mockRejectedValueOnce(new Error('no package'))
+      await open()
+      await screen.click('.set_box', 3)
+      expect(asked).toEqual([])
+      expect(toasts()).toEqual([])
+    })
+
     it('"1.0.10" is newer than "1.0.9": it asks even for a silent package, then downloads, installs and restarts', async () => {
       doubles.appPackage.version = '1.0.9'
       offer('1.0.10', '{"version":"1.0.10"}')
