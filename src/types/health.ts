@@ -3,6 +3,8 @@ export interface RemindRecord {
   id: number | string
   /** the `username` of the person it reminds */
   remindName: string
+  /** the `id` of the person it reminds */
+  remindUserId?: number | string
   /** "YYYY-MM-DD", '' for a daily reminder */
   remindDate: string
   /** "HH:mm" */

@@ -120,6 +120,17 @@ describe('reminder editor', () => {
     expect(screen.top().querySelectorAll('.item')[2].classList.contains('act')).toBe(true)
   })
 
+  it("editing 王建国's reminder (person 1) and saving unchanged sends person 1, not the other 王建国", async () => {
+    bought()
+    screen = await openList()
+    await screen.click('.remind_edit', 0)
+    await settle()
+    expect(screen.texts('.item.act')).toEqual(['王建国'])
+    expect(screen.top().querySelectorAll('.item')[0].classList.contains('act')).toBe(true)
+    await screen.click('.health_btn')
+    expect(requests('remind/update')).toEqual([expect.objectContaining({ remindUserId: '1', recordId: '1' })])
+  })
+
   it('"确定" sends the dialog text, not an older name, and chooses the added person', async () => {
     await openEditor()
     await screen.click('.item_add')
