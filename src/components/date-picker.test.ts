@@ -58,4 +58,30 @@ describe('date picker', () => {
     expect(wrapper!.emitted('getData')).toBeUndefined()
     expect(wrapper!.text()).toBe('请选择日期')
   })
+
+  it.each([
+    { props: { value: '2020/03/05', placeholder: '请选择日期' }, shown: '2020-03-05', wheels: ['2020', '03', '05'] },
+    { props: { value: '2020-03-05', separator: '/' }, shown: '2020/03/05', wheels: ['2020', '03', '05'] },
+    { props: { value: 'no day', placeholder: '请选择日期' }, shown: '请选择日期', wheels: null },
+  ])('shows a stored day $props.value as $shown and starts its wheels there', async ({ props, shown, wheels }) => {
+    wrapper = mount(DatePicker, { props: { minSelect: '1960-01-01', maxSelect: '2026-12-31', ...props }, attachTo: document.body })
+    expect(wrapper.find('.date-picker__text').text()).toBe(shown)
+    expect(wrapper.find('.date-picker').classes('date-picker--empty')).toBe(wheels === null)
+    await wrapper.find('.date-picker__text').trigger('click')
+    await flushPromises()
+    if (wheels) expect([...document.querySelectorAll('.van-picker-column__item--selected')].map(item => item.textContent?.trim())).toEqual(wheels)
+  })
+
+  it('shows a confirmed day with the separator it is given, and still hands it over as YYYY-MM-DD', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 1, 9))
+    wrapper = mount(DatePicker, { props: { minSelect: '2027/01/01', maxSelect: '2027/01/03', placeholder: '2027/01/01', separator: '/' }, attachTo: document.body })
+    await wrapper.find('.date-picker__text').trigger('click')
+    await flushPromises()
+    await pick(2, '02')
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    expect(wrapper.emitted('getData')).toEqual([['2027-01-02']])
+    expect(wrapper.find('.date-picker__text').text()).toBe('2027/01/02')
+  })
 })

@@ -37,6 +37,8 @@ describe('health record', () => {
     expect(screen.texts('.health_girl.act')).toEqual(['男'])
     expect(screen.texts('.has_surgery .chip.act')).toEqual(['有'])
     expect(value('吸烟情况')).toBe('已戒烟')
+    // the stored operation day shows in its row; the empty ones ask for a day
+    expect(screen.texts('.date-picker__text').slice(0, 2)).toEqual(['2008-05-12', '请选择日期'])
     expect(screen.texts('.health_record_row').length).toBe(5)
     await screen.reachBottom()
     await screen.reachBottom()
