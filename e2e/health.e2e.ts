@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm } from './fixtures'
+import { test, expect, topPage, calm, signInDemo } from './fixtures'
 
 /**
  * The health record from the mine tab: a drinking habit confirmed and saved, the record reopened showing it,
@@ -143,4 +143,23 @@ test('reminders: bought by WeChat from a change, a one-time reminder added, made
   await topPage(page).locator('._modal-confirm').click()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(list.locator('.remind_main')).toHaveCount(2)
+})
+
+test('health record: every value row keeps one line, whatever font the phone draws its fields in', async ({ page }) => {
+  await signInDemo(page)
+  // a phone whose first font is a CJK one sizes an input far wider than a Latin font does
+  const fonts = ['', '"WenQuanYi Micro Hei", sans-serif']
+  for (const font of fonts) {
+    await page.goto(`/#/pages/user/health_record`)
+    await page.reload()
+    if (font) await page.addStyleTag({ content: `input { font-family: ${font} !important }` })
+    await onRoute(page, '/pages/user/health_record')
+    const row = topPage(page).locator('.health_cont', { hasText: '紧急联系人手机号' })
+    await expect(row.locator('input')).toHaveValue('13788889999')
+    const heights = await topPage(page)
+      .locator('.health_cont', { hasText: /^(紧急联系人姓名|紧急联系人手机号)$/ })
+      .evaluateAll(rows => rows.map(r => Math.round(r.getBoundingClientRect().height)))
+    expect(heights).toHaveLength(2)
+    expect(heights[1], `with the font ${font || 'of the app'}`).toBe(heights[0])
+  }
 })
