@@ -22,6 +22,11 @@ test('an expert visit settled by member card: success, the booking in the record
   await expect(list.locator('.expert_day.act')).toHaveCount(1)
   await calm(page)
   await shot('visits-list')
+  // "擅长" shows the whole speciality: nothing held to one line or cut
+  const cut = await list
+    .locator('.expert_master')
+    .evaluateAll(lines => lines.filter(line => getComputedStyle(line).whiteSpace === 'nowrap' || line.scrollWidth > line.clientWidth).length)
+  expect(cut).toBe(0)
 
   // the first slot of the day is open to every level
   const row = list.locator('.expert_row').first()
@@ -38,6 +43,9 @@ test('an expert visit settled by member card: success, the booking in the record
   await expectRoute(page, '/pages/pay/pay')
   const checkout = topPage(page)
   await expect(checkout.locator('.pay-row.act')).toHaveText('微信')
+  await expect
+    .poll(() => checkout.locator('.pay-row.act .pay-row__mark').evaluate(mark => getComputedStyle(mark, '::before').color))
+    .toBe('rgb(5, 192, 252)')
   await calm(page)
   await shot('visits-pay')
 
