@@ -171,3 +171,20 @@ test('the purchase agreement shows service markup only after sanitising', async 
   await inner.locator('p').click()
   expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
 })
+
+test('every studio card holds its lines above the figures, however far its speciality wraps', async ({ page }) => {
+  await signInDemo(page)
+  const overlaps: string[] = []
+  for (let id = 1; id <= 26; id++) {
+    await page.goto(`/#/pages/index/doctor_detail2?id=${id}`)
+    await page.reload()
+    const studio = topPage(page)
+    await expect(studio.locator('.card-name')).not.toHaveText('')
+    const gap = await studio.locator('.doc_derail_card').evaluate(card => {
+      const lines = [...card.querySelectorAll('.card-line')].map(line => line.getBoundingClientRect().bottom)
+      return Math.round(card.querySelector('.datas')!.getBoundingClientRect().top - Math.max(...lines))
+    })
+    if (gap < 0) overlaps.push(`studio ${id}: ${gap}px`)
+  }
+  expect(overlaps).toEqual([])
+})

@@ -168,3 +168,28 @@ test('"我的提问": the bottom reached in edit mode loads the next page once "
   await expect(mine.locator('.bar-edit')).toHaveText('编辑')
   await expect(mine.locator('.row')).toHaveCount(20)
 })
+
+test('快速提问 with four pictures shows every remove badge whole, the fourth at the right edge too', async ({ page, shot }) => {
+  await start(page, '#/pages/index/quick_ask')
+  const ask = topPage(page)
+  const chooser = page.waitForEvent('filechooser')
+  await ask.locator('.add-tile').click()
+  await (await chooser).setFiles([...PICTURES, ...PICTURES])
+  await expect(ask.locator('.thumb')).toHaveCount(4)
+  // the badge is whole when the point just inside each of its corners hits the badge itself
+  const whole = await ask.locator('.del-tag').evaluateAll(badges =>
+    badges.map(badge => {
+      const box = badge.getBoundingClientRect()
+      const corners = [
+        [box.left + 2, box.top + box.height / 2],
+        [box.right - 2, box.top + box.height / 2],
+        [box.left + box.width / 2, box.top + 2],
+        [box.left + box.width / 2, box.bottom - 2],
+      ]
+      return corners.every(([x, y]) => badge.contains(document.elementFromPoint(x, y)))
+    }),
+  )
+  expect(whole).toEqual([true, true, true, true])
+  await calm(page)
+  await shot('questions-ask-four')
+})

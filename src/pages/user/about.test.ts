@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, watch } from 'vue'
+import { pageState } from '@/platform/pages'
 import { openScreen } from '@/test/screen-kit'
 import About from './about.vue'
 
@@ -21,8 +22,13 @@ describe('about screen', () => {
       others: [{ path: SET, component: defineComponent({ render: () => h('div', 'set') }) }],
       from: SET,
     })
+    const closings: string[] = []
+    const stop = watch(() => Object.values(pageState.closing), looks => closings.push(...looks), { flush: 'sync' })
     await screen.click('.top-bar-back')
     await new Promise(resolve => setTimeout(resolve, 400))
+    stop()
+    // the plain back, not the 300 ms pop-out
+    expect(closings).toEqual([])
     expect(screen.routes()).toEqual([SET])
   })
 })
