@@ -1,6 +1,6 @@
 import { settings } from './settings'
 import { httpClient, type Envelope, type Fields } from './http'
-import type { ShopAddress, ShopOrderDetails, ShopRegionProvince } from '@/types/shop-order'
+import type { ShopOrderDetails } from '@/types/shop-order'
 
 /** The service's base addresses and its few named calls. */
 export const serverApi = {
@@ -33,23 +33,9 @@ export const serverApi = {
     return httpClient.get<T>('aboutMy/detail', { id })
   },
 
-  // The shop's order side. The service knows the user by TOKEN and answers only for that user's own
-  // addresses and orders; `userId` goes too, as the screens pass it (the profile's `id`).
+  // The shop's order side (its addresses: src/api/shop-address.ts). The service knows the user by TOKEN
+  // and answers only for that user's own orders; `userId` goes too, as the screens pass it (the profile's `id`).
 
-  /** the shop's region list below `parentId` (0: provinces with their cities and districts) */
-  getRegionList(parentId: number | string): Promise<Envelope<ShopRegionProvince[]>> {
-    return httpClient.get<ShopRegionProvince[]>('shopAddress/regionList', { parent_id: parentId })
-  },
-  getAddressRow(id: number | string): Promise<Envelope<ShopAddress | null>> {
-    return httpClient.get<ShopAddress | null>('shopAddress/user/detail', { id })
-  },
-  /** `isDefault` 1 makes it the default address */
-  saveAddressAdd(userId: unknown, name: string, mobile: string, province: string, city: string, district: string, address: string, isDefault: number): Promise<Envelope<unknown>> {
-    return httpClient.post('shopAddress/user/add', addressFields(userId, name, mobile, province, city, district, address, isDefault))
-  },
-  saveAddressEdit(id: number | string, userId: unknown, name: string, mobile: string, province: string, city: string, district: string, address: string, isDefault: number): Promise<Envelope<unknown>> {
-    return httpClient.post('shopAddress/user/edit', { id, ...addressFields(userId, name, mobile, province, city, district, address, isDefault) })
-  },
   getOrderDetails(userId: unknown, orderId: number | string): Promise<Envelope<ShopOrderDetails | null>> {
     return httpClient.get<ShopOrderDetails | null>('shopOrder/user/orderDetails', { user_id: idField(userId), order_id: orderId })
   },
@@ -60,8 +46,4 @@ export const serverApi = {
 }
 
 /** A user id as a form field: '' when the profile holds none yet. */
-const idField = (userId: unknown) => (typeof userId === 'number' || typeof userId === 'string' ? userId : '')
-
-function addressFields(userId: unknown, name: string, mobile: string, province: string, city: string, district: string, address: string, isDefault: number): Fields {
-  return { user_id: idField(userId), name, mobile, province, city, district, address, is_default: isDefault }
-}
+export const idField = (userId: unknown) => (typeof userId === 'number' || typeof userId === 'string' ? userId : '')

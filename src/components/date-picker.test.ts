@@ -61,7 +61,7 @@ describe('date picker', () => {
 
   it.each([
     { props: { value: '2020/03/05', placeholder: '请选择日期' }, shown: '2020-03-05', wheels: ['2020', '03', '05'] },
-    { props: { value: '2020-03-05', separator: '/' }, shown: '2020/03/05', wheels: ['2020', '03', '05'] },
+    { props: { value: '2020-03-05', separator: '/' as const }, shown: '2020/03/05', wheels: ['2020', '03', '05'] },
     { props: { value: 'no day', placeholder: '请选择日期' }, shown: '请选择日期', wheels: null },
   ])('shows a stored day $props.value as $shown and starts its wheels there', async ({ props, shown, wheels }) => {
     wrapper = mount(DatePicker, { props: { minSelect: '1960-01-01', maxSelect: '2026-12-31', ...props }, attachTo: document.body })

@@ -1,4 +1,4 @@
-import type { RegionNode } from '../types/doctor'
+import type { RegionNode } from '../types/region'
 
 type AreaRow = [id: number, name: string]
 type CityRow = [id: number, name: string, areas: AreaRow[]]

@@ -49,13 +49,6 @@ export interface Banner {
 
 export type BannerType = 1 | 2 | 3
 
-/** A node of the region tree: province, city or area. Screens show and send names only. */
-export interface RegionNode {
-  name: string
-  id: number | string
-  children?: RegionNode[]
-}
-
 /** Hospital choice of the doctor list's filter. */
 export interface HospitalChoice {
   id: number | string

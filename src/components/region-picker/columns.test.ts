@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RegionNode } from '@/types/doctor'
+import type { RegionNode } from '@/types/region'
 import { REGION_TREE } from '@/data/region-tree'
 import { confirmRegion, initialColumns, moveColumn, withNationwide } from './columns'
 

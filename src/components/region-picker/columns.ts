@@ -1,4 +1,4 @@
-import type { RegionNode } from '@/types/doctor'
+import type { RegionNode } from '@/types/region'
 
 /** The three columns of a region picker and the positions it opens at. */
 export interface RegionColumns {

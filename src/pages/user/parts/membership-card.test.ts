@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { card_num } from './filters'
+import { card_num } from '@/app/filters'
 import { limitBuyText, ownedCardPicture, productPicture } from './membership-card'
-import { serverApi } from './server-api'
+import { serverApi } from '@/app/server-api'
 
 describe('membership card texts', () => {
   it.each([

@@ -2,7 +2,7 @@
  * The health record form: its option lists, how a stored record fills the form, the checks before a save
  * and the body of "healthy/saveInfo". Pure functions: the screen holds the form, these read and build it.
  */
-import { asList, asRecord } from './answer-shape'
+import { asList, asRecord } from '@/app/answer-shape'
 
 export interface Chip {
   text: string

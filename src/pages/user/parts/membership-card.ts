@@ -1,5 +1,5 @@
 /** What the membership centre shows of a card product and an owned card beyond their own fields. */
-import { serverApi } from './server-api'
+import { serverApi } from '@/app/server-api'
 
 const NUMERALS = ['', '一', '二', '三', '四', '五', '六']
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildBankGatewayRequest } from './bank-gateway'
-import { formEncode } from './form-encoding'
-import { settings } from './settings'
+import { formEncode } from '@/app/form-encoding'
+import { settings } from '@/app/settings'
 
 const PARAMS = {
   icbcAPPID: 'APP&1',

@@ -5,9 +5,9 @@
  * No payment is taken by it: the service alone says whether a card is paid.
  */
 import axios from 'axios'
-import { formEncode, type Fields } from './form-encoding'
-import { logger } from './logger'
-import { settings } from './settings'
+import { formEncode, type Fields } from '@/app/form-encoding'
+import { logger } from '@/app/logger'
+import { settings } from '@/app/settings'
 
 export const BANK_GATEWAY_PATH = 'ui/b2c/pay/transfer/V2'
 const TIMEOUT_MS = 100_000
