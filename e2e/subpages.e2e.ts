@@ -60,7 +60,7 @@ test('a doctor\'s full text, hospital and topics, down to a topic', async ({ pag
   }
   await expect(topics.locator('.no-more')).toBeVisible()
   await expect(topics.locator('.loading-more')).toHaveCount(0)
-  await expect(topics.locator('.hospital', { hasText: '未填写医院' }).first()).toBeVisible()
+  await expect(topics.locator('.topic-row__place', { hasText: '未填写医院' }).first()).toBeVisible()
   await scrollTo(page, 100_000)
   await picturesLoaded(page)
   await calm(page)
@@ -70,7 +70,7 @@ test('a doctor\'s full text, hospital and topics, down to a topic', async ({ pag
   await shot('subpages-topics')
 
   const first = topics.locator('.topic').first()
-  const title = await first.locator('.title').textContent()
+  const title = await first.locator('.topic-row__title').textContent()
   await first.click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/kepu/huati_detail')
   await expect(page).toHaveURL(/#\/pages\/kepu\/huati_detail\?articleId=2001$/)

@@ -93,7 +93,7 @@ describe('doctor topics list', () => {
     await screen.reachBottom()
     await screen.reachBottom()
     expect(pagesAsked()).toEqual(['1', '2', '2', '3'])
-    expect(screen.texts('.title')).toEqual(titlesOf(2))
+    expect(screen.texts('.topic-row__title')).toEqual(titlesOf(2))
   })
 
   it('shows nothing below the bar before the first answer, and stays so when it is lost', async () => {
@@ -114,16 +114,16 @@ describe('doctor topics list', () => {
     ]
     answerNext({ code: 1, msg: '', data: { total: 2, records } })
     await open('2')
-    expect(screen.texts('.badge')).toEqual(['用药指导'])
-    expect(screen.texts('.hospital')).toEqual(['某医院', '未填写医院'])
-    expect([...screen.top().querySelectorAll('.avatar')].map(img => img.getAttribute('src'))).toEqual([
+    expect(screen.texts('.topic-row__tag')).toEqual(['用药指导'])
+    expect(screen.texts('.topic-row__place')).toEqual(['某医院', '未填写医院'])
+    expect([...screen.top().querySelectorAll('.topic-row__avatar')].map(img => img.getAttribute('src'))).toEqual([
       expect.stringMatching(/tarnvik-boot\/upload\/a\.png$/),
       '/static/missing-face.png',
     ])
-    expect(screen.texts('.doctor-name')).toEqual(['李建华', ''])
-    expect(screen.texts('.rank')).toEqual(['主治医师', ''])
-    expect(screen.texts('.counts')).toEqual(['阅读3 点赞4', '阅读0 点赞12'])
-    expect(screen.texts('.title')[1]).toBe('<b>标题</b>')
+    expect(screen.texts('.topic-row__doctor')).toEqual(['李建华', ''])
+    expect(screen.texts('.topic-row__rank')).toEqual(['主治医师', ''])
+    expect(screen.texts('.topic-row__counts')).toEqual(['阅读3 点赞4', '阅读0 点赞12'])
+    expect(screen.texts('.topic-row__title')[1]).toBe('<b>标题</b>')
     await screen.click('.topic', 1)
     expect(parseUrl(screen.routes().at(-1)!)).toEqual({ route: '/pages/kepu/huati_detail', query: { articleId: '8' } })
   })
@@ -132,6 +132,6 @@ describe('doctor topics list', () => {
     answerNext({ code: 1, msg: '', data: { total: 3, records: [null, topic(1), 'x'] } })
     await open('2')
     await settle()
-    expect(screen.texts('.title')).toEqual(['话题1'])
+    expect(screen.texts('.topic-row__title')).toEqual(['话题1'])
   })
 })
