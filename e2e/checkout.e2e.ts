@@ -87,7 +87,8 @@ test('a phone consultation booked on a chosen day and slot, paid with coins; the
     await page.waitForTimeout(400)
   }
   await page.locator('.van-picker__confirm').click()
-  await expect(booking.locator('.date-picker__text')).toHaveText(parts.join('-'))
+  // the picked day in the same form as today's before it: YYYY/MM/DD
+  await expect(booking.locator('.date-picker__text')).toHaveText(parts.join('/'))
   await expect(booking.locator('.slot')).not.toHaveCount(0)
 
   const free = booking.locator('.slot:not(.slot--taken)').first()
