@@ -74,7 +74,7 @@ describe('usePagedList', () => {
     calls[2]?.resolve(page([5], 5))
     await third
     expect(calls.map(c => c.page.pageNo)).toEqual(asked)
-    expect(list.items).toEqual(emptyPageEnds === false ? [1, 2, 5] : [1, 2])
+    expect(ids(list.items)).toEqual(emptyPageEnds === false ? [1, 2, 5] : [1, 2])
   })
 
   it('stops at an answer whose code is not 1 and keeps its msg', async () => {
