@@ -1,4 +1,4 @@
-import { back, getCurrentPages, push, relaunch, replace, switchTab, topPage, type Animation, type CloseAnimation } from '@/platform/pages'
+import { back, getCurrentPages, onStackChange, push, relaunch, replace, switchTab, topPage, type Animation, type CloseAnimation } from '@/platform/pages'
 import { useStore } from '@/store'
 import { logger } from './logger'
 import { toastMessage } from './toast'
@@ -64,15 +64,38 @@ export type WayOn = { back: number } | { tab: string }
 export const WAY_ON_DELAY_MS = 500
 
 /**
- * Takes the way on `delayMs` (500 ms) from now, unless the person has left the screen or opened another
- * over it by then: a timed way on never closes a screen it was not meant for.
+ * The one timed move: runs `move` `delayMs` from now while `screen` (the top screen at the call) is on top.
+ * When another screen covers it by then, the move waits until it is on top again; once it has closed, the
+ * move is dropped. A timed move never acts on a screen it was not meant for. Resolves whether it moved.
  */
-export function leaveSoon(wayOn: WayOn, delayMs = WAY_ON_DELAY_MS): void {
-  const screen = topPage()
-  setTimeout(() => {
-    if (topPage() !== screen) return
-    if ('back' in wayOn) navBack(wayOn.back)
-    else navSwitchTab(wayOn.tab)
-  }, delayMs)
+export function moveLater(move: () => void, delayMs: number, screen = topPage()): Promise<boolean> {
+  return new Promise(resolve => {
+    const attempt = () => {
+      if (topPage() !== screen) return false
+      move()
+      return true
+    }
+    setTimeout(() => {
+      if (!screen || !getCurrentPages().includes(screen)) return resolve(false)
+      if (attempt()) return resolve(true)
+      const stop = onStackChange((top, stack) => {
+        if (top !== screen && stack.includes(screen)) return
+        stop()
+        // the stack change under way ends first: a move asked for inside it would be taken for its repeat
+        if (top === screen) setTimeout(() => resolve(attempt()), 0)
+        else resolve(false)
+      })
+    }, delayMs)
+  })
 }
 
+/** The move of a way on, at once. */
+export function takeWayOn(wayOn: WayOn): void {
+  if ('back' in wayOn) navBack(wayOn.back)
+  else navSwitchTab(wayOn.tab)
+}
+
+/** Takes the way on `delayMs` (500 ms) from now, for the screen on top now only (see `moveLater`). */
+export function leaveSoon(wayOn: WayOn, delayMs = WAY_ON_DELAY_MS): Promise<boolean> {
+  return moveLater(() => takeWayOn(wayOn), delayMs)
+}

@@ -17,6 +17,7 @@ export {
   isTabRoute,
   findRoute,
   markPageBelow,
+  onStackChange,
   type PageEntry,
   type Animation,
   type CloseAnimation,

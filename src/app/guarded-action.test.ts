@@ -1,0 +1,164 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { back, getCurrentPages, push } from '@/platform/pages'
+import { flushPages, mountPages, testTable } from '@/test/pages'
+import { useGuardedAction, type GuardedAction, type GuardedStep } from './guarded-action'
+import { RequestError } from './http'
+
+type Body = (step: GuardedStep, id?: number) => unknown
+let action: GuardedAction<[number?]>
+let body: Body = () => undefined
+
+const Screen = defineComponent({
+  setup() {
+    action = useGuardedAction<[number?]>((step, id) => body(step, id), { key: id => id ?? 0 })
+    return () => h('p', 'form')
+  },
+})
+const Plain = defineComponent({ render: () => h('p', 'other') })
+const table = testTable([
+  { path: '/pages/t/list', component: Plain },
+  { path: '/pages/t/form', component: Screen },
+  { path: '/pages/t/other', component: Plain },
+])
+const routes = () => getCurrentPages().map(p => p.route)
+
+let view: Awaited<ReturnType<typeof mountPages>> | undefined
+afterEach(() => {
+  view?.unmount()
+  vi.useRealTimers()
+})
+
+async function openForm() {
+  view = await mountPages(table)
+  await push('/pages/t/form')
+  await flushPages()
+}
+
+/** An answer the test lets arrive when it wants. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)))
+  return { promise, resolve, reject }
+}
+
+describe('a guarded action', () => {
+  it('runs once for two taps while its answer and its reload are out, and again once both are in', async () => {
+    await openForm()
+    const answer = deferred()
+    const reload = deferred()
+    const calls: string[] = []
+    body = async () => {
+      calls.push('post')
+      await answer.promise
+      calls.push('reload')
+      await reload.promise
+    }
+    void action()
+    void action()
+    answer.resolve()
+    await flushPages()
+    void action()
+    expect(calls).toEqual(['post', 'reload'])
+    expect(action.busy.value).toBe(true)
+    reload.resolve()
+    await flushPages()
+    expect(action.busy.value).toBe(false)
+    void action()
+    expect(calls).toEqual(['post', 'reload', 'post'])
+  })
+
+  it.each([
+    ['a transport failure', new RequestError('POST', 'a/b', 500)],
+    ['any other error', new Error('bug')],
+  ])('is released at once after %s', async (_, failure) => {
+    await openForm()
+    const calls: number[] = []
+    body = () => {
+      calls.push(1)
+      throw failure
+    }
+    await action()
+    expect(action.busy.value).toBe(false)
+    await action()
+    expect(calls).toEqual([1, 1])
+  })
+
+  it('locks per key: another row can be tapped while one is out', async () => {
+    await openForm()
+    const answer = deferred()
+    const seen: (number | undefined)[] = []
+    body = async (_, id) => {
+      seen.push(id)
+      await answer.promise
+    }
+    void action(1)
+    void action(1)
+    void action(2)
+    expect(seen).toEqual([1, 2])
+    expect(action.isBusy(1)).toBe(true)
+    expect(action.isBusy(3)).toBe(false)
+    answer.resolve()
+    await flushPages()
+  })
+
+  it('holds through its timed leave, and the leave takes one screen off', async () => {
+    await openForm()
+    vi.useFakeTimers()
+    let posts = 0
+    body = step => {
+      posts++
+      step.leaveSoon({ back: 1 })
+    }
+    void action()
+    await vi.advanceTimersByTimeAsync(300)
+    void action()
+    await vi.advanceTimersByTimeAsync(300)
+    void action()
+    vi.useRealTimers()
+    await flushPages()
+    expect(posts).toBe(1)
+    expect(routes()).toEqual(['/pages/t/list'])
+  })
+
+  it('keeps its lock after a move now', async () => {
+    await openForm()
+    let moves = 0
+    body = step => step.leave(() => moves++)
+    await action()
+    await action()
+    expect(moves).toBe(1)
+    expect(action.busy.value).toBe(true)
+  })
+
+  it('waits with its timed move while another screen covers its own, and takes it on return', async () => {
+    await openForm()
+    body = step => step.moveLater(50, () => void back(1))
+    void action()
+    await push('/pages/t/other')
+    await new Promise(resolve => setTimeout(resolve, 80))
+    await flushPages()
+    expect(routes()).toEqual(['/pages/t/list', '/pages/t/form', '/pages/t/other'])
+    await back(1)
+    await flushPages()
+    expect(routes()).toEqual(['/pages/t/list'])
+  })
+
+  it('drops its timed move and takes no tap once its screen is gone', async () => {
+    await openForm()
+    let moves = 0
+    let runs = 0
+    body = step => {
+      runs++
+      step.moveLater(50, () => moves++)
+    }
+    void action()
+    await back(1)
+    await new Promise(resolve => setTimeout(resolve, 80))
+    await flushPages()
+    void action()
+    expect([runs, moves]).toEqual([1, 0])
+    expect(routes()).toEqual(['/pages/t/list'])
+  })
+})

@@ -1,0 +1,96 @@
+/**
+ * The one guard of every submit, toggle, pay and confirm control. A tap runs the action unless the same
+ * action (or the same row's, with `key`) is still under way. "Under way" lasts until the answer, everything
+ * the action awaits (the reload that shows the new state) and the moves it schedules are done; once the
+ * screen moves on, the lock stays for the rest of its life. A failure releases it at once, so the person can
+ * try again. Call it in the screen's setup (or a component's on the screen).
+ */
+import { readonly, ref, type Ref } from 'vue'
+import { onPageUnload, usePage } from '@/platform/pages'
+import { RequestError } from './http'
+import { logger } from './logger'
+import { moveLater, takeWayOn, WAY_ON_DELAY_MS, type WayOn } from './nav'
+
+/** What an action may schedule; the lock holds until each has run. */
+export interface GuardedStep {
+  /** the way on `delayMs` (500 ms) from now, taken only for this screen */
+  leaveSoon(wayOn: WayOn, delayMs?: number): void
+  /** any other move of this screen `delayMs` from now (a success screen put in its place, …) */
+  moveLater(delayMs: number, move: () => void): void
+  /** a move now: the screen is on its way out and takes no second tap */
+  leave(move: () => void): void
+}
+
+export interface GuardOptions<A extends unknown[]> {
+  /** one lock per key (a row's id) in place of one for the whole action */
+  key?: (...args: A) => PropertyKey
+  /** after a thrown failure (a transport failure is already logged by the client): hide an indicator, … */
+  onError?: (error: unknown) => void
+}
+
+export interface GuardedAction<A extends unknown[]> {
+  (...args: A): Promise<void>
+  /** some run is under way */
+  readonly busy: Readonly<Ref<boolean>>
+  /** the run of these arguments' key is under way */
+  isBusy(...args: A): boolean
+}
+
+const WHOLE = Symbol('whole')
+
+export function useGuardedAction<A extends unknown[]>(
+  action: (step: GuardedStep, ...args: A) => unknown,
+  options: GuardOptions<A> = {},
+): GuardedAction<A> {
+  const screen = usePage()
+  const locked = ref(new Set<PropertyKey>())
+  const busy = ref(false)
+  let closed = false
+  onPageUnload(() => (closed = true))
+
+  const keyOf = (args: A): PropertyKey => (options.key ? options.key(...args) : WHOLE)
+  const lock = (key: PropertyKey) => {
+    locked.value = new Set(locked.value).add(key)
+    busy.value = true
+  }
+  const release = (key: PropertyKey) => {
+    const next = new Set(locked.value)
+    next.delete(key)
+    locked.value = next
+    busy.value = next.size > 0
+  }
+
+  async function run(...args: A): Promise<void> {
+    const key = keyOf(args)
+    if (closed || locked.value.has(key)) return
+    lock(key)
+    const pending: Promise<boolean>[] = []
+    let moved = false
+    const step: GuardedStep = {
+      leaveSoon: (wayOn, delayMs = WAY_ON_DELAY_MS) => step.moveLater(delayMs, () => takeWayOn(wayOn)),
+      moveLater: (delayMs, move) => {
+        pending.push(moveLater(() => !closed && move(), delayMs, screen))
+      },
+      leave: move => {
+        moved = true
+        move()
+      },
+    }
+    try {
+      await action(step, ...args)
+    } catch (error) {
+      if (!(error instanceof RequestError)) logger.error('action failed', error)
+      options.onError?.(error)
+      if (!moved) release(key)
+      return
+    }
+    for (const outcome of await Promise.all(pending)) moved ||= outcome
+    // a screen that has moved on (or closed) keeps its lock: the tap it is leaving from sends nothing more
+    if (!moved && !closed) release(key)
+  }
+
+  return Object.assign(run, {
+    busy: readonly(busy),
+    isBusy: (...args: A) => locked.value.has(keyOf(args)),
+  })
+}
