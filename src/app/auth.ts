@@ -29,15 +29,15 @@ export function accepted<T>(answer: Envelope<T>): answer is Envelope<NonNullable
 
 /**
  * Starts the session the service accepted: token to storage and store, signed in, profile fetched, and
- * 500 ms later the path's way on.
+ * 500 ms later the path's way on. Resolves once the way on is taken (or dropped with its screen).
  */
-export function startSession(token: string, wayOn: WayOn): void {
+export function startSession(token: string, wayOn: WayOn): Promise<boolean> {
   const store = useStore()
   platform.storage.set('token', token).catch(error => logger.error('token write failed', error))
   store.changeToken(token)
   store.IS_LOGIN(true)
   void store.getUserInfo()
-  leaveSoon(wayOn)
+  return leaveSoon(wayOn)
 }
 
 /** Empties the device storage but for the push client id, which the next sign-in sends again. */
@@ -53,21 +53,13 @@ export interface FormSubmitOptions {
 }
 
 /**
- * Sends a form's request with its busy flag up while it is out; resolves with the answer, or with
- * nothing after a transport failure (which the client has logged).
+ * Sends a form's request (inside the form's guarded action); resolves with the answer, or with nothing after
+ * a transport failure (which the client has logged).
  */
-export async function submitForm<T>(
-  busy: Ref<boolean>,
-  request: () => Promise<Envelope<T>>,
-  { networkErrorToast }: FormSubmitOptions,
-): Promise<Envelope<T> | undefined> {
-  busy.value = true
+export async function submitForm<T>(request: () => Promise<Envelope<T>>, { networkErrorToast }: FormSubmitOptions): Promise<Envelope<T> | undefined> {
   try {
-    const answer = await request()
-    busy.value = false
-    return answer
+    return await request()
   } catch {
-    busy.value = false
     if (networkErrorToast) toastMessage('网络错误')
     return undefined
   }
