@@ -122,14 +122,26 @@ describe('a guarded action', () => {
     expect(routes()).toEqual(['/pages/t/list'])
   })
 
-  it('keeps its lock after a move now', async () => {
+  it('keeps its lock once a move now takes its screen off, and releases it when the move opens another over it', async () => {
     await openForm()
-    let moves = 0
-    body = step => step.leave(() => moves++)
+    let runs = 0
+    body = step => {
+      runs++
+      step.leave(() => void push('/pages/t/other'))
+    }
+    await action()
+    expect(action.busy.value).toBe(false)
+    await back(1)
+    await flushPages()
+    body = step => {
+      runs++
+      step.leave(() => void back(1))
+    }
     await action()
     await action()
-    expect(moves).toBe(1)
+    expect(runs).toBe(2)
     expect(action.busy.value).toBe(true)
+    expect(routes()).toEqual(['/pages/t/list'])
   })
 
   it('waits with its timed move while another screen covers its own, and takes it on return', async () => {

@@ -6,7 +6,7 @@
  * try again. Call it in the screen's setup (or a component's on the screen).
  */
 import { readonly, ref, type Ref } from 'vue'
-import { onPageUnload, usePage } from '@/platform/pages'
+import { onPageUnload, settled, usePage } from '@/platform/pages'
 import { RequestError } from './http'
 import { logger } from './logger'
 import { moveLater, takeWayOn, WAY_ON_DELAY_MS, type WayOn } from './nav'
@@ -17,7 +17,7 @@ export interface GuardedStep {
   leaveSoon(wayOn: WayOn, delayMs?: number): void
   /** any other move of this screen `delayMs` from now (a success screen put in its place, …) */
   moveLater(delayMs: number, move: () => void): void
-  /** a move now: the screen is on its way out and takes no second tap */
+  /** a move now (the screen goes back, or opens another over it) */
   leave(move: () => void): void
 }
 
@@ -65,28 +65,24 @@ export function useGuardedAction<A extends unknown[]>(
     if (closed || locked.value.has(key)) return
     lock(key)
     const pending: Promise<boolean>[] = []
-    let moved = false
     const step: GuardedStep = {
       leaveSoon: (wayOn, delayMs = WAY_ON_DELAY_MS) => step.moveLater(delayMs, () => takeWayOn(wayOn)),
       moveLater: (delayMs, move) => {
         pending.push(moveLater(() => !closed && move(), delayMs, screen))
       },
-      leave: move => {
-        moved = true
-        move()
-      },
+      leave: move => move(),
     }
     try {
       await action(step, ...args)
     } catch (error) {
       if (!(error instanceof RequestError)) logger.error('action failed', error)
       options.onError?.(error)
-      if (!moved) release(key)
-      return
     }
-    for (const outcome of await Promise.all(pending)) moved ||= outcome
-    // a screen that has moved on (or closed) keeps its lock: the tap it is leaving from sends nothing more
-    if (!moved && !closed) release(key)
+    await Promise.all(pending)
+    // the moves asked for are made first: a screen that has gone keeps its lock, one covered by another
+    // screen takes taps again when it shows
+    await settled()
+    if (!closed) release(key)
   }
 
   return Object.assign(run, {

@@ -10,7 +10,7 @@ import { pageEventBus } from '@/app/events'
 import * as dialog from '@/app/dialog'
 import { toastMessage } from '@/app/toast'
 import { imEventBus } from '@/app/chat'
-import { usePageTimers } from '@/app/page-timers'
+import { useGuardedAction, type GuardedStep } from '@/app/guarded-action'
 import { useStore } from '@/store'
 import type { ChatParties } from '@/components/chat/sending'
 
@@ -19,7 +19,6 @@ export const LEAVE_DELAY_MS = 600
 
 export function useConsultChat() {
   const store = useStore()
-  const timers = usePageTimers()
   onPageUnload(() => imEventBus.fire('em.chatroom.leave'))
 
   /** The user's own account and face for the chat panel. */
@@ -28,19 +27,12 @@ export function useConsultChat() {
     my_avatar: String(store.userInfo.avatar ?? ''),
   })
 
-  let busy = false
-  /** One consultation call at a time: a second tap while one is out sends nothing. */
-  async function once(run: () => Promise<void>) {
-    if (busy) return
-    busy = true
-    try {
-      await run()
-    } catch {
-      // logged by the client; nothing is shown
-    } finally {
-      busy = false
-    }
-  }
+  /**
+   * One consultation call at a time: a second tap while one is out, or before the screen has left after an
+   * end, sends nothing. A failure is logged by the client and shows nothing.
+   */
+  const guarded = useGuardedAction((step, run: (step: GuardedStep) => Promise<unknown>) => run(step))
+  const once = (run: (step: GuardedStep) => Promise<unknown>) => guarded(run)
 
   /** After "提醒" with `content` is confirmed, posts `path` for the consultation; once done the lists hear of it and the screen closes. */
   function closeWith(path: 'chatUser/endChat' | 'chatUser/refund', content: string, recordId: () => string | number) {
@@ -49,16 +41,16 @@ export function useConsultChat() {
       content,
       success: ({ confirm }) => {
         if (!confirm) return
-        void once(async () => {
+        void once(async step => {
           const answer = await httpClient.post(path, { recordId: recordId() })
           toastMessage(answer.msg)
           if (answer.code !== 1) return
           pageEventBus.emit('update_consult', {})
-          timers.later(LEAVE_DELAY_MS, () => navBack(1))
+          step.moveLater(LEAVE_DELAY_MS, () => navBack(1))
         })
       },
     })
   }
 
-  return { ownSide, once, closeWith, timers }
+  return { ownSide, once, closeWith }
 }
