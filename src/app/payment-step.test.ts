@@ -38,15 +38,22 @@ describe('the step after an order answer', () => {
     ...([1, 2, 3, 4, 5] as BuyType[]).map((t): Row => [t, 0, '-', 'choosing', '余额不足', false, false]),
     ...([1, 2, 5] as BuyType[]).map((t): Row => [t, 2, '-', 'choosing', undefined, false, false]),
     [2, 7, '-', 'choosing', undefined, false, false],
+    ...([1, 2, 5] as BuyType[]).map((t): Row => [t, 3, '-', 'choosing', '该服务已下架', false, false]),
   ]
+  const refusalText = (code: number) => (code === 0 ? '余额不足' : code === 3 ? '该服务已下架' : '')
+  // the step's own timing, without a page stack: a plain timer
+  const later = (ms: number, step: () => void) => void setTimeout(step, ms)
 
   it.each(table)('buyType %i, code %i, payment %s → %s', async (buyType, code, payment, state, toast, leaves, back) => {
     vi.useFakeTimers()
     if (payment !== '-') doubles.payment.outcome = payment
     const leave = vi.fn()
+    const announce = vi.fn()
     const goBack = vi.fn()
-    const result = await settleOrder(answer(code, { payData: PAY_DATA }, code === 0 ? '余额不足' : ''), buyType, { leave, back: goBack })
+    const result = await settleOrder(answer(code, { payData: PAY_DATA }, refusalText(code)), buyType, { leave, announce, back: goBack, later })
     expect(result).toBe(state)
+    // what a success announces goes out at once, not with the leave
+    expect(announce).toHaveBeenCalledTimes(leaves ? 1 : 0)
     expect(toasts().at(-1)).toBe(toast)
     expect(doubles.payment.requests).toEqual(buyType === 2 && code === 1 ? [{ provider: 'wxpay', orderInfo: PAY_DATA }] : [])
     expect(goBack).toHaveBeenCalledTimes(back ? 1 : 0)
@@ -76,10 +83,10 @@ describe('the step after an order answer', () => {
   it('keeps a screen that stays open after a settled card order ready for the next, and toasts a WeChat success at once when asked', async () => {
     vi.useFakeTimers()
     const leave = vi.fn()
-    expect(await settleOrder(answer(1, {}), 5, { leave, stayWhenSettled: true })).toBe('choosing')
+    expect(await settleOrder(answer(1, {}), 5, { leave, later, stayWhenSettled: true })).toBe('choosing')
     expect(toasts()).toEqual(['支付成功'])
     doubles.payment.outcome = 'success'
-    expect(await settleOrder(answer(1), 2, { leave, toastWhenPaid: true })).toBe('leaving')
+    expect(await settleOrder(answer(1), 2, { leave, later, toastWhenPaid: true })).toBe('leaving')
     expect(toasts()).toEqual(['支付成功', '支付成功'])
     expect(leave).not.toHaveBeenCalled()
     vi.advanceTimersByTime(600)
@@ -180,15 +187,34 @@ describe('a checkout using the step', () => {
     expect(step.cardId.value).toBe('')
   })
 
-  it('does not move on after the person has left during the wait after a settled order', async () => {
-    const { step, leave, answer } = await open()
+  it('does not move on after the person has left during the wait after a settled order, but has announced it', async () => {
+    const announce = vi.fn()
+    const { step, leave, answer } = await open({ announce })
     step.choose(1)
-    const paying = step.pay()
+    void step.pay()
     answer({ code: 1, msg: '', data: null })
-    await paying
+    await flushPages()
     expect(step.state.value).toBe('leaving')
+    expect(announce).toHaveBeenCalledTimes(1)
     await back(1)
     await new Promise(resolve => setTimeout(resolve, 650))
     expect(leave).not.toHaveBeenCalled()
+  })
+
+  it('waits with the leave while the card picker covers the paid checkout, takes it on return, and sends nothing more', async () => {
+    const { step, leave, order, answer } = await open()
+    step.choose(1)
+    void step.pay()
+    answer({ code: 1, msg: '', data: null })
+    await flushPages()
+    step.choose(5)
+    await new Promise(resolve => setTimeout(resolve, 650))
+    await flushPages()
+    expect(leave).not.toHaveBeenCalled()
+    void step.pay()
+    await back(1)
+    await flushPages()
+    expect(leave).toHaveBeenCalledTimes(1)
+    expect(order).toHaveBeenCalledTimes(1)
   })
 })

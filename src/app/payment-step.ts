@@ -9,11 +9,11 @@ import { platform } from '@/platform'
 import { onPageLoad, onPageUnload } from '@/platform/pages'
 import { asRecord } from './answer-shape'
 import { pageEventBus } from './events'
-import type { Envelope } from './http'
+import { useGuardedAction } from './guarded-action'
+import { EXPIRED, type Envelope } from './http'
 import { logger } from './logger'
-import { buildUrl, navBack, navTo } from './nav'
+import { buildUrl, moveLater, navBack, navTo } from './nav'
 import { toastMessage } from './toast'
-import { usePageTimers } from './page-timers'
 
 /** Pay-method codes: the form field `buyType` of every order. */
 export const BUY_TYPE = { coin: 1, wechat: 2, alipay: 3, bank: 4, card: 5 } as const
@@ -63,16 +63,27 @@ export interface CardChoice {
 export const CARD_PICKER_ROUTE = '/pages/index/choose_card'
 export const LEAVE_AFTER_PAID_MS = 600
 export const AGGREGATE_PENDING = '聚合支付功能开发中'
+/** an accepted order the gateway cannot be given (its answer carries no bank fields) */
+export const PAY_FAILED = '支付失败'
+
+/** The bank's order fields of an accepted order, or nothing when the answer carries none: such an order is never handed on. */
+export function bankFields(reply: Partial<PayReply>): Record<string, string> | undefined {
+  const params: unknown = reply.params
+  if (!params || typeof params !== 'object' || Array.isArray(params) || !Object.keys(params).length) return undefined
+  return params as Record<string, string>
+}
 
 /** choosing → ordering → (paying) → leaving | gone back; every other end returns to choosing. */
 export type StepState = 'choosing' | 'ordering' | 'paying' | 'leaving' | 'gone'
 
 export interface SettleOptions {
-  /** the success destination, 600 ms after a settled or paid order */
+  /** the success destination, 600 ms after a settled or paid order; taken only while the checkout is on top */
   leave: () => void
+  /** what a settled or paid order announces (page events, the profile refresh): at once, even if the person has left */
+  announce?: () => void
   /** how long after a settled or paid order `leave` runs, when not the 600 ms (the membership checkout leaves at once) */
   leaveAfterMs?: number
-  /** runs `leave` that long later: a plain timer unless the screen's own timers are given */
+  /** runs `leave` that long later: the screen's guarded step, else the shell's timed move for the screen on top */
   later?: (ms: number, step: () => void) => void
   /** toast of a refusal that carries no msg; nothing when absent */
   refusalFallback?: string
@@ -90,17 +101,18 @@ export interface SettleOptions {
 
 /** What follows the answer to an order: the state the checkout is left in. */
 export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options: SettleOptions): Promise<StepState> {
-  const { leave, leaveAfterMs = LEAVE_AFTER_PAID_MS, refusalFallback, back = () => navBack(), onPaying, onAggregate, stayWhenSettled, toastWhenPaid } = options
-  const later = options.later ?? ((ms: number, step: () => void) => void setTimeout(step, ms))
-  if (answer.code === 0) {
-    toastMessage(answer.msg || refusalFallback)
+  const { leave, announce, leaveAfterMs = LEAVE_AFTER_PAID_MS, refusalFallback, back = () => navBack(), onPaying, onAggregate, stayWhenSettled, toastWhenPaid } = options
+  const later = options.later ?? ((ms: number, step: () => void) => void moveLater(step, ms))
+  if (answer.code !== 1) {
+    // every refusal says why; the answer that ended the session has been spoken for by the shell
+    if (answer !== EXPIRED) toastMessage(answer.msg || refusalFallback)
     return 'choosing'
   }
-  if (answer.code !== 1) return 'choosing'
   switch (buyType) {
     case BUY_TYPE.coin:
     case BUY_TYPE.card:
       toastMessage('支付成功')
+      announce?.()
       if (stayWhenSettled) return 'choosing'
       later(leaveAfterMs, leave)
       return 'leaving'
@@ -118,6 +130,7 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options
         return 'gone'
       }
       if (toastWhenPaid) toastMessage('支付成功')
+      announce?.()
       later(leaveAfterMs, leave)
       return 'leaving'
     }
@@ -147,16 +160,14 @@ export interface PaymentStepOptions extends Omit<SettleOptions, 'onPaying'> {
 
 /**
  * The pay-method state of one checkout screen. Call it in the screen's setup: with `cardScene` it listens
- * for "choose_card" from the screen's load to its unload. `pay` sends at most one order at a time: a tap
- * while an order, a payment or the leave is under way sends nothing.
+ * for "choose_card" from the screen's load to its unload. `pay` is the screen's guarded action: a tap while
+ * an order, a payment or the leave is under way sends nothing.
  */
 export function usePaymentStep(options: PaymentStepOptions) {
   const buyType = ref<BuyType>(options.initial)
   const cardId = ref('')
   const cardName = ref('')
   const state = ref<StepState>('choosing')
-  // a person who leaves during the 600 ms before the way on is not moved again once the screen has closed
-  const timers = usePageTimers()
 
   if (options.cardScene !== undefined) {
     const onCard = (payload: unknown) => {
@@ -182,24 +193,23 @@ export function usePaymentStep(options: PaymentStepOptions) {
     if (type === BUY_TYPE.card && options.cardScene !== undefined) navTo(buildUrl(CARD_PICKER_ROUTE, { scene: options.cardScene }))
   }
 
-  async function pay() {
-    if (state.value !== 'choosing') return
+  const pay = useGuardedAction(async step => {
     const type = buyType.value
     if (type === BUY_TYPE.card && !cardId.value) return toastMessage('请选择要支付的会员卡')
     if (options.aggregateBeforeOrder && (type === BUY_TYPE.alipay || type === BUY_TYPE.bank)) return toastMessage(AGGREGATE_PENDING)
     const stop = options.check?.()
     if (stop) return toastMessage(stop)
     state.value = 'ordering'
-    let answer: OrderAnswer
     try {
-      answer = await options.order({ buyType: type, cardId: cardId.value })
-    } catch {
-      // logged by the client; the choice stays
+      const answer = await options.order({ buyType: type, cardId: cardId.value })
+      // the leave waits while another screen (the card picker) covers the checkout, and never acts once it has closed
+      state.value = await settleOrder(answer, type, { ...options, later: (ms, move) => step.moveLater(ms, move), onPaying: () => (state.value = 'paying') })
+    } catch (error) {
+      // the choice stays
       state.value = 'choosing'
-      return
+      throw error
     }
-    state.value = await settleOrder(answer, type, { ...options, later: timers.later, onPaying: () => (state.value = 'paying') })
-  }
+  })
 
   return { buyType: readonly(buyType), cardId: readonly(cardId), cardName: readonly(cardName), state: readonly(state), choose, pay }
 }

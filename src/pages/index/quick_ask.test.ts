@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mockService } from '@/test/mock-server'
+import { back } from '@/platform/pages'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import QuickAsk from './quick_ask.vue'
 
@@ -149,6 +150,24 @@ describe('ask a question', () => {
     await submit()
     await submit()
     expect(requests('question/user/add')).toHaveLength(2)
+  })
+
+  it('goes back once the person returns from my questions opened in the 500 ms after an accepted question', async () => {
+    await open()
+    screen.type('头晕', 'textarea')
+    await choose('blob:1')
+    uploads()
+    await submit()
+    expect(toasts()).toEqual(['提问成功'])
+    await screen.click('.my-ask')
+    await wait(550)
+    await settle()
+    expect(screen.routes().at(-1)).toBe('/pages/index/my_ask')
+    await back(1)
+    await wait(20)
+    await settle()
+    expect(screen.routes()).toEqual([HOME])
+    expect(requests('question/user/add')).toHaveLength(1)
   })
 
   it('opens my questions from the bar', async () => {

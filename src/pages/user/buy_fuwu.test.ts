@@ -116,6 +116,20 @@ describe('membership-card checkout', () => {
     expect(screen.routes().at(-1)).toMatch(/buy_fuwu/)
   })
 
+  it.each([[{ code: 1, msg: '', data: {} }], [{ code: 1, msg: '', data: { params: null } }], [{ code: 1, msg: '', data: null }]])(
+    'a bank-card order accepted as %j goes to no gateway and says it failed',
+    async reply => {
+      server.use(http.post(/card\/buy/, () => HttpResponse.json(reply)))
+      await open()
+      await choose('银行卡')
+      await screen.click('.pay-bar')
+      await settle()
+      expect(toasts()).toEqual(['支付失败'])
+      expect(bank()).toEqual([])
+      expect(screen.routes().at(-1)).toMatch(/buy_fuwu/)
+    },
+  )
+
   it('a gateway that cannot be reached is only logged: the toast has shown and the checkout stays', async () => {
     server.use(http.post(/bank-gateway/, () => HttpResponse.error()))
     await open()
