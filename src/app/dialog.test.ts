@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { pageState, setTabBarHidden } from '@/platform/pages'
 import ShowModal from '@/components/ToastModal/show-modal.vue'
 import { modalStore } from '@/app/dialog'
-import { showModal } from './dialog'
+import { CLOSING_MS, showModal } from './dialog'
 
 let view: VueWrapper
 beforeEach(() => {
@@ -90,5 +90,29 @@ describe('showModal', () => {
     expect(() => showModal(options as never)).toThrow(`配置项必须为对象传入的值为：${name}`)
     await nextTick()
     expect(view.find('._showModal').exists()).toBe(false)
+  })
+})
+
+describe('a double tap on a closing dialog', () => {
+  it('reports once, and the second tap goes to no screen beneath until the dialog has gone', async () => {
+    vi.useFakeTimers()
+    const success = vi.fn()
+    const beneath = vi.fn()
+    document.body.addEventListener('click', beneath)
+    await open({ content: '确定删除吗？', success })
+    const confirm = view.find('._modal-confirm').element as HTMLElement
+    confirm.click()
+    confirm.click()
+    await nextTick()
+    const shield = view.find('._modal-closing')
+    expect(shield.exists()).toBe(true)
+    ;(shield.element as HTMLElement).click()
+    expect(success).toHaveBeenCalledExactlyOnceWith({ confirm: true, cancel: false })
+    expect(beneath).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(CLOSING_MS)
+    await nextTick()
+    expect(view.find('._modal-closing').exists()).toBe(false)
+    document.body.removeEventListener('click', beneath)
+    vi.useRealTimers()
   })
 })

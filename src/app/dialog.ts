@@ -28,6 +28,13 @@ export interface ModalRecord {
 
 export type ModalOptions = Partial<Omit<ModalRecord, 'show'>>
 
+/** how long a closed dialog still takes the taps meant for it: a double tap on "确定" never reaches the screen beneath */
+export const CLOSING_MS = 350
+
+/** the dialog has just closed: its place still takes taps, and passes none on */
+const closing = reactive({ now: false })
+let closingTimer: ReturnType<typeof setTimeout> | undefined
+
 const initialRecord = (): ModalRecord => ({
   show: false,
   title: '标题',
@@ -44,6 +51,7 @@ const initialRecord = (): ModalRecord => ({
 
 export const modalStore = {
   state: reactive(initialRecord()),
+  closing: closing as Readonly<typeof closing>,
 
   /** Lays the options over the record (what is left out keeps its value) and shows the dialog. */
   open(options: ModalOptions): void {
@@ -53,8 +61,19 @@ export const modalStore = {
   },
 
   hideModal(): void {
+    if (!modalStore.state.show) return
     if (modalStore.state.hideTabBar) setTabBarHidden(false)
     modalStore.state.show = false
+    closing.now = true
+    clearTimeout(closingTimer)
+    closingTimer = setTimeout(() => (closing.now = false), CLOSING_MS)
+  },
+
+  /** Closes the dialog and reports the tapped button once: a second tap on a closing dialog reports nothing. */
+  answer(kind: 'confirm' | 'cancel'): void {
+    if (!modalStore.state.show) return
+    modalStore.hideModal()
+    modalStore.success(kind)
   },
 
   /** Reports the tapped button to the record's callback. */
@@ -66,6 +85,8 @@ export const modalStore = {
   /** For tests: the record as at launch. */
   reset(): void {
     Object.assign(modalStore.state, initialRecord())
+    clearTimeout(closingTimer)
+    closing.now = false
   },
 }
 
