@@ -90,3 +90,9 @@ export function useGuardedAction<A extends unknown[]>(
     isBusy: (...args: A) => locked.value.has(keyOf(args)),
   })
 }
+
+/** One lock shared by several controls of a screen: `guard(work)` runs `work` as one guarded action. */
+export function useGuard() {
+  const action = useGuardedAction((step, work: (step: GuardedStep) => unknown) => work(step))
+  return Object.assign((work: (step: GuardedStep) => unknown) => action(work), { busy: action.busy })
+}

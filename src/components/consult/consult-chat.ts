@@ -10,7 +10,7 @@ import { pageEventBus } from '@/app/events'
 import * as dialog from '@/app/dialog'
 import { toastMessage } from '@/app/toast'
 import { imEventBus } from '@/app/chat'
-import { useGuardedAction, type GuardedStep } from '@/app/guarded-action'
+import { useGuard } from '@/app/guarded-action'
 import { useStore } from '@/store'
 import type { ChatParties } from '@/components/chat/sending'
 
@@ -31,8 +31,7 @@ export function useConsultChat() {
    * One consultation call at a time: a second tap while one is out, or before the screen has left after an
    * end, sends nothing. A failure is logged by the client and shows nothing.
    */
-  const guarded = useGuardedAction((step, run: (step: GuardedStep) => Promise<unknown>) => run(step))
-  const once = (run: (step: GuardedStep) => Promise<unknown>) => guarded(run)
+  const once = useGuard()
 
   /** After "提醒" with `content` is confirmed, posts `path` for the consultation; once done the lists hear of it and the screen closes. */
   function closeWith(path: 'chatUser/endChat' | 'chatUser/refund', content: string, recordId: () => string | number) {
