@@ -15,7 +15,7 @@ const Screen = defineComponent({
     return () => h('p', 'form')
   },
 })
-const Plain = defineComponent({ render: () => h('p', 'other') })
+const Plain = { render: () => h('p', 'other') }
 const table = testTable([
   { path: '/pages/t/list', component: Plain },
   { path: '/pages/t/form', component: Screen },

@@ -6,6 +6,7 @@ import type { Ref } from 'vue'
 import { httpClient } from '@/app/http'
 import { logger } from '@/app/logger'
 import { buildUrl, navTo } from '@/app/nav'
+import { useGuardedAction } from '@/app/guarded-action'
 import { toastMessage } from '@/app/toast'
 import { asRecord } from '@/app/answer-shape'
 import { HISTORY_FIELDS, TEXT_SESSION, handedRecord } from '@/app/handed-record'
@@ -54,34 +55,24 @@ export function useConsultStart(from: ConsultStartFrom) {
     }
   }
 
-  let starting = false
-
   /** "立即咨询" under a private-doctor card: one request at a time, routed by the answer's code. */
-  async function privateCard_tap() {
-    if (starting) return
-    starting = true
+  const privateCard_tap = useGuardedAction(async step => {
     const consultType = Number(type.value) as ConsultType
-    try {
-      const answer = await httpClient.post<OnlineRecord>(kind.talkPath, { [kind.talkId]: doctorId.value, consultType })
-      logger.debug('consult start', answer.code)
-      if (answer.code === 0) {
-        toastMessage(answer.msg)
-      } else if (answer.code === 1 && consultType === 2) {
-        toastMessage(answer.msg)
-      } else if (answer.code === 1) {
-        const started = asRecord<OnlineRecord>(answer.data)
-        if (kind.studio && !started.doctorId) toastMessage('提交成功,请等待分配医生')
-        // the text consultation gets the fields a history row hands it
-        else navTo(buildUrl(TEXT_SESSION, { data: handedRecord(started, HISTORY_FIELDS) }))
-      } else if (answer.code === 3 && consultType === 2) {
-        open_booking({ privateCard: 1 })
-      }
-    } catch {
-      // logged by the client
-    } finally {
-      starting = false
+    const answer = await httpClient.post<OnlineRecord>(kind.talkPath, { [kind.talkId]: doctorId.value, consultType })
+    logger.debug('consult start', answer.code)
+    if (answer.code === 0) {
+      toastMessage(answer.msg)
+    } else if (answer.code === 1 && consultType === 2) {
+      toastMessage(answer.msg)
+    } else if (answer.code === 1) {
+      const started = asRecord<OnlineRecord>(answer.data)
+      if (kind.studio && !started.doctorId) toastMessage('提交成功,请等待分配医生')
+      // the text consultation gets the fields a history row hands it
+      else step.leave(() => navTo(buildUrl(TEXT_SESSION, { data: handedRecord(started, HISTORY_FIELDS) })))
+    } else if (answer.code === 3 && consultType === 2) {
+      open_booking({ privateCard: 1 })
     }
-  }
+  })
 
   function action_tap() {
     if (covered.value) void privateCard_tap()
