@@ -26,7 +26,15 @@ export interface GuardOptions<A extends unknown[]> {
   key?: (...args: A) => PropertyKey
   /** after a thrown failure (a transport failure is already logged by the client): hide an indicator, … */
   onError?: (error: unknown) => void
+  /**
+   * a toggle that stays where it was tapped keeps its lock this long after its outcome shows, so the second
+   * tap of a double tap (DOUBLE_TAP_MS) does not undo the first; a failure still releases at once
+   */
+  quietMs?: number
 }
+
+/** the widest gap between the two taps of a person's double tap */
+export const DOUBLE_TAP_MS = 300
 
 export interface GuardedAction<A extends unknown[]> {
   (...args: A): Promise<void>
@@ -72,13 +80,16 @@ export function useGuardedAction<A extends unknown[]>(
       },
       leave: move => move(),
     }
+    let failed = false
     try {
       await action(step, ...args)
     } catch (error) {
+      failed = true
       if (!(error instanceof RequestError)) logger.error('action failed', error)
       options.onError?.(error)
     }
     await Promise.all(pending)
+    if (!failed && options.quietMs) await new Promise(resolve => setTimeout(resolve, options.quietMs))
     // the moves asked for are made first: a screen that has gone keeps its lock, one covered by another
     // screen takes taps again when it shows
     await settled()
