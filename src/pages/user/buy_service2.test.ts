@@ -102,6 +102,26 @@ describe('private-doctor card checkout', () => {
     pageEventBus.off('update_group', heard)
   })
 
+  it('announces a payment settled after the person has gone back from the open payment, and opens no success screen', async () => {
+    let pay!: () => void
+    const pending = new Promise<void>(resolve => (pay = resolve))
+    vi.spyOn(doubles.payment, 'requestPayment').mockImplementation(() => pending)
+    const heard = vi.fn()
+    pageEventBus.on('update_group', heard)
+    await open()
+    await screen.click('.pay-bar')
+    await back()
+    await settle()
+    pay()
+    await new Promise(resolve => setTimeout(resolve, 650))
+    await settle()
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(requests('user/queryUser')).toHaveLength(1)
+    expect(screen.routes()).toEqual([CHOOSER])
+    pageEventBus.off('update_group', heard)
+    vi.restoreAllMocks()
+  })
+
   it('lets a further Alipay order go out after an accepted one', async () => {
     await open()
     await screen.click('.pay-row', 1)
