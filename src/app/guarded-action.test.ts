@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, getCurrentPages, push } from '@/platform/pages'
 import { flushPages, mountPages, testTable } from '@/test/pages'
-import { useGuardedAction, type GuardedAction, type GuardedStep } from './guarded-action'
+import { DOUBLE_TAP_MS, useGuardedAction, type GuardedAction, type GuardedStep } from './guarded-action'
 import { RequestError } from './http'
 
 type Body = (step: GuardedStep, id?: number) => unknown
@@ -83,6 +83,25 @@ describe('a guarded action', () => {
     expect(action.busy.value).toBe(false)
     await action()
     expect(calls).toEqual([1, 1])
+  })
+
+  it('keeps a toggle that has shown its new state locked for the double-tap gap from the tap, and a refusal not at all', async () => {
+    await openForm()
+    let runs = 0
+    let accepted = true
+    body = step => {
+      runs++
+      if (accepted) step.quiet()
+    }
+    const first = action()
+    await flushPages()
+    void action()
+    expect(runs).toBe(1)
+    await first
+    accepted = false
+    await action()
+    await action()
+    expect(runs).toBe(3)
   })
 
   it('locks per key: another row can be tapped while one is out', async () => {

@@ -19,6 +19,11 @@ export interface GuardedStep {
   moveLater(delayMs: number, move: () => void): void
   /** a move now (the screen goes back, or opens another over it) */
   leave(move: () => void): void
+  /**
+   * the toggle's new state shows where it was tapped: the lock stays DOUBLE_TAP_MS from the tap, so the second
+   * tap of a double tap does not undo the first (a refusal or a failure, which do not call it, release at once)
+   */
+  quiet(): void
 }
 
 export interface GuardOptions<A extends unknown[]> {
@@ -26,11 +31,6 @@ export interface GuardOptions<A extends unknown[]> {
   key?: (...args: A) => PropertyKey
   /** after a thrown failure (a transport failure is already logged by the client): hide an indicator, … */
   onError?: (error: unknown) => void
-  /**
-   * a toggle that stays where it was tapped keeps its lock this long after its outcome shows, so the second
-   * tap of a double tap (DOUBLE_TAP_MS) does not undo the first; a failure still releases at once
-   */
-  quietMs?: number
 }
 
 /** the widest gap between the two taps of a person's double tap */
@@ -72,13 +72,16 @@ export function useGuardedAction<A extends unknown[]>(
     const key = keyOf(args)
     if (closed || locked.value.has(key)) return
     lock(key)
+    const tapped = Date.now()
     const pending: Promise<boolean>[] = []
+    let quiet = false
     const step: GuardedStep = {
       leaveSoon: (wayOn, delayMs = WAY_ON_DELAY_MS) => step.moveLater(delayMs, () => takeWayOn(wayOn)),
       moveLater: (delayMs, move) => {
         pending.push(moveLater(() => !closed && move(), delayMs, screen))
       },
       leave: move => move(),
+      quiet: () => (quiet = true),
     }
     let failed = false
     try {
@@ -89,7 +92,8 @@ export function useGuardedAction<A extends unknown[]>(
       options.onError?.(error)
     }
     await Promise.all(pending)
-    if (!failed && options.quietMs) await new Promise(resolve => setTimeout(resolve, options.quietMs))
+    const quietLeft = tapped + DOUBLE_TAP_MS - Date.now()
+    if (quiet && !failed && quietLeft > 0) await new Promise(resolve => setTimeout(resolve, quietLeft))
     // the moves asked for are made first: a screen that has gone keeps its lock, one covered by another
     // screen takes taps again when it shows
     await settled()

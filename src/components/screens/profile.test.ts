@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DOUBLE_TAP_MS } from '@/app/guarded-action'
 import { defineComponent, h, type Component } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mockService, server } from '@/test/mock-server'
@@ -162,6 +163,8 @@ describe('doctor profile', () => {
     expect(doubles.ui.onScreen()).toBe('关注成功')
     expect(text('.flow span')).toBe('已关注')
     expect(followers()).toBe(start + 1)
+    // past the double-tap gap: a tap of its own
+    await new Promise(resolve => setTimeout(resolve, DOUBLE_TAP_MS))
     await screen.click('.flow')
     expect(requests('collection/doctor').at(-1)).toEqual({ collectionId: '1', type: '0' })
     expect(toasts()).toContain('取消关注成功')

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DOUBLE_TAP_MS } from '@/app/guarded-action'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
@@ -51,6 +52,8 @@ describe('topic detail', () => {
     expect(toasts()).toEqual(['点赞成功'])
     expect(likeCount()).toBe(before + 1)
     expect(screen.top().querySelector('.like-pill.gray')).toBeNull()
+    // past the double-tap gap: a tap of its own
+    await new Promise(resolve => setTimeout(resolve, DOUBLE_TAP_MS))
     await screen.click('.like-pill')
     expect(heard.map(h => (h.payload as { msg: { type: number } }).msg.type)).toEqual([1, 0])
     expect(likeCount()).toBe(before)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DOUBLE_TAP_MS } from '@/app/guarded-action'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
@@ -51,10 +52,13 @@ describe('article detail', () => {
     expect(requests('article/like')).toEqual([{ articleId: '5', type: '1' }])
     expect(count()).toBe('1')
     expect(toasts()).toEqual(['点赞成功'])
+    // past the double-tap gap: a tap of its own
+    await new Promise(resolve => setTimeout(resolve, DOUBLE_TAP_MS))
     await screen.click('.like-pill')
     expect(count()).toBe('')
     expect(screen.top().querySelector('.like-pill.gray')).not.toBeNull()
     server.use(http.post('*/tarnvik-boot/api/v1/article/like', () => HttpResponse.json({ code: 0, msg: '失败', data: null }), { once: true }))
+    await new Promise(resolve => setTimeout(resolve, DOUBLE_TAP_MS))
     await screen.click('.like-pill')
     expect(count()).toBe('')
     expect(toasts()).toEqual(['点赞成功', '取消点赞'])
@@ -74,6 +78,8 @@ describe('article detail', () => {
     expect(toasts()).toContain('收藏成功')
     expect(doubles.ui.onScreen()).toBe('收藏成功')
     expect(screen.top().querySelector('.detail-collect.collected')).not.toBeNull()
+    // past the double-tap gap: a tap of its own
+    await new Promise(resolve => setTimeout(resolve, DOUBLE_TAP_MS))
     await screen.click('.detail-collect')
     expect(requests('article/collection').map(f => f.type)).toEqual(['1', '0'])
     expect(requests('article/detail')).toHaveLength(4)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DOUBLE_TAP_MS } from '@/app/guarded-action'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@/test/mock-server'
@@ -124,8 +125,11 @@ describe('lecture detail', () => {
     pageEventBus.on('update_collect', heard)
     await open()
     await screen.click('.lecture-collect')
+    // past the double-tap gap: a tap of its own
+    await new Promise(resolve => setTimeout(resolve, DOUBLE_TAP_MS))
     await screen.click('.lecture-collect')
     await screen.click('.lecture-like')
+    await new Promise(resolve => setTimeout(resolve, DOUBLE_TAP_MS))
     await screen.click('.lecture-like')
     expect(requests('lecture/collection').map(f => f.type)).toEqual(['1', '0'])
     expect(requests('lecture/like').map(f => f.type)).toEqual(['1', '0'])

@@ -104,7 +104,7 @@ describe('private-doctor card checkout', () => {
 
   it('announces a payment settled after the person has gone back from the open payment, and opens no success screen', async () => {
     let pay!: () => void
-    const pending = new Promise<void>(resolve => (pay = resolve))
+    const pending = new Promise<{ errMsg: string }>(resolve => (pay = () => resolve({ errMsg: 'requestPayment:ok' })))
     vi.spyOn(doubles.payment, 'requestPayment').mockImplementation(() => pending)
     const heard = vi.fn()
     pageEventBus.on('update_group', heard)
