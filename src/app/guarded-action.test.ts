@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, getCurrentPages, push } from '@/platform/pages'
 import { flushPages, mountPages, testTable } from '@/test/pages'
-import { DOUBLE_TAP_MS, useGuardedAction, type GuardedAction, type GuardedStep } from './guarded-action'
+import { useGuardedAction, type GuardedAction, type GuardedStep } from './guarded-action'
 import { RequestError } from './http'
 
 type Body = (step: GuardedStep, id?: number) => unknown
