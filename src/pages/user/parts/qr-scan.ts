@@ -2,6 +2,7 @@
  * The mine tab's QR scan: an invitation to register ("userCode") signs this device out and opens
  * registration with the inviter's code; a family code ("qrCodeId") asks to join a private-doctor card's
  * family. Both ask the person first, since both change something that cannot be taken back by a tap.
+ * `useQrScan` is called in the tab's setup: the family request is a guarded action of the tab.
  */
 import { platform } from '@/platform'
 import { parseUrl } from '@/platform/pages'
@@ -11,7 +12,8 @@ import { showModal } from '@/app/dialog'
 import { httpClient } from '@/app/http'
 import { imClient } from '@/app/chat/im-client'
 import { logger } from '@/app/logger'
-import { buildUrl, navTo } from '@/app/nav'
+import { useGuardedAction } from '@/app/guarded-action'
+import { buildUrl, moveLater, navTo } from '@/app/nav'
 import { toastMessage } from '@/app/toast'
 
 export const REGISTER_AFTER_MS = 300
@@ -36,8 +38,6 @@ export function readScannedCode(text: string): ScannedCode | undefined {
   return { key, value }
 }
 
-let applying = false
-
 function acceptInvitation(userCode: string) {
   const store = useStore()
   showModal({
@@ -52,12 +52,12 @@ function acceptInvitation(userCode: string) {
       store.logout()
       clearStorageKeepingClientId()
       toastMessage('扫码成功，开始受邀注册')
-      setTimeout(() => navTo(buildUrl('/pages/public/reg', { userCode })), REGISTER_AFTER_MS)
+      void moveLater(() => navTo(buildUrl('/pages/public/reg', { userCode })), REGISTER_AFTER_MS)
     },
   })
 }
 
-function applyToFamily(qrCodeId: string) {
+function applyToFamily(qrCodeId: string, apply: (qrCodeId: string) => Promise<void>) {
   if (!useStore().isLogin) {
     toastMessage('请先登录')
     navTo('/pages/public/login')
@@ -70,19 +70,23 @@ function applyToFamily(qrCodeId: string) {
     cancelText: '取消',
     confirmText: '确定',
     success: ({ confirm }) => {
-      if (!confirm || applying) return
-      applying = true
-      httpClient
-        .post('family/apply', { qrCodeId })
-        .then(answer => toastMessage(answer.msg))
-        .catch(() => undefined) // logged by the client
-        .finally(() => (applying = false))
+      if (confirm) void apply(qrCodeId)
     },
   })
 }
 
+/** The tab's scan. Call it in the tab's setup. */
+export function useQrScan() {
+  // one request at a time; a failure is logged by the client
+  const apply = useGuardedAction(async (_, qrCodeId: string) => {
+    const answer = await httpClient.post('family/apply', { qrCodeId })
+    toastMessage(answer.msg)
+  })
+  return { scanCode: () => scanCode(apply) }
+}
+
 /** Scans with the camera and acts on the code; a cancelled scan, or a text of another kind, does nothing. */
-export async function scanCode(): Promise<void> {
+async function scanCode(apply: (qrCodeId: string) => Promise<void>): Promise<void> {
   let text: string
   try {
     text = (await platform.scanner.scanCode({ onlyFromCamera: true, scanType: ['qrCode'] })).result
@@ -95,5 +99,5 @@ export async function scanCode(): Promise<void> {
   // a code without a value leads nowhere
   if (!code.value) return logger.warn('二维码错误')
   if (code.key === INVITE_KEY) acceptInvitation(code.value)
-  else applyToFamily(code.value)
+  else applyToFamily(code.value, apply)
 }
