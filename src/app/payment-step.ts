@@ -6,9 +6,8 @@
  */
 import { readonly, ref } from 'vue'
 import { platform } from '@/platform'
-import { onPageLoad, onPageUnload } from '@/platform/pages'
 import { asRecord } from './answer-shape'
-import { pageEventBus } from './events'
+import { usePageEvent } from './events'
 import { useGuardedAction } from './guarded-action'
 import { EXPIRED, type Envelope } from './http'
 import { logger } from './logger'
@@ -175,8 +174,7 @@ export function usePaymentStep(options: PaymentStepOptions) {
       cardId.value = String(choice.msg ?? '')
       cardName.value = String(choice.text ?? '')
     }
-    onPageLoad(() => pageEventBus.on('choose_card', onCard))
-    onPageUnload(() => pageEventBus.off('choose_card', onCard))
+    usePageEvent('choose_card', onCard)
   }
 
   function choose(type: BuyType) {
