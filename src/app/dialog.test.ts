@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { pageState, setTabBarHidden } from '@/platform/pages'
-import ShowModal from '@/components/ToastModal/show-modal.vue'
+import ShowModal from '@/components/toast-modal/show-modal.vue'
 import { modalStore } from '@/app/dialog'
 import { CLOSING_MS, showModal } from './dialog'
 

@@ -1,6 +1,6 @@
 /**
  * The app's confirm dialog: one dialog record shared by every screen and the operations on it.
- * The <show-modal> view placed on a screen (src/components/ToastModal/show-modal.vue) draws it.
+ * The <show-modal> view placed on a screen (src/components/toast-modal/show-modal.vue) draws it.
  */
 import { reactive } from 'vue'
 import { setTabBarHidden } from '@/platform/pages'

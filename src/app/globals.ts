@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type App } from 'vue'
-import NavBar from '@/platform/ui/NavBar.vue'
-import type LoadingMore from '@/platform/ui/LoadingMore.vue'
-import type NoMore from '@/platform/ui/NoMore.vue'
+import NavBar from '@/platform/ui/nav-bar.vue'
+import type LoadingMore from '@/platform/ui/loading-more.vue'
+import type NoMore from '@/platform/ui/no-more.vue'
 import { bars } from '@/platform/ui/bars'
 import { filters } from './filters'
 import { navBack, navTo, navTo2 } from './nav'
@@ -16,8 +16,8 @@ const helpers = { navTo, navTo2, navBack, ...filters }
 export function installGlobals(app: App): void {
   app.component('nav-bar', NavBar)
   // the list markers are on no first screen: they load with the first list that places them
-  app.component('loading-more', defineAsyncComponent(() => import('@/platform/ui/LoadingMore.vue')))
-  app.component('no-more', defineAsyncComponent(() => import('@/platform/ui/NoMore.vue')))
+  app.component('loading-more', defineAsyncComponent(() => import('@/platform/ui/loading-more.vue')))
+  app.component('no-more', defineAsyncComponent(() => import('@/platform/ui/no-more.vue')))
 
   const globals = app.config.globalProperties
   Object.assign(globals, helpers)

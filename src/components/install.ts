@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type App } from 'vue'
-import ShowModal from './ToastModal/show-modal.vue'
+import ShowModal from './toast-modal/show-modal.vue'
 import Empty from './empty.vue'
 import type Share from './share.vue'
 

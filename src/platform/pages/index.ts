@@ -26,4 +26,4 @@ export {
 export { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, onPageScroll, usePage, usePageMarks } from './lifecycle'
 export { startHistory, launchFromLocation } from './history'
 export { pageScrollTo } from './scroll'
-export { default as PageHost } from './PageHost.vue'
+export { default as PageHost } from './page-host.vue'

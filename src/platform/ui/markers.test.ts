@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import LoadingMore from './LoadingMore.vue'
-import NoMore from './NoMore.vue'
+import LoadingMore from './loading-more.vue'
+import NoMore from './no-more.vue'
 
 describe('list markers', () => {
   it.each([
