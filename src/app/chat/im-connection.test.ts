@@ -163,4 +163,20 @@ describe('connection', () => {
     imConnection.open({ ...options, user: 'pat10' })
     expect(conn().opens).toHaveLength(3)
   })
+
+  it('after a close of its own, the same account opens again, and nothing reopens the account closed', () => {
+    resetChatConnection()
+    const options = { apiUrl: 'https://im', appKey: 'org#app', user: 'pat9', pwd: 'pw' }
+    imConnection.open(options)
+    conn().closeFromService()
+    imConnection.close()
+    // network back, foreground, a send: the signed-out account stays out
+    doubles.network.setType('none')
+    doubles.network.setType('wifi')
+    imConnection.reopen()
+    expect(conn().opens).toEqual([options])
+    // the same account signing in again gets a connection
+    imConnection.open({ ...options })
+    expect(conn().opens).toEqual([options, options])
+  })
 })

@@ -39,9 +39,14 @@ export const imConnection = {
     live = true
   },
 
-  /** Closes on the app's own wish (the launch, a sign-out): the next open starts afresh. */
+  /**
+   * Closes on the app's own wish (the launch, a sign-out): the next open starts afresh, and the account is
+   * forgotten so no reopen (network back, foreground, a send) signs it in again.
+   */
   close(): void {
     live = false
+    imConnection.closed = false
+    imConnection.curOpenOpt = null
     imClient.conn.close()
   },
 }
