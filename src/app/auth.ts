@@ -8,6 +8,7 @@ import type { WeixinUserInfo } from '@/platform/oauth'
 import { useStore } from '@/store'
 import { ref, type Ref } from 'vue'
 import { httpClient, type Envelope } from './http'
+import { imConnection } from './chat/im-connection'
 import { logger } from './logger'
 import { leaveSoon, type WayOn } from './nav'
 import { toastMessage } from './toast'
@@ -38,6 +39,16 @@ export function startSession(token: string, wayOn: WayOn): Promise<boolean> {
   store.IS_LOGIN(true)
   void store.getUserInfo()
   return leaveSoon(wayOn)
+}
+
+/**
+ * Ends the session on this device: the chat connection closed through its own close (so the same account
+ * can open it again later), the store signed out, the storage emptied but for the push client id.
+ */
+export function signOut(): void {
+  imConnection.close()
+  useStore().logout()
+  clearStorageKeepingClientId()
 }
 
 /** Empties the device storage but for the push client id, which the next sign-in sends again. */

@@ -6,6 +6,7 @@ import { http, HttpResponse } from 'msw'
 import { createHash } from 'node:crypto'
 import { useStore } from '@/store'
 import { serverApi } from '@/app/server-api'
+import { imConnection, resetChatConnection } from '@/app/chat/im-connection'
 import Set from './set.vue'
 
 const SET = '/pages/set/set'
@@ -178,10 +179,16 @@ describe('settings screen', () => {
       ['without one, the storage is left empty', '', []],
     ])('%s', async (_, clientId, keys) => {
       await open({ token: 't', myUsername: 'u', cache: '0.02', tody: today, ...(clientId ? { clientId } : {}) })
+      const account = { apiUrl: 'https://im', appKey: 'org#app', user: 'u', pwd: 'pw' }
+      resetChatConnection()
+      imConnection.open(account)
       await screen.click('.set_box', 4)
       expect(screen.texts('._modal-content')).toEqual(['您确定要退出登录吗'])
       await confirm()
       expect(doubles.im.conn.closes).toBe(1)
+      // the same account signing in again gets its chat back
+      imConnection.open({ ...account })
+      expect(doubles.im.conn.opens).toEqual([account, account])
       expect(useStore()).toMatchObject({ isLogin: false, token: '', userInfo: { realname: '请登录' } })
       expect([...doubles.storage.data.keys()]).toEqual(keys)
       if (clientId) expect(doubles.storage.data.get('clientId')).toBe(clientId)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { modalStore } from '@/app/dialog'
+import { imConnection, resetChatConnection } from '@/app/chat/im-connection'
 import { readScannedCode } from './parts/qr-scan'
 import { server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
@@ -89,6 +90,9 @@ describe('mine tab', () => {
 describe('the scan', () => {
   it('signed in, an invitation asks, then closes the chat, signs out, keeps only "clientId" and opens registration 300 ms later', async () => {
     await open(true)
+    const account = { apiUrl: 'https://im', appKey: 'org#app', user: 'u', pwd: 'pw' }
+    resetChatConnection()
+    imConnection.open(account)
     await scan('x?userCode=AB&from=share')
     expect(doubles.scanner.requests).toEqual([{ onlyFromCamera: true, scanType: ['qrCode'] }])
     expect(modalStore.state.content).toBe('受邀注册将退出当前账号并清除本机数据，是否继续？')
@@ -96,6 +100,9 @@ describe('the scan', () => {
     screen.top().querySelector<HTMLElement>('._modal-confirm')!.click()
     await vi.advanceTimersByTimeAsync(0)
     expect(doubles.im.conn.closes).toBe(1)
+    // the same account signing in again gets its chat back
+    imConnection.open({ ...account })
+    expect(doubles.im.conn.opens).toEqual([account, account])
     expect(useStore().isLogin).toBe(false)
     expect(screen.texts('.my_nav_name')).toEqual(['未登录'])
     expect([...doubles.storage.data.entries()]).toEqual([['clientId', 'cid-1']])

@@ -7,10 +7,9 @@
 import { platform } from '@/platform'
 import { parseUrl } from '@/platform/pages'
 import { useStore } from '@/store'
-import { clearStorageKeepingClientId } from '@/app/auth'
+import { signOut } from '@/app/auth'
 import { showModal } from '@/app/dialog'
 import { httpClient } from '@/app/http'
-import { imClient } from '@/app/chat/im-client'
 import { logger } from '@/app/logger'
 import { useGuardedAction } from '@/app/guarded-action'
 import { buildUrl, moveLater, navTo } from '@/app/nav'
@@ -48,9 +47,7 @@ function acceptInvitation(userCode: string) {
     confirmText: '确定',
     success: ({ confirm }) => {
       if (!confirm) return
-      imClient.conn.close()
-      store.logout()
-      clearStorageKeepingClientId()
+      signOut()
       toastMessage('扫码成功，开始受邀注册')
       void moveLater(() => navTo(buildUrl('/pages/public/reg', { userCode })), REGISTER_AFTER_MS)
     },
