@@ -8,6 +8,8 @@ import { httpClient } from '@/app/http'
 import { logger } from '@/app/logger'
 import { toastMessage } from '@/app/toast'
 import { useLatestLoad } from '@/app/latest-load'
+import { usePageTimers } from '@/app/page-timers'
+import { onPageHide, onPageUnload } from '@/platform/pages'
 import { asList, asRecord, asSparseList, isRecord } from '@/app/answer-shape'
 import { shareRecord, type ShareDatas } from '@/components/share-sheet'
 import type {
@@ -83,16 +85,26 @@ export function useProfile(variant: ProfileVariant) {
   }
 
   const profileLoads = useLatestLoad()
+  const timers = usePageTimers()
+  /** the load whose "数据请求中" is up (0: none): a load overtaken by a newer one leaves it to that one */
+  let indicatorOf = 0
+  let loads = 0
+  const hideLoadingOf = (load: number) => {
+    if (!indicatorOf || indicatorOf !== load) return
+    indicatorOf = 0
+    platform.ui.hideLoading()
+  }
+  // the indicator is this screen's: it goes when the screen is left, never later over the next one
+  const leave = () => hideLoadingOf(indicatorOf)
+  onPageHide(leave)
+  onPageUnload(leave)
 
   async function load(): Promise<void> {
-    let loading = true
-    const hideLoading = () => {
-      if (!loading) return
-      loading = false
-      platform.ui.hideLoading()
-    }
+    const at = ++loads
+    const hideLoading = () => hideLoadingOf(at)
+    indicatorOf = at
     platform.ui.showLoading({ title: '数据请求中', mask: false })
-    setTimeout(hideLoading, LOADING_MS)
+    timers.later(LOADING_MS, hideLoading)
     const outcome = await profileLoads.run(() =>
       httpClient.get<DoctorProfileAnswer & GroupProfileAnswer>(kind.detailPath, { [kind.detailId]: doctorId.value }),
     )

@@ -4,7 +4,8 @@ import { defineComponent, h, type Component } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mockService, server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
-import { parseJsonQuery, parseUrl } from '@/platform/pages'
+import { back, parseJsonQuery, parseUrl, push } from '@/platform/pages'
+import { platform } from '@/platform'
 import { pageEventBus } from '@/app/events'
 import DoctorDetail from '@/pages/index/doctor_detail.vue'
 import DoctorDetail2 from '@/pages/index/doctor_detail2.vue'
@@ -487,6 +488,41 @@ describe('studio profile', () => {
     await screen.click('.flow')
     expect(requests('collection/group')).toEqual([{ collectionId: '2', type: '1' }])
     expect(text('.flow span')).toBe('已关注')
+  })
+})
+
+describe('the "数据请求中" indicator', () => {
+  const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
+  const indicator = () => doubles.ui.loading?.title
+
+  it.each([
+    ['back', () => back()],
+    ['on to another screen', () => push('/pages/index/hospital')],
+  ])('leaving a studio within its 600 ms (%s) closes it then, and never the next screen\'s', async (_, leave) => {
+    await openStudio(3)
+    expect(indicator()).toBe('数据请求中')
+    await leave()
+    await settle()
+    expect(indicator()).toBeUndefined()
+    // the next screen's own load
+    platform.ui.showLoading({ title: '数据请求中', mask: false })
+    await sleep(700)
+    expect(indicator()).toBe('数据请求中')
+    platform.ui.hideLoading()
+  })
+
+  it('a load overtaken by a reload leaves the indicator to the reload\'s 600 ms', async () => {
+    const started = Date.now()
+    await openStudio(3)
+    await sleep(Math.max(0, 300 - (Date.now() - started)))
+    const reloaded = Date.now()
+    pageEventBus.emit('update_group', {})
+    await settle()
+    await sleep(Math.max(0, 400 - (Date.now() - reloaded)))
+    // the first load's 600 ms are over
+    expect(indicator()).toBe('数据请求中')
+    await sleep(350)
+    expect(indicator()).toBeUndefined()
   })
 })
 
