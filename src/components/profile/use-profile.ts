@@ -10,7 +10,7 @@ import { toastMessage } from '@/app/toast'
 import { useLatestLoad } from '@/app/latest-load'
 import { usePageTimers } from '@/app/page-timers'
 import { onPageHide, onPageUnload } from '@/platform/pages'
-import { asList, asRecord, asSparseList, isRecord } from '@/app/answer-shape'
+import { asList, asRecord, asSparseList } from '@/app/answer-shape'
 import { shareRecord, type ShareDatas } from '@/components/share-sheet'
 import type {
   ConsultOffer,
@@ -31,9 +31,6 @@ export const NOT_FILLED = '暂未填写'
 
 type Answer = Partial<DoctorProfileAnswer & GroupProfileAnswer>
 export type ProfileRecord = Partial<Doctor & Group>
-
-/** The records of a list; a null or a bare value in it is no row. */
-const rowsOf = <T>(value: unknown): T[] => asList<unknown>(value).filter(isRecord) as T[]
 
 /** "" for none, else the paths cut at every "," (neither trimmed nor dropped) */
 const splitPictures = (value: unknown) => (typeof value === 'string' && value !== '' ? value.split(',') : [])
@@ -76,7 +73,7 @@ export function useProfile(variant: ProfileVariant) {
     phoneConsult.value = asRecord<ConsultOffer>(data.phoneConsult)
     collection.value = data.collection
     privateCard.value = data.privateCard ?? ''
-    hospitals.value = rowsOf<ProfileHospital>(data.hospitals)
+    hospitals.value = asList<ProfileHospital>(data.hospitals)
     // the chosen tag is a position in the list: an empty entry keeps its place and draws no chip
     tags.value = asSparseList<ConsultTag>(data.tags)
     academicAchievements.value = shown.academicAchievements || NOT_FILLED
@@ -128,10 +125,10 @@ export function useProfile(variant: ProfileVariant) {
     const data = asRecord<Answer>(answer.data)
     if (kind.studio) {
       takeCommon(data, asRecord<Group>(data.group))
-      doctors.value = rowsOf<Doctor>(data.doctors)
+      doctors.value = asList<Doctor>(data.doctors)
     } else {
       takeCommon(data, asRecord<Doctor>(data.doctor))
-      articles.value = rowsOf<ProfileTopic>(data.articles)
+      articles.value = asList<ProfileTopic>(data.articles)
       void loadHot()
     }
   }
@@ -146,7 +143,7 @@ export function useProfile(variant: ProfileVariant) {
     )
     if (!outcome) return
     const answer = outcome.ok ? outcome.value : undefined
-    hot_list.value = answer?.code === 1 ? rowsOf<HotConsult>(asRecord<{ records?: unknown }>(answer.data).records) : []
+    hot_list.value = answer?.code === 1 ? asList<HotConsult>(asRecord<{ records?: unknown }>(answer.data).records) : []
   }
 
   function chooseTag(index: number) {
