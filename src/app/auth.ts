@@ -37,7 +37,8 @@ export function startSession(token: string, wayOn: WayOn): Promise<boolean> {
   platform.storage.set('token', token).catch(error => logger.error('token write failed', error))
   store.changeToken(token)
   store.IS_LOGIN(true)
-  void store.getUserInfo()
+  // a fetch still out was asked with the session before this one
+  void store.getUserInfo({ fresh: true })
   return leaveSoon(wayOn)
 }
 

@@ -117,6 +117,31 @@ describe('getUserInfo', () => {
     expect(doubles.im.conn.opens).toHaveLength(1)
   })
 
+  it('a caller after a change asks afresh: its fetch goes out after the one under way and shows the change', async () => {
+    let name = '王建国'
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    let asked = 0
+    server.use(
+      route.get('*/tarnvik-boot/api/v1/user/queryUser', async () => {
+        const realname = name
+        if (++asked === 1) await held
+        return HttpResponse.json({ code: 1, msg: '', data: { user: { realname } } })
+      }),
+    )
+    const launchLoad = store.getUserInfo()
+    await vi.waitFor(() => expect(asked).toBe(1))
+    // saved while the launch's fetch is out
+    name = '王小明'
+    const afterSave = store.getUserInfo({ fresh: true })
+    // a caller that just wants the profile shares the latest fetch
+    const home = store.getUserInfo()
+    release()
+    await Promise.all([launchLoad, afterSave, home])
+    expect(asked).toBe(2)
+    expect(store.userInfo.realname).toBe('王小明')
+  })
+
   it('a transport failure changes nothing, and prints no token', async () => {
     server.use(route.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.error()))
     store.changeToken('tok-secret')

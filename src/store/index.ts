@@ -56,16 +56,26 @@ export const useStore = defineStore('session', {
       this.userInfo = { realname: '请登录', avatar: DEFAULT_AVATAR }
     },
     /**
-     * Fetches the profile, then opens the chat connection with the account it carries. Callers while a
-     * fetch is out share it: the launch, the home tab and a sign-in ask once.
+     * Fetches the profile, then opens the chat connection with the account it carries. Callers that just
+     * want the profile (the launch, the home tab) share a fetch already out; `fresh` is for callers after a
+     * change (a sign-in, a save, a purchase): their fetch goes out after the one under way, so what they get
+     * was read after the change.
      */
-    getUserInfo(): Promise<void> {
-      return (profileLoad ??= loadProfile(this).finally(() => (profileLoad = null)))
+    getUserInfo({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
+      if (profileLoad && !fresh) return profileLoad
+      const before = profileLoad ? profileLoad.catch(() => undefined) : Promise.resolve()
+      const load: Promise<void> = before
+        .then(() => loadProfile(this))
+        .finally(() => {
+          if (profileLoad === load) profileLoad = null
+        })
+      profileLoad = load
+      return load
     },
   },
 })
 
-/** The profile fetch under way, shared by every caller until it settles. */
+/** The latest profile fetch under way, shared by callers that just want the profile until it settles. */
 let profileLoad: Promise<void> | null = null
 
 /** Settles once the profile fetch under way (if any) has settled: the chat waits for the own account. */
