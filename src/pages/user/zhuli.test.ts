@@ -136,6 +136,17 @@ describe('the assistant screen', () => {
     expect(requests('chatUser/endChat')).toEqual([{ recordId: id }])
   })
 
+  it('a running consultation without an id: 结束提问 says "咨询不存在" and sends nothing', async () => {
+    answer('aid/myAid', { code: 1, msg: '', data: { aid: { username: '林晓雯', huanxinAccount: 'zl-1' }, textRecord: { status: 2 }, mobileRecord: null } })
+    await open('textRunning')
+    expect(has('.chat')).toBe(true)
+    await screen.click('.chat_btn--more')
+    await screen.click('.more_entry')
+    expect(modalStore.state.show).toBe(false)
+    expect(requests('chatUser/endChat')).toEqual([])
+    expect(doubles.ui.onScreen()).toBe('咨询不存在')
+  })
+
   it('keeps the screen and the chat after an end the service refuses', async () => {
     await open('textRunning')
     answer('chatUser/endChat', { code: 0, msg: '咨询不在进行中', data: null })
