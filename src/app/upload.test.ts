@@ -4,7 +4,9 @@ import { captureConsole } from '@/test/console'
 import { switchTab } from '@/platform/pages'
 import type { SessionStore } from '@/store'
 import { serverApi } from './server-api'
-import { UploadRefusedError, uploadPictures } from './upload'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/mock-server'
+import { NO_PATH_MSG, UploadRefusedError, uploadBase64, uploadPictures } from './upload'
 
 vi.mock('@/platform/pages', async original => ({
   ...(await original<typeof import('@/platform/pages')>()),
@@ -103,4 +105,15 @@ it("leaves the caller's own indicator alone when asked for none", async () => {
   doubles.upload.answer = () => ({ statusCode: 200, data: JSON.stringify(ok('upload/a.png')) })
   await expect(uploadPictures(['blob:a'], 'img', { indicator: false })).resolves.toBe('upload/a.png')
   expect(doubles.ui.loading).toEqual({ title: '提交中' })
+})
+
+it.each([
+  ['a yes with a path', { code: 1, msg: '', data: 'upload/a.png' }, { code: 1, data: 'upload/a.png' }],
+  ['a yes as text with a path', { code: '1', msg: '', data: 'upload/a.png' }, { code: 1, data: 'upload/a.png' }],
+  ['a yes as text with an empty path', { code: '1', msg: '上传成功', data: '' }, { code: 0, msg: NO_PATH_MSG }],
+  ['a refusal', { code: 0, msg: '图片过大', data: null }, { code: 0, msg: '图片过大' }],
+])('the avatar upload reads %s as the picture upload does', async (_, reply, read) => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  server.use(http.post('*/tarnvik-boot/api/v1/common/uploadBase64', () => HttpResponse.json(reply), { once: true }))
+  expect(await uploadBase64('data:image/png;base64,iVBORw0KGgo=')).toMatchObject(read)
 })

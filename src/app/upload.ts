@@ -89,7 +89,9 @@ export async function uploadPictures(filePaths: readonly string[], field = 'file
 /** The avatar, as Base64 text; the answer's `data` is the stored path. A yes without a path comes back as a refusal. */
 export async function uploadBase64(imgurl: string): Promise<Envelope<string>> {
   const answer = await httpClient.post<string>('common/uploadBase64', { imgurl })
-  if (answer.code !== 1 || isPath(answer.data)) return answer
+  // read as the picture upload reads its code: a "1" is a yes, and a yes needs a path
+  if (Number(answer.code) !== 1) return answer
+  if (isPath(answer.data)) return { ...answer, code: 1 }
   logger.warn('upload refused', 'POST', 'common/uploadBase64', 'no stored path')
   return { code: 0, msg: NO_PATH_MSG, data: '' }
 }

@@ -169,6 +169,7 @@ describe('profile editing', () => {
       ['a refused upload', true, () => HttpResponse.json({ code: 0, msg: '图片过大', data: null }), '图片过大'],
       ['a failed upload', true, () => HttpResponse.error(), '网络繁忙,请稍后重试'],
       ['a yes without a stored path', true, () => HttpResponse.json({ code: 1, msg: '上传成功', data: '' }), '图片上传失败'],
+      ['a yes as text without a stored path', true, () => HttpResponse.json({ code: '1', msg: '上传成功', data: '' }), '图片上传失败'],
     ])('%s toasts, hides the indicator and leaves the avatar', async (_, readable, answer, toast) => {
       vi.spyOn(console, 'error').mockImplementation(() => {})
       if (readable) doubles.picture.base64['blob:cropped'] = PICTURE
