@@ -127,11 +127,11 @@ describe('calcUnReadSpot', () => {
     expect(events).toEqual([['unreadspot', { id: 'm' }]])
   })
 
-  it('adds up the pending records of every contact and group, by lower-case keys', () => {
+  it('adds up the pending records of every contact and group, by lower-case keys; own ones kept for the archive are not unread', () => {
     doubles.storage.data.set('myUsername', 'Pat9')
     doubles.storage.data.set('member', [{ name: 'Doc01' }, { name: 'nobody' }])
     doubles.storage.data.set('listGroup', [{ roomId: 'G7' }])
-    doubles.storage.data.set('doc01pat9', [{}, {}])
+    doubles.storage.data.set('doc01pat9', [{}, {}, { style: 'self' }])
     doubles.storage.data.set('G7pat9', [{}])
     calcUnReadSpot()
     expect(globalData.unReadMessageNum).toBe(3)

@@ -212,7 +212,8 @@ export function calcUnReadSpot(message?: unknown): void {
     let total = 0
     for (const entry of [...entries('member'), ...entries('listGroup')]) {
       const peer = entry.roomId ? entry.roomId : String(entry.name ?? '').toLowerCase()
-      total += readList(peer + own).length
+      // the own messages kept until their archive has them are not unread
+      total += readList(peer + own).filter(record => record?.style !== 'self').length
     }
     globalData.unReadMessageNum = total
   } catch (error) {

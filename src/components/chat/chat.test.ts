@@ -197,6 +197,28 @@ describe('chat panel', () => {
     expect(again.top().querySelectorAll('.msg_row--self .msg_err')).toHaveLength(1)
   })
 
+  it('keeps an own message on the device until its archive has it; one kept from a closed app comes back failed', async () => {
+    const consult = await consultation()
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    // an id no other test of this run has marked
+    doubles.im.conn.getUniqueId = () => 'msg-kept-000001'
+    await say(screen, '还在吗')
+    // drawn, but its outcome not yet in: the app closing now loses nothing
+    expect(kept()).toEqual([expect.objectContaining({ style: 'self', info: { from: ME, to: DOCTOR } })])
+    await taken()
+    expect(archived()).toHaveLength(1)
+    expect(kept()).toEqual([])
+    screen.unmount()
+
+    // kept by a run that closed before the outcome came
+    doubles.storage.data.set(KEY, [{ ...record('txtmine-00042', ME, DOCTOR, '关机前发的'), style: 'self' }])
+    const again = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    expect(rows(again)).toContain('txtmine-00042')
+    expect(again.top().querySelectorAll('#txtmine-00042 .msg_err')).toHaveLength(1)
+    expect(archived().at(-1)).toMatchObject({ recordId: String(consult.id), content: { mid: 'txtmine-00042', isFail: true } })
+    expect(kept()).toEqual([])
+  })
+
   it('shows the more panel by scene and calls the host’s actions', async () => {
     const end = vi.fn()
     const tuikuan = vi.fn()

@@ -15,6 +15,9 @@ import { failedIds, hasFailed, outcomeOf, send_to_server, type ChatParties, type
 
 export type RenderMode = 'open' | 'new'
 
+/** ids of own records on their way to the archive, this run: each is archived once, whichever panel shows it */
+const archiving = new Set<string>()
+
 export interface ConversationOptions {
   parties: () => ChatParties
   /** another patient's consultation: its history alone, nothing kept or sent */
@@ -50,6 +53,8 @@ export function useConversation(options: ConversationOptions) {
   const chatMsg = shallowRef<ChatRecord[]>([])
   const shown = new Set<string>()
   let history: ChatRecord[] = []
+  /** ids the service's history already holds */
+  let archivedIds = new Set<string>()
   let visible = false
   const key = () => conversationKey(parties().groupId || parties().your || '')
   const isShown = (record: ChatRecord) => shown.has(messageIdOf(record))
@@ -63,11 +68,29 @@ export function useConversation(options: ConversationOptions) {
   }
   if (!historyOnly) usePageEvent('saveSendMsg', onSaveSendMsg)
 
-  /** An own record goes to the archive once its outcome is known, with it: a failed one stays failed. */
+  /** An own record of a consultation: it stays kept on the device until the archive has it. */
+  const heldBack = (record: ChatRecord, recordId = String(parties().recordId ?? '')) =>
+    !historyOnly && !!recordId && record.info.to === parties().your && !archivedIds.has(messageIdOf(record))
+
+  /**
+   * An own record goes to the archive once its outcome is known, with it: a failed one stays failed. It
+   * leaves the kept list only then, so an app closed before that shows it again on re-entry.
+   */
   async function archive(record: ChatRecord, recordId: string) {
-    const sent = await outcomeOf(messageIdOf(record))
+    const id = messageIdOf(record)
+    if (archiving.has(id)) return
+    archiving.add(id)
+    const sent = await outcomeOf(id)
     const { isFail: _mark, ...kept } = record
-    void send_to_server(recordId, JSON.stringify(sent ? kept : { ...kept, isFail: true }))
+    const conversation = key()
+    const archived = () => {
+      archiving.delete(id)
+      chatMessageStore
+        .updateList(conversation, pending => pending.filter(r => !(isRecord(r) && messageIdOf(r) === id)))
+        .catch(error => logger.warn('kept chat messages not updated', error instanceof Error ? error.message : ''))
+    }
+    if (!heldBack(record, recordId)) archived()
+    void send_to_server(recordId, JSON.stringify(sent ? kept : { ...kept, isFail: true }), Date.now(), archived)
   }
 
   function onNewChatMsg(record: ChatRecord, _kind: string, list: ChatRecord[], eventKey: string) {
@@ -106,11 +129,11 @@ export function useConversation(options: ConversationOptions) {
     options.afterRender(mode, before)
   }
 
-  /** Takes the records now shown off the conversation's kept list. */
+  /** Takes the records now shown off the conversation's kept list, but own records the archive has yet to take. */
   function forget(records: ChatRecord[]) {
     if (!records.length) return
     chatMessageStore
-      .updateList(key(), pending => pending.filter(r => !(isRecord(r) && isShown(r))))
+      .updateList(key(), pending => pending.filter(r => !(isRecord(r) && isShown(r) && !heldBack(r))))
       .catch(error => logger.warn('kept chat messages not updated', error instanceof Error ? error.message : ''))
   }
 
@@ -150,7 +173,10 @@ export function useConversation(options: ConversationOptions) {
     if (!answer || !visible) return
     const your = parties().your
     history = answer.filter(isRecord).map(record => ({ ...record, style: record.info.to === your ? 'self' : '' }))
+    archivedIds = new Set(history.map(messageIdOf))
     render(pending, 'open')
+    // own records kept from before (the app closed before their archive): archived now, failed if no outcome came
+    if (topMost()) for (const record of pending.filter(isRecord)) if (heldBack(record)) void archive(record, String(parties().recordId ?? ''))
   }
 
   function close() {

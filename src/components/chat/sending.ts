@@ -102,9 +102,15 @@ function track(id: string, waitMs = OUTCOME_WAIT_MS): Promise<boolean> {
 
 /**
  * The outcome of a message sent this run: true once the service took it, false once it failed or when
- * nothing came within the wait (it is marked failed then, so it never passes for sent).
+ * nothing came within the wait (it is marked failed then, so it never passes for sent). A message this run
+ * never sent (one kept from before the app was closed) is marked failed at once.
  */
 export function outcomeOf(id: string): Promise<boolean> {
+  // kept by an earlier run of the app: no outcome can come for it any more
+  if (!taken.has(id) && !failedIds.has(id) && !outcomes.has(id)) {
+    markFailed(id)
+    return Promise.resolve(false)
+  }
   if (failedIds.has(id)) return Promise.resolve(false)
   if (taken.has(id)) return Promise.resolve(true)
   return track(id)
@@ -170,12 +176,13 @@ export const ARCHIVE_RETRY_TRANSPORT_MS = 400
 /**
  * Archives one of the user's own records on the service: a refusal (code 0) is tried again after
  * 500 s, a transport failure or an unreadable answer after 400 ms, always with the first time stamp.
- * Attempts go on after the panel has closed. A record without a consultation id is not sent.
+ * Attempts go on after the panel has closed. A record without a consultation id is not sent. `ended` is
+ * called once the service has answered for good (taken, or a refusal no retry would change).
  */
-export async function send_to_server(recordId: string, content: string, time_stamp = Date.now()): Promise<void> {
+export async function send_to_server(recordId: string, content: string, time_stamp = Date.now(), ended?: () => void): Promise<void> {
   // without a consultation the service can only refuse it, again and again
   if (!recordId) return logger.warn('chat record not archived: no consultation id')
-  const again = (ms: number) => setTimeout(() => void send_to_server(recordId, content, time_stamp), ms)
+  const again = (ms: number) => setTimeout(() => void send_to_server(recordId, content, time_stamp, ended), ms)
   let code: unknown
   try {
     const answer = await httpClient.post('chat/addOne', { recordId, content, time_stamp })
@@ -186,6 +193,7 @@ export async function send_to_server(recordId: string, content: string, time_sta
   }
   if (code === 0) again(ARCHIVE_RETRY_REFUSED_MS)
   else if (typeof code !== 'number') again(ARCHIVE_RETRY_TRANSPORT_MS)
+  else ended?.()
 }
 
 /**
