@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { mockServicePlugin } from './mock-service/vite-plugin'
 import { postcssRpx } from './build/postcss-rpx'
 import { axiosXhrOnly } from './build/axios-xhr-only'
+import { earlyCalls } from './build/early-calls'
 
 // The browser journeys drive the phone-facility simulators through a test-only page; only their build
 // (scripts/e2e.mjs sets E2E_HARNESS=1) takes it in as a second entry, so the app's own build never ships it.
@@ -14,7 +15,7 @@ const harnessInput = process.env.E2E_HARNESS === '1' ? { rolldownOptions: { inpu
 export default defineConfig({
   // hash routes only: an unknown file answers 404 instead of the page, so a missing picture shows up
   appType: 'mpa',
-  plugins: [vue(), mockServicePlugin(), axiosXhrOnly()],
+  plugins: [vue(), mockServicePlugin(), axiosXhrOnly(), earlyCalls()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: { plugins: [postcssRpx()] },

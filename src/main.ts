@@ -7,6 +7,8 @@ import { installSharedComponents } from '@/components/install'
 import { configureImClient } from '@/app/chat/im-connection'
 import { startNetworkWatch } from '@/app/network-watch'
 import { configurePages, findRoute, launchFromLocation, startHistory } from '@/platform/pages'
+import { adoptEarlyCalls, dropEarlyCalls } from '@/app/http'
+import { EARLY_CALLS_GLOBAL } from '@/app/early-calls'
 import { preloadControls } from '@/platform/ui'
 import './styles/frame.css'
 import './styles/iconfont.css'
@@ -14,6 +16,8 @@ import './styles/app.scss'
 
 // the watcher is in place before the application object exists, for the whole run
 startNetworkWatch()
+// the calls index.html started for the home's first load: taken over during the launch, dropped after it
+adoptEarlyCalls((window as unknown as Record<string, unknown>)[EARLY_CALLS_GLOBAL])
 
 const app = createApp(App)
 app.use(createPinia())
@@ -25,7 +29,7 @@ startHistory()
 // mounting runs the application object's launch; the entry screen opens after it, in a task of its own,
 // so that evaluating the code and drawing the first screen do not block the phone as one long task
 app.mount('#app')
-setTimeout(() => void launchFromLocation(pages.entry, route => Boolean(findRoute(route))))
+setTimeout(() => void launchFromLocation(pages.entry, route => Boolean(findRoute(route))).finally(() => setTimeout(dropEarlyCalls)))
 // What no first screen draws follows it. The screen list is what a first tap needs: it comes when the page
 // is idle after its load. The toasts' controls and their icon font (45 KB) wait a second more: the load
 // event comes before the first screen's answers and pictures, and those keep the network to themselves.

@@ -1,5 +1,6 @@
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { push, switchTab } from '@/platform/pages'
+import { API_PATH, earlyKey, type EarlyCall } from './early-calls'
 import { formEncode, type Fields } from './form-encoding'
 import { logger } from './logger'
 import { settings } from './settings'
@@ -60,7 +61,7 @@ interface RequestConfig extends InternalAxiosRequestConfig {
   callerPath?: string
 }
 
-const apiBase = () => `${settings.serviceAddress}/tarnvik-boot/api/v1/`
+const apiBase = () => `${settings.serviceAddress}${API_PATH}`
 
 // The session travels in the TOKEN header, never in an XSRF cookie: without this axios would first ask the
 // browser's cookie store for one, and the request would leave only after the tasks queued before that answer.
@@ -165,14 +166,67 @@ export function afterHeldRequests(): Promise<void> {
 
 /** For tests: back to the state before launch. */
 export function resetHttpClient(): void {
+  earlyCalls.clear()
   client.interceptors.request.clear()
   client.interceptors.response.clear()
   installed = new Promise<void>(resolve => (markInstalled = resolve))
 }
 
+/**
+ * An early answer is taken over only this soon after its call left: one older than that is older than the
+ * screen's own call would have been, and the client asks the service again.
+ */
+export const EARLY_MAX_AGE_MS = 5000
+
+/** The calls index.html started for the entry screen's first load, by key, until that load has run. */
+let earlyCalls = new Map<string, EarlyCall>()
+
+const isEarlyCall = (item: unknown): item is EarlyCall => {
+  const call = item as EarlyCall | null
+  return typeof call?.key === 'string' && typeof call.token === 'string' && typeof call.startedAt === 'number' && typeof call.answer?.then === 'function'
+}
+
+/** Takes over the calls that index.html started (anything else is ignored). */
+export function adoptEarlyCalls(found: unknown): void {
+  earlyCalls = new Map(Array.isArray(found) ? found.filter(isEarlyCall).map(call => [call.key, call]) : [])
+}
+
+/** The entry screen's first load has run: what it did not take over is not used by any other call. */
+export function dropEarlyCalls(): void {
+  earlyCalls.clear()
+}
+
+/** The early call for this request, once: a second asking of the same call goes to the service. */
+function claimEarlyCall(key: string): EarlyCall | undefined {
+  const call = earlyCalls.get(key)
+  if (!call) return undefined
+  earlyCalls.delete(key)
+  return performance.now() - call.startedAt <= EARLY_MAX_AGE_MS ? call : undefined
+}
+
+/**
+ * Answers a request from its early call when that went with the very token this request carries and
+ * came back with a 2xx status; otherwise (another session, a failed or refused call) the request goes out
+ * as usual. Either way the answer then passes the response interceptor like any other.
+ */
+function takeOver(call: EarlyCall): AxiosAdapter {
+  return async config => {
+    const send = () => axios.getAdapter(axios.defaults.adapter)(config)
+    if (String(AxiosHeaders.from(config.headers).get('TOKEN') ?? '') !== call.token) return send()
+    const signal = config.signal as AbortSignal | undefined
+    const aborted = new Promise<'aborted'>(resolve => signal?.addEventListener('abort', () => resolve('aborted'), { once: true }))
+    const answer = await Promise.race([call.answer, aborted])
+    if (answer === 'aborted') throw new axios.CanceledError(undefined, undefined, config)
+    if (!answer || answer.status < 200 || answer.status >= 300) return send()
+    return { data: answer.body, status: answer.status, statusText: answer.statusText, headers: AxiosHeaders.from(answer.headers), config, request: null }
+  }
+}
+
 async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}): Promise<Envelope<T>> {
-  await installed
   const absolute = /^https?:\/\//i.test(path)
+  // claimed at once, while the load that asks for it is running; the call may still be on its way
+  const early = method === 'get' && !absolute ? claimEarlyCall(earlyKey(method, path.replace(/^\/+/, ''), formEncode(fields))) : undefined
+  await installed
   const platformLimit = new AbortController()
   const timer = setTimeout(() => platformLimit.abort(), PLATFORM_TIMEOUT_MS)
   const config: Partial<RequestConfig> = {
@@ -181,6 +235,7 @@ async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}
     baseURL: absolute ? undefined : apiBase(),
     callerPath: path,
     signal: platformLimit.signal,
+    ...(early ? { adapter: takeOver(early) } : {}),
     ...(method === 'get' ? { params: fields, paramsSerializer: { serialize: formEncode } } : { data: fields }),
   }
   try {
