@@ -1,10 +1,11 @@
 import type { Plugin } from 'vite'
-import { API_PATH, EARLY_CALLS_GLOBAL, HOME_FIRST_CALLS, HOME_ROUTE, type EarlyAnswer, type EarlyCall, type FirstCall } from '../src/app/early-calls'
+import { API_PATH, EARLY_CALLS_GLOBAL, HOME_FIRST_CALLS, HOME_ROUTE, IMAGE_PATH, type EarlyAnswer, type EarlyCall, type FirstCall } from '../src/app/early-calls'
 
 export interface EarlyScriptOptions {
   /** the built app's service address; empty: the page's own origin, as the app's settings default to */
   serviceAddress: string
   apiPath: string
+  imagePath: string
   entryRoute: string
   calls: readonly FirstCall[]
   global: string
@@ -33,7 +34,28 @@ export function startEarlyCalls(options: EarlyScriptOptions): void {
     return // no storage, no early calls: the client sends them itself
   }
   const token = stored ? String(stored) : ''
-  const base = (options.serviceAddress || location.origin) + options.apiPath
+  const service = options.serviceAddress || location.origin
+  const base = service + options.apiPath
+  // the largest picture as the screen's picture filter names it: a relative path lies under the image base
+  const preloadFirstPicture = (answer: EarlyAnswer | null) => {
+    if (!answer || answer.status < 200 || answer.status >= 300) return
+    let first: unknown
+    try {
+      const body = JSON.parse(answer.body) as { code?: unknown; data?: unknown }
+      first = Number(body.code) === 1 && Array.isArray(body.data) ? (body.data[0] as { imgUrl?: unknown } | undefined)?.imgUrl : ''
+    } catch {
+      return
+    }
+    if (!first) return
+    const path = String(first)
+    if (path.startsWith('data')) return
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.setAttribute('fetchpriority', 'high')
+    link.href = path.startsWith('http') ? path : service + options.imagePath + path
+    document.head.appendChild(link)
+  }
   const calls: EarlyCall[] = []
   for (const call of options.calls) {
     if (call.signedIn && !token) continue
@@ -50,6 +72,7 @@ export function startEarlyCalls(options: EarlyScriptOptions): void {
         }),
       () => null,
     )
+    if (call.firstPicture) void answer.then(preloadFirstPicture).catch(() => undefined)
     calls.push({ key: `GET ${target}`, token, startedAt: performance.now(), answer: answer.catch(() => null) })
   }
   ;(window as unknown as Record<string, unknown>)[options.global] = calls
@@ -60,6 +83,7 @@ export function earlyCallsScript(serviceAddress: string, entryRoute: string): st
   const options: EarlyScriptOptions = {
     serviceAddress: serviceAddress.replace(/\/+$/, ''),
     apiPath: API_PATH,
+    imagePath: IMAGE_PATH,
     entryRoute,
     calls: HOME_FIRST_CALLS,
     global: EARLY_CALLS_GLOBAL,
@@ -71,20 +95,33 @@ export function earlyCallsScript(serviceAddress: string, entryRoute: string): st
  * Puts the early calls into the app's index.html, with the service address the build's settings read
  * (VITE_SERVICE_ADDRESS), so the page asks the very service the built app asks.
  */
-export function earlyCalls(): Plugin {
+export function earlyCalls({ preload = [] }: { preload?: string[] } = {}): Plugin {
   let serviceAddress = ''
   return {
     name: 'corvessa-early-calls',
     configResolved(config) {
       serviceAddress = String(config.env.VITE_SERVICE_ADDRESS ?? '')
     },
-    // right after the character set (which must stay in the first 1,024 bytes), ahead of every style sheet,
-    // which an inline script would otherwise wait for
-    transformIndexHtml(html, context) {
-      if (context.path !== '/index.html') return undefined
-      const charset = /<meta charset="[^"]*"\s*\/?>/i
-      if (!charset.test(html)) throw new Error('index.html: no <meta charset> to put the early calls after')
-      return html.replace(charset, tag => `${tag}\n    <script>${earlyCallsScript(serviceAddress, HOME_ROUTE)}</script>`)
+    // Right after the entry script's tag, which Vite puts into the head ahead of the style sheet: that
+    // request starts first, and the inline script does not wait for the style sheet as one after it would.
+    // Without such a tag (the dev server's page) right after the character set, which must stay in the
+    // first 1,024 bytes.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (context.path !== '/index.html') return undefined
+        // chunks the first screen asks for at once (`preload`, by module path), fetched beside the entry
+        const hints = Object.values(context.bundle ?? {})
+          .filter(chunk => chunk.type === 'chunk' && preload.some(path => chunk.facadeModuleId?.endsWith(path)))
+          .map(chunk => `<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`)
+        const script = [`<script>${earlyCallsScript(serviceAddress, HOME_ROUTE)}</script>`, ...hints].join('\n    ')
+        const head = html.slice(0, html.indexOf('</head>'))
+        const entry = /<script type="module"[^>]*><\/script>/.exec(head)
+        if (entry) return html.replace(entry[0], `${entry[0]}\n    ${script}`)
+        const charset = /<meta charset="[^"]*"\s*\/?>/i
+        if (!charset.test(html)) throw new Error('index.html: no <meta charset> to put the early calls after')
+        return html.replace(charset, tag => `${tag}\n    ${script}`)
+      },
     },
   }
 }

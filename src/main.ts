@@ -7,7 +7,7 @@ import { installSharedComponents } from '@/components/install'
 import { configureImClient } from '@/app/chat/im-connection'
 import { startNetworkWatch } from '@/app/network-watch'
 import { configurePages, findRoute, launchFromLocation, startHistory } from '@/platform/pages'
-import { adoptEarlyCalls, dropEarlyCalls } from '@/app/http'
+import { adoptEarlyCalls, dropEarlyCalls, holdBackgroundWork } from '@/app/http'
 import { EARLY_CALLS_GLOBAL } from '@/app/early-calls'
 import { preloadControls } from '@/platform/ui'
 import './styles/frame.css'
@@ -31,15 +31,24 @@ startHistory()
 app.mount('#app')
 setTimeout(() => void launchFromLocation(pages.entry, route => Boolean(findRoute(route))).finally(() => setTimeout(dropEarlyCalls)))
 // What no first screen draws follows it. The screen list is what a first tap needs: it comes when the page
-// is idle after its load. The toasts' controls and their icon font (45 KB) wait a second more: the load
-// event comes before the first screen's answers and pictures, and those keep the network to themselves.
-const TOAST_CONTROLS_AFTER_MS = 1000
+// is idle after its load. The toasts' controls and their icon font (45 KB) and the home's update check (its
+// code, the HTTP transport and its call) wait a second more: the load event comes before the first screen's
+// answers and pictures, and those keep the network to themselves.
+const BACKGROUND_AFTER_MS = 1000
 const whenIdle = (work: () => void) => requestIdleCallback(work, { timeout: 2000 })
-addEventListener(
-  'load',
-  () => {
-    whenIdle(() => loadScreenList().catch(() => undefined)) // fetched again with the first screen that needs it
-    setTimeout(() => whenIdle(preloadControls), TOAST_CONTROLS_AFTER_MS)
-  },
-  { once: true },
+holdBackgroundWork(
+  new Promise<void>(resolve =>
+    addEventListener(
+      'load',
+      () => {
+        whenIdle(() => loadScreenList().catch(() => undefined)) // fetched again with the first screen that needs it
+        const background = () => {
+          preloadControls()
+          resolve()
+        }
+        setTimeout(() => whenIdle(background), BACKGROUND_AFTER_MS)
+      },
+      { once: true },
+    ),
+  ),
 )

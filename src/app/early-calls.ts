@@ -11,8 +11,11 @@ export const EARLY_CALLS_GLOBAL = '__corvessaEarlyCalls'
 /** The route whose first load the calls are for: the app's entry screen, the home tab. */
 export const HOME_ROUTE = '/pages/index/index'
 
+/** The image base below the service address (serverApi.IMG_URL). */
+export const IMAGE_PATH = '/tarnvik-boot/'
+
 /** The service's API path below its address (the client's base is the service address followed by this). */
-export const API_PATH = '/tarnvik-boot/api/v1/'
+export const API_PATH = `${IMAGE_PATH}api/v1/`
 
 /** One of the home's first calls: a GET of `path` with its fields already form-encoded (`query`). */
 export interface FirstCall {
@@ -20,6 +23,11 @@ export interface FirstCall {
   query: string
   /** sent only with a stored session, as the home fetches the profile only then */
   signedIn?: boolean
+  /**
+   * its answer's first record names the screen's largest picture (`imgUrl` of the first banner): fetched
+   * as soon as the answer is in, so the screen finds it loaded when it draws the carousel
+   */
+  firstPicture?: boolean
 }
 
 /**
@@ -28,7 +36,7 @@ export interface FirstCall {
  * and is not among them.
  */
 export const HOME_FIRST_CALLS: readonly FirstCall[] = [
-  { path: 'banner/index', query: 'type=1' },
+  { path: 'banner/index', query: 'type=1', firstPicture: true },
   { path: 'article/recommendTopic', query: '' },
   { path: 'user/queryUser', query: '', signedIn: true },
 ]

@@ -1,4 +1,3 @@
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { push, switchTab } from '@/platform/pages'
 import { API_PATH, earlyKey, type EarlyCall } from './early-calls'
 import { formEncode, type Fields } from './form-encoding'
@@ -51,21 +50,12 @@ export function connectSession(access: SessionAccess): void {
   session = access
 }
 
-const TIMEOUT_MS = 100_000
 /** The phone's app kit gives up on any request after 60 s, so that limit comes before the client's own. */
 const PLATFORM_TIMEOUT_MS = 60_000
 const PROFILE_PATH = 'user/queryUser'
 
-interface RequestConfig extends InternalAxiosRequestConfig {
-  /** the path exactly as the caller wrote it */
-  callerPath?: string
-}
-
-const apiBase = () => `${settings.serviceAddress}${API_PATH}`
-
-// The session travels in the TOKEN header, never in an XSRF cookie: without this axios would first ask the
-// browser's cookie store for one, and the request would leave only after the tasks queued before that answer.
-const client = axios.create({ timeout: TIMEOUT_MS, withXSRFToken: false })
+/** The API base the paths are relative to. */
+export const apiBase = (): string => `${settings.serviceAddress}${API_PATH}`
 
 /** The expiry handling's two flags; a run (and each install) starts them fresh. */
 const expiry = { handled: false, firstQueryUserPending: true }
@@ -73,34 +63,11 @@ const expiry = { handled: false, firstQueryUserPending: true }
 let markInstalled: () => void = () => {}
 let installed = new Promise<void>(resolve => (markInstalled = resolve))
 
-function sameOrigin(address: string, base: string): boolean {
-  try {
-    return new URL(address, base).origin === new URL(base).origin
-  } catch {
-    return false
-  }
-}
-
 /** The token a request to the service goes with; one that goes with a token re-arms the expiry handling. */
 export function outgoingToken(): string {
   const token = session.token()
   if (token) expiry.handled = false
   return token
-}
-
-function onRequest(config: RequestConfig): RequestConfig {
-  const headers = AxiosHeaders.from(config.headers)
-  headers.set('Content-Type', 'application/x-www-form-urlencoded')
-  const address = new URL(config.url ?? '', config.baseURL).href
-  // the session goes only to the service itself, never to a look-alike or another host
-  const token = outgoingToken()
-  if (sameOrigin(address, settings.serviceAddress)) headers.set('TOKEN', token)
-  else headers.delete('TOKEN')
-  config.headers = headers
-  if (config.method === 'post' && config.data && typeof config.data === 'object') {
-    config.data = formEncode(config.data as Fields)
-  }
-  return config
 }
 
 function endSession(body: Envelope, path: string): Envelope<null> {
@@ -128,47 +95,50 @@ export function screenExpiry(body: unknown, path: string): unknown {
   return code !== 2 || expiry.handled ? body : endSession(body as Envelope, path)
 }
 
-/** Hands the caller the envelope itself (axios would hand on the whole response). */
-function onAnswer(answer: AxiosResponse): AxiosResponse {
-  return screenExpiry(answer.data, (answer.config as RequestConfig).callerPath ?? '') as AxiosResponse
-}
-
-/** Rejects with the client's own error: the transport error's config holds the TOKEN header and the body. */
-function onFailure(error: unknown): Promise<never> {
-  const config = axios.isAxiosError(error) ? (error.config as RequestConfig | undefined) : undefined
-  const failure = new RequestError(
-    config?.method?.toUpperCase() ?? '',
-    config?.callerPath ?? '',
-    (axios.isAxiosError(error) && (error.response?.status ?? error.code)) || 'unknown',
-  )
-  logger.error('request failed', failure.method, failure.path, failure.status)
-  return Promise.reject(failure)
-}
+/**
+ * The transport (axios with its interceptors) is not needed to draw the first screen, whose first answers
+ * come from index.html's early calls: it loads with the first request that goes out (and again after a
+ * failed load).
+ */
+let transport: Promise<typeof import('./http-transport')> | undefined
+const loadTransport = () =>
+  (transport ??= import('./http-transport').catch(error => {
+    transport = undefined
+    throw error
+  }))
 
 /** Installs both interceptors, request first; requests asked for earlier have waited and go now. */
 export function installInterceptors(): void {
-  client.interceptors.request.clear()
-  client.interceptors.response.clear()
   expiry.handled = false
   expiry.firstQueryUserPending = true
-  client.interceptors.request.use(onRequest)
-  client.interceptors.response.use(onAnswer, onFailure)
   markInstalled()
 }
 
+/** What background work waits for besides the install: set by the entry (holdBackgroundWork), none in tests. */
+let backgroundHold: Promise<void> = Promise.resolve()
+
 /**
- * Resolves in the task after the interceptors are installed, when the requests held until then have left:
- * work that must not hold up the first screen's calls (loading code, reading the package) waits for it.
+ * Background work (the update check's code, its package read and call) waits for `until` as well: the entry
+ * hands in the moment its first screen has drawn, so that work does not share the network with the first
+ * screen's answers and pictures.
+ */
+export function holdBackgroundWork(until: Promise<void>): void {
+  backgroundHold = until
+}
+
+/**
+ * Resolves in the task after the interceptors are installed, when the requests held until then have left,
+ * and once the entry's hold is over: work that must not hold up the first screen (loading code, reading the
+ * package, its own calls) waits for it.
  */
 export function afterHeldRequests(): Promise<void> {
-  return installed.then(() => new Promise<void>(resolve => setTimeout(resolve, 0)))
+  return Promise.all([installed, backgroundHold]).then(() => new Promise<void>(resolve => setTimeout(resolve, 0)))
 }
 
 /** For tests: back to the state before launch. */
 export function resetHttpClient(): void {
   earlyCalls.clear()
-  client.interceptors.request.clear()
-  client.interceptors.response.clear()
+  backgroundHold = Promise.resolve()
   installed = new Promise<void>(resolve => (markInstalled = resolve))
 }
 
@@ -204,22 +174,31 @@ function claimEarlyCall(key: string): EarlyCall | undefined {
   return performance.now() - call.startedAt <= EARLY_MAX_AGE_MS ? call : undefined
 }
 
-/**
- * Answers a request from its early call when that went with the very token this request carries and
- * came back with a 2xx status; otherwise (another session, a failed or refused call) the request goes out
- * as usual. Either way the answer then passes the response interceptor like any other.
- */
-function takeOver(call: EarlyCall): AxiosAdapter {
-  return async config => {
-    const send = () => axios.getAdapter(axios.defaults.adapter)(config)
-    if (String(AxiosHeaders.from(config.headers).get('TOKEN') ?? '') !== call.token) return send()
-    const signal = config.signal as AbortSignal | undefined
-    const aborted = new Promise<'aborted'>(resolve => signal?.addEventListener('abort', () => resolve('aborted'), { once: true }))
-    const answer = await Promise.race([call.answer, aborted])
-    if (answer === 'aborted') throw new axios.CanceledError(undefined, undefined, config)
-    if (!answer || answer.status < 200 || answer.status >= 300) return send()
-    return { data: answer.body, status: answer.status, statusText: answer.statusText, headers: AxiosHeaders.from(answer.headers), config, request: null }
+/** The body as axios hands it on: JSON read when it parses, the text itself otherwise. */
+function readBody(body: string): unknown {
+  if (!body) return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return body
   }
+}
+
+/**
+ * The answer of an early call for a request that goes with `token`: only one that went with that very
+ * token and came back with a 2xx status; undefined sends the request as usual (another session, a call
+ * that failed or was refused). A call still on its way at the platform's limit fails as a sent one would.
+ */
+async function earlyAnswer(call: EarlyCall, token: string, path: string, limit: Promise<void>): Promise<{ body: unknown } | undefined> {
+  if (call.token !== token) return undefined
+  const answer = await Promise.race([call.answer, limit.then(() => 'limit' as const)])
+  if (answer === 'limit') {
+    const failure = new RequestError('GET', path, 'ERR_CANCELED')
+    logger.error('request failed', failure.method, failure.path, failure.status)
+    throw failure
+  }
+  if (!answer || answer.status < 200 || answer.status >= 300) return undefined
+  return { body: readBody(answer.body) }
 }
 
 async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}): Promise<Envelope<T>> {
@@ -227,19 +206,18 @@ async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}
   // claimed at once, while the load that asks for it is running; the call may still be on its way
   const early = method === 'get' && !absolute ? claimEarlyCall(earlyKey(method, path.replace(/^\/+/, ''), formEncode(fields))) : undefined
   await installed
-  const platformLimit = new AbortController()
-  const timer = setTimeout(() => platformLimit.abort(), PLATFORM_TIMEOUT_MS)
-  const config: Partial<RequestConfig> = {
-    method,
-    url: absolute ? path : path.replace(/^\/+/, ''),
-    baseURL: absolute ? undefined : apiBase(),
-    callerPath: path,
-    signal: platformLimit.signal,
-    ...(early ? { adapter: takeOver(early) } : {}),
-    ...(method === 'get' ? { params: fields, paramsSerializer: { serialize: formEncode } } : { data: fields }),
-  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<void>(resolve => (timer = setTimeout(resolve, PLATFORM_TIMEOUT_MS)))
   try {
-    return (await client.request(config)) as unknown as Envelope<T>
+    if (early) {
+      // the token this request would carry, as the request interceptor reads it (which re-arms the expiry)
+      const taken = await earlyAnswer(early, outgoingToken(), path, limit)
+      if (taken) return screenExpiry(taken.body, path) as Envelope<T>
+    }
+    const { request } = await loadTransport().catch(() => {
+      throw new RequestError(method.toUpperCase(), path, 'unknown')
+    })
+    return await request<T>(method, path, fields, limit)
   } catch (error) {
     // only the client's own error leaves here, whatever failed on the way
     throw error instanceof RequestError ? error : new RequestError(method.toUpperCase(), path, 'unknown')
