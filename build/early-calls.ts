@@ -102,9 +102,10 @@ export function earlyCalls({ preload = [] }: { preload?: string[] } = {}): Plugi
     configResolved(config) {
       serviceAddress = String(config.env.VITE_SERVICE_ADDRESS ?? '')
     },
-    // Right after the entry script's tag, which Vite puts into the head ahead of the style sheet: that
-    // request starts first, and the inline script does not wait for the style sheet as one after it would.
-    // Without such a tag (the dev server's page) right after the character set, which must stay in the
+    // The built page asks for its entry script first of all, so that request takes the connection the
+    // document came on (no new connection to open) ahead of the font and the style sheet; the early calls
+    // follow it, ahead of the style sheet, which an inline script after it would wait for. The dev server's
+    // page has its entry in the body: there they go right after the character set, which must stay in the
     // first 1,024 bytes.
     transformIndexHtml: {
       order: 'post',
@@ -114,13 +115,13 @@ export function earlyCalls({ preload = [] }: { preload?: string[] } = {}): Plugi
         const hints = Object.values(context.bundle ?? {})
           .filter(chunk => chunk.type === 'chunk' && preload.some(path => chunk.facadeModuleId?.endsWith(path)))
           .map(chunk => `<link rel="modulepreload" crossorigin href="/${chunk.fileName}">`)
-        const script = [`<script>${earlyCallsScript(serviceAddress, HOME_ROUTE)}</script>`, ...hints].join('\n    ')
-        const head = html.slice(0, html.indexOf('</head>'))
-        const entry = /<script type="module"[^>]*><\/script>/.exec(head)
-        if (entry) return html.replace(entry[0], `${entry[0]}\n    ${script}`)
+        const early = [`<script>${earlyCallsScript(serviceAddress, HOME_ROUTE)}</script>`, ...hints]
         const charset = /<meta charset="[^"]*"\s*\/?>/i
         if (!charset.test(html)) throw new Error('index.html: no <meta charset> to put the early calls after')
-        return html.replace(charset, tag => `${tag}\n    ${script}`)
+        const head = html.slice(0, html.indexOf('</head>'))
+        const entry = /<script type="module"[^>]*><\/script>/.exec(head)?.[0]
+        const page = entry ? html.replace(entry, '') : html
+        return page.replace(charset, tag => [tag, ...(entry ? [entry] : []), ...early].join('\n    '))
       },
     },
   }

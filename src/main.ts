@@ -7,9 +7,9 @@ import { installSharedComponents } from '@/components/install'
 import { configureImClient } from '@/app/chat/im-connection'
 import { startNetworkWatch } from '@/app/network-watch'
 import { configurePages, findRoute, launchFromLocation, startHistory } from '@/platform/pages'
-import { adoptEarlyCalls, dropEarlyCalls, holdBackgroundWork } from '@/app/http'
+import { adoptEarlyCalls, dropEarlyCalls, earlyAnswersUsed, holdBackgroundWork } from '@/app/http'
 import { EARLY_CALLS_GLOBAL } from '@/app/early-calls'
-import { preloadControls } from '@/platform/ui'
+import { holdControlsUntil, preloadControls } from '@/platform/ui'
 import './styles/frame.css'
 import './styles/iconfont.css'
 import './styles/app.scss'
@@ -35,6 +35,17 @@ setTimeout(() => void launchFromLocation(pages.entry, route => Boolean(findRoute
 // code, the HTTP transport and its call) wait a second more: the load event comes before the first screen's
 // answers and pictures, and those keep the network to themselves.
 const BACKGROUND_AFTER_MS = 1000
+// A toast asked for at start shows once the page has loaded, the first screen has its early answers and
+// what they drew is on screen: the carousel's first picture is decoded and painted a few frames after it
+// was drawn, hence the short wait.
+const PICTURE_PAINTED_MS = 250
+const afterNextPaint = () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+const loaded = new Promise(resolve => addEventListener('load', resolve, { once: true }))
+holdControlsUntil(
+  Promise.all([loaded, earlyAnswersUsed()])
+    .then(afterNextPaint)
+    .then(() => new Promise(resolve => setTimeout(resolve, PICTURE_PAINTED_MS))),
+)
 const whenIdle = (work: () => void) => requestIdleCallback(work, { timeout: 2000 })
 holdBackgroundWork(
   new Promise<void>(resolve =>

@@ -161,9 +161,20 @@ export function adoptEarlyCalls(found: unknown): void {
   earlyCalls = new Map(Array.isArray(found) ? found.filter(isEarlyCall).map(call => [call.key, call]) : [])
 }
 
+/** The calls that took an early answer over, each settled once its caller has it. */
+const takenOver: Promise<void>[] = []
+let endLaunch: () => void = () => {}
+const launchEnded = new Promise<void>(resolve => (endLaunch = resolve))
+
 /** The entry screen's first load has run: what it did not take over is not used by any other call. */
 export function dropEarlyCalls(): void {
   earlyCalls.clear()
+  endLaunch()
+}
+
+/** Resolves once the first load has run and every early answer it took over has reached its caller. */
+export function earlyAnswersUsed(): Promise<void> {
+  return launchEnded.then(() => Promise.allSettled(takenOver)).then(() => undefined)
 }
 
 /** The early call for this request, once: a second asking of the same call goes to the service. */
@@ -205,6 +216,8 @@ async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}
   const absolute = /^https?:\/\//i.test(path)
   // claimed at once, while the load that asks for it is running; the call may still be on its way
   const early = method === 'get' && !absolute ? claimEarlyCall(earlyKey(method, path.replace(/^\/+/, ''), formEncode(fields))) : undefined
+  let delivered = () => {}
+  if (early) takenOver.push(new Promise<void>(resolve => (delivered = resolve)))
   await installed
   let timer: ReturnType<typeof setTimeout> | undefined
   const limit = new Promise<void>(resolve => (timer = setTimeout(resolve, PLATFORM_TIMEOUT_MS)))
@@ -223,6 +236,7 @@ async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}
     throw error instanceof RequestError ? error : new RequestError(method.toUpperCase(), path, 'unknown')
   } finally {
     clearTimeout(timer)
+    delivered()
   }
 }
 
