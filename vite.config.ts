@@ -32,7 +32,9 @@ export default defineConfig({
   // every screen and control is written with setup(): the Options API support stays out of the entry
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
-    target: 'es2020',
+    // the web views that know modulepreload (below) all run ES2022: class fields and logical assignments
+    // stay as written instead of helpers in the start-up script
+    target: 'es2022',
     manifest: true,
     chunkSizeWarningLimit: 600,
     // the phones' web views all know modulepreload
