@@ -250,11 +250,10 @@ test('the update check offers the newer version and the simulator downloads, ins
   await restarted
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await expect(topPage(page).locator('.topic')).toHaveCount(6)
+  // the journey's own read of the entry, then one check at each start (a second after the page's load)
+  await expect.poll(async () => (await mock.log()).filter(r => r.path === 'config/single').length).toBe(3)
   await page.waitForTimeout(500)
   await expect(page.locator('._modal')).toHaveCount(0)
-  const log = await mock.log()
-  // the journey's own read of the entry, then one check at each start
-  expect(log.filter(r => r.path === 'config/single')).toHaveLength(3)
 })
 
 test('a failed download toasts "升级失败" and leaves the app as it was', async ({ page, allowErrors, mock }) => {
