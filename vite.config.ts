@@ -5,16 +5,23 @@ import { fileURLToPath } from 'node:url'
 import { mockServicePlugin } from './mock-service/vite-plugin'
 import { postcssRpx } from './build/postcss-rpx'
 import { axiosXhrOnly } from './build/axios-xhr-only'
+import { earlyCalls } from './build/early-calls'
 
 // The browser journeys drive the phone-facility simulators through a test-only page; only their build
 // (scripts/e2e.mjs sets E2E_HARNESS=1) takes it in as a second entry, so the app's own build never ships it.
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
-const harnessInput = process.env.E2E_HARNESS === '1' ? { rolldownOptions: { input: [fromRoot('./index.html'), fromRoot('./e2e/harness/index.html'), fromRoot('./e2e/harness/chat.html')] } } : {}
+const harnessInput = process.env.E2E_HARNESS === '1' ? { input: [fromRoot('./index.html'), fromRoot('./e2e/harness/index.html'), fromRoot('./e2e/harness/chat.html')] } : {}
 
 export default defineConfig({
   // hash routes only: an unknown file answers 404 instead of the page, so a missing picture shows up
   appType: 'mpa',
-  plugins: [vue(), mockServicePlugin(), axiosXhrOnly()],
+  plugins: [
+    vue(),
+    mockServicePlugin(),
+    axiosXhrOnly(),
+    // the located home draws its city from the city list at once
+    earlyCalls({ preload: ['/src/platform/data/cities.ts'] }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: { plugins: [postcssRpx()] },
@@ -25,12 +32,14 @@ export default defineConfig({
   // every screen and control is written with setup(): the Options API support stays out of the entry
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
-    target: 'es2020',
+    // the web views that know modulepreload (below) all run ES2022: class fields and logical assignments
+    // stay as written instead of helpers in the start-up script
+    target: 'es2022',
     manifest: true,
     chunkSizeWarningLimit: 600,
     // the phones' web views all know modulepreload
     modulePreload: { polyfill: false },
-    ...harnessInput,
+    rolldownOptions: { ...harnessInput },
   },
   test: {
     restoreMocks: true,

@@ -66,6 +66,44 @@ test('the home tab shows the banners and topics of the service and the located c
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/login')
 })
 
+test('the home asks for each of its first calls once, the first ones while the entry script still loads', async ({ page }) => {
+  const events: string[] = []
+  const calls = /\/api\/v1\/((?:banner\/index|article\/recommendTopic|user\/queryUser|config\/single)(?:\?.*)?)$/
+  const entryScript = /\/assets\/index-[^/]*\.js$/
+  let token = ''
+  page.on('request', request => {
+    const call = calls.exec(request.url())?.[1]
+    if (call) events.push(request.headers()['token'] === token ? call : `${call} with another token`)
+  })
+  page.on('requestfinished', request => {
+    if (entryScript.test(request.url())) events.push('entry script')
+  })
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 30.27, longitude: 120.16 })
+  token = await signInDemo(page)
+  await page.goto('/')
+  const home = topPage(page)
+  await expect(home.locator('.topic')).toHaveCount(6)
+  await expect(home.locator('.banner-img')).toHaveCount(4)
+  await expect.poll(() => events.filter(e => e.startsWith('config/single')).length).toBe(1)
+  await page.waitForTimeout(500)
+  // each once, with the session's token; the first three in the home's order, before its script is in
+  expect(events.filter(e => e !== 'entry script')).toEqual(['banner/index?type=1', 'article/recommendTopic', 'user/queryUser', 'config/single?configKey=userVersion'])
+  expect(events.indexOf('entry script')).toBeGreaterThan(2)
+
+  // started on another screen, the home's calls are the client's own, sent when the home first loads
+  await page.goto('/#/pages/kepu/kepu')
+  events.length = 0
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/kepu/kepu')
+  await page.locator('.tab-bar-item', { hasText: '首页' }).click()
+  await expect(topPage(page).locator('.topic')).toHaveCount(6)
+  await page.waitForTimeout(500)
+  const home2 = events.filter(e => e === 'banner/index?type=1' || e === 'article/recommendTopic')
+  expect(home2).toEqual(['banner/index?type=1', 'article/recommendTopic'])
+  expect(events.indexOf('entry script')).toBeLessThan(events.indexOf('banner/index?type=1'))
+})
+
 test('a search for "高血压" lists doctors and a row opens the doctor profile', async ({ page, shot }) => {
   await start(page, { signedIn: true })
   await topPage(page).locator('.home-search').click()
@@ -212,11 +250,10 @@ test('the update check offers the newer version and the simulator downloads, ins
   await restarted
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await expect(topPage(page).locator('.topic')).toHaveCount(6)
+  // the journey's own read of the entry, then one check at each start (a second after the page's load)
+  await expect.poll(async () => (await mock.log()).filter(r => r.path === 'config/single').length).toBe(3)
   await page.waitForTimeout(500)
   await expect(page.locator('._modal')).toHaveCount(0)
-  const log = await mock.log()
-  // the journey's own read of the entry, then one check at each start
-  expect(log.filter(r => r.path === 'config/single')).toHaveLength(3)
 })
 
 test('a failed download toasts "升级失败" and leaves the app as it was', async ({ page, allowErrors, mock }) => {

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-export const BUDGET_KB = 78
+export const BUDGET_KB = 62
 
 /** Start-up files of the build in `dist`, each with its gzip size in bytes. */
 export function startupAssets(dist) {

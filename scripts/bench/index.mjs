@@ -119,7 +119,7 @@ try {
     refusedRuns.push(await measure(`${base}/`))
   }
   console.log('Screen pushes and the long list …')
-  const { push, list } = await measureInteractions(base, chromium)
+  const { push, studio, list } = await measureInteractions(base, chromium)
   console.log(`The chat panel: ${CHAT_MESSAGES} messages, a burst, kept messages …`)
   const chat = await measureChat(await serve(HARNESS_DIR), chromium, { appended: CHAT_MESSAGES })
 
@@ -146,6 +146,7 @@ Start-up, gzip
 
 Under a 4× CPU slowdown
   tap → ready, 20 pushes of ${'/pages/index/doctor_consult'}: median ${ms(push.median)}, slowest ${ms(push.max)}, first ${ms(push.first)}
+  tap → ready, 20 pushes of ${'/pages/index/doctor_studio'}: median ${ms(studio.median)}; rows in the document ${ms(studio.rows)}, drawn ${ms(studio.drawn)} (slowest ${ms(studio.drawnMax)})
   ${list.rows} rows appended page by page: longest main-thread task ${list.over50 ? ms(list.longest) : 'none over 50 ms'}, tasks over 50 ms: ${list.over50}
 
 Chat panel (harness page, ${CHAT_SLOWDOWN}× CPU)

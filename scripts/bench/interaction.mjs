@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto'
 
 const CPU_SLOWDOWN = 4
 const LIST_ROUTE = '/pages/index/doctor_consult'
+const STUDIO_ROUTE = '/pages/index/doctor_studio'
 const DEMO = { mobile: '13800138000', password: 'demo123456' }
 
 /**
@@ -11,7 +12,7 @@ const DEMO = { mobile: '13800138000', password: 'demo123456' }
  * ready (the frame after it mounted, when the stack calls the screen's ready hook).
  */
 function instrument() {
-  const bench = { taps: [], readies: [], longTasks: [] }
+  const bench = { taps: [], readies: [], rows: [], longTasks: [] }
   window.__bench = bench
   addEventListener('pointerdown', event => bench.taps.push(event.timeStamp), true)
   new PerformanceObserver(list => {
@@ -20,7 +21,15 @@ function instrument() {
   new MutationObserver(records => {
     for (const record of records) {
       for (const node of record.addedNodes) {
-        if (!(node instanceof HTMLElement) || !node.classList.contains('page-frame')) continue
+        if (!(node instanceof HTMLElement)) continue
+        // a list's first rows: the moment they are in the document and the frame that draws them is done
+        const rows = node.matches('.studio-row, .doctor-row') ? node : node.querySelector('.studio-row, .doctor-row')
+        if (rows) {
+          const route = rows.closest('.page-frame')?.dataset.route
+          const added = performance.now()
+          requestAnimationFrame(() => setTimeout(() => bench.rows.push({ route, added, drawn: performance.now() })))
+        }
+        if (!node.classList.contains('page-frame')) continue
         const route = node.dataset.route
         queueMicrotask(() => requestAnimationFrame(() => bench.readies.push({ route, at: performance.now() })))
       }
@@ -60,32 +69,48 @@ export async function openPage(browser, baseURL, { signedIn, slowdown = CPU_SLOW
 
 const frame = (page, route) => page.locator(`.page-frame[data-route="${route}"]`)
 
-/** Median and slowest time in ms from a tap on the home tab's "名医咨询" to the doctor list's ready. */
-async function measurePushes(browser, baseURL, pushes) {
+/**
+ * Pushes from the home tab (`nav` is the category's place in its row) and the ms from each tap to the
+ * pushed screen's ready, and to its first rows being in the document (`rows`) and drawn (`drawn`).
+ */
+async function measurePushes(browser, baseURL, pushes, { route = LIST_ROUTE, nav = 1 } = {}) {
   const { context, page } = await openPage(browser, baseURL, { signedIn: true })
   try {
     await page.goto('/')
     const home = frame(page, '/pages/index/index')
     await home.locator('.topic').first().waitFor()
     const times = []
+    const rows = []
+    const drawn = []
     for (let i = 0; i < pushes; i++) {
       await page.waitForTimeout(300)
-      await home.locator('.nav-item').nth(1).tap()
+      await home.locator('.nav-item').nth(nav).tap()
       await page.waitForFunction(
-        route => window.__bench.readies.some(r => r.route === route && r.at > window.__bench.taps.at(-1)),
-        LIST_ROUTE,
-      )
-      times.push(
-        await page.evaluate(route => {
+        route => {
           const tap = window.__bench.taps.at(-1)
-          return window.__bench.readies.find(r => r.route === route && r.at > tap).at - tap
-        }, LIST_ROUTE),
+          return window.__bench.readies.some(r => r.route === route && r.at > tap) && window.__bench.rows.some(r => r.route === route && r.added > tap)
+        },
+        route,
       )
-      await frame(page, LIST_ROUTE).locator('.doctor-row').first().waitFor()
+      const at = await page.evaluate(route => {
+        const tap = window.__bench.taps.at(-1)
+        const first = window.__bench.rows.find(r => r.route === route && r.added > tap)
+        return { ready: window.__bench.readies.find(r => r.route === route && r.at > tap).at - tap, rows: first.added - tap, drawn: first.drawn - tap }
+      }, route)
+      times.push(at.ready)
+      rows.push(at.rows)
+      drawn.push(at.drawn)
       await page.evaluate(() => history.back())
-      await frame(page, LIST_ROUTE).waitFor({ state: 'detached' })
+      await frame(page, route).waitFor({ state: 'detached' })
     }
-    return { median: median(times), max: Math.max(...times), first: times[0] }
+    return {
+      median: median(times),
+      max: Math.max(...times),
+      first: times[0],
+      rows: median(rows),
+      drawn: median(drawn),
+      drawnMax: Math.max(...drawn),
+    }
   } finally {
     await context.close()
   }
@@ -144,7 +169,11 @@ export function launchBrowser(chromiumPath, extraArgs = []) {
 export async function measureInteractions(baseURL, chromiumPath, { pushes = 20, rows = 1000 } = {}) {
   const browser = await launchBrowser(chromiumPath)
   try {
-    return { push: await measurePushes(browser, baseURL, pushes), list: await measureLongList(browser, baseURL, rows) }
+    return {
+      push: await measurePushes(browser, baseURL, pushes),
+      studio: await measurePushes(browser, baseURL, pushes, { route: STUDIO_ROUTE, nav: 0 }),
+      list: await measureLongList(browser, baseURL, rows),
+    }
   } finally {
     await browser.close()
   }

@@ -1,5 +1,5 @@
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { push, switchTab } from '@/platform/pages'
+import { API_PATH, earlyKey, type EarlyCall } from './early-calls'
 import { formEncode, type Fields } from './form-encoding'
 import { logger } from './logger'
 import { settings } from './settings'
@@ -50,21 +50,12 @@ export function connectSession(access: SessionAccess): void {
   session = access
 }
 
-const TIMEOUT_MS = 100_000
 /** The phone's app kit gives up on any request after 60 s, so that limit comes before the client's own. */
 const PLATFORM_TIMEOUT_MS = 60_000
 const PROFILE_PATH = 'user/queryUser'
 
-interface RequestConfig extends InternalAxiosRequestConfig {
-  /** the path exactly as the caller wrote it */
-  callerPath?: string
-}
-
-const apiBase = () => `${settings.serviceAddress}/tarnvik-boot/api/v1/`
-
-// The session travels in the TOKEN header, never in an XSRF cookie: without this axios would first ask the
-// browser's cookie store for one, and the request would leave only after the tasks queued before that answer.
-const client = axios.create({ timeout: TIMEOUT_MS, withXSRFToken: false })
+/** The API base the paths are relative to. */
+export const apiBase = (): string => `${settings.serviceAddress}${API_PATH}`
 
 /** The expiry handling's two flags; a run (and each install) starts them fresh. */
 const expiry = { handled: false, firstQueryUserPending: true }
@@ -72,34 +63,11 @@ const expiry = { handled: false, firstQueryUserPending: true }
 let markInstalled: () => void = () => {}
 let installed = new Promise<void>(resolve => (markInstalled = resolve))
 
-function sameOrigin(address: string, base: string): boolean {
-  try {
-    return new URL(address, base).origin === new URL(base).origin
-  } catch {
-    return false
-  }
-}
-
 /** The token a request to the service goes with; one that goes with a token re-arms the expiry handling. */
 export function outgoingToken(): string {
   const token = session.token()
   if (token) expiry.handled = false
   return token
-}
-
-function onRequest(config: RequestConfig): RequestConfig {
-  const headers = AxiosHeaders.from(config.headers)
-  headers.set('Content-Type', 'application/x-www-form-urlencoded')
-  const address = new URL(config.url ?? '', config.baseURL).href
-  // the session goes only to the service itself, never to a look-alike or another host
-  const token = outgoingToken()
-  if (sameOrigin(address, settings.serviceAddress)) headers.set('TOKEN', token)
-  else headers.delete('TOKEN')
-  config.headers = headers
-  if (config.method === 'post' && config.data && typeof config.data === 'object') {
-    config.data = formEncode(config.data as Fields)
-  }
-  return config
 }
 
 function endSession(body: Envelope, path: string): Envelope<null> {
@@ -127,69 +95,148 @@ export function screenExpiry(body: unknown, path: string): unknown {
   return code !== 2 || expiry.handled ? body : endSession(body as Envelope, path)
 }
 
-/** Hands the caller the envelope itself (axios would hand on the whole response). */
-function onAnswer(answer: AxiosResponse): AxiosResponse {
-  return screenExpiry(answer.data, (answer.config as RequestConfig).callerPath ?? '') as AxiosResponse
-}
-
-/** Rejects with the client's own error: the transport error's config holds the TOKEN header and the body. */
-function onFailure(error: unknown): Promise<never> {
-  const config = axios.isAxiosError(error) ? (error.config as RequestConfig | undefined) : undefined
-  const failure = new RequestError(
-    config?.method?.toUpperCase() ?? '',
-    config?.callerPath ?? '',
-    (axios.isAxiosError(error) && (error.response?.status ?? error.code)) || 'unknown',
-  )
-  logger.error('request failed', failure.method, failure.path, failure.status)
-  return Promise.reject(failure)
-}
+/**
+ * The transport (axios with its interceptors) is not needed to draw the first screen, whose first answers
+ * come from index.html's early calls: it loads with the first request that goes out (and again after a
+ * failed load).
+ */
+let transport: Promise<typeof import('./http-transport')> | undefined
+const loadTransport = () =>
+  (transport ??= import('./http-transport').catch(error => {
+    transport = undefined
+    throw error
+  }))
 
 /** Installs both interceptors, request first; requests asked for earlier have waited and go now. */
 export function installInterceptors(): void {
-  client.interceptors.request.clear()
-  client.interceptors.response.clear()
   expiry.handled = false
   expiry.firstQueryUserPending = true
-  client.interceptors.request.use(onRequest)
-  client.interceptors.response.use(onAnswer, onFailure)
   markInstalled()
 }
 
+/** What background work waits for besides the install: set by the entry (holdBackgroundWork), none in tests. */
+let backgroundHold: Promise<void> = Promise.resolve()
+
 /**
- * Resolves in the task after the interceptors are installed, when the requests held until then have left:
- * work that must not hold up the first screen's calls (loading code, reading the package) waits for it.
+ * Background work (the update check's code, its package read and call) waits for `until` as well: the entry
+ * hands in the moment its first screen has drawn, so that work does not share the network with the first
+ * screen's answers and pictures.
+ */
+export function holdBackgroundWork(until: Promise<void>): void {
+  backgroundHold = until
+}
+
+/**
+ * Resolves in the task after the interceptors are installed, when the requests held until then have left,
+ * and once the entry's hold is over: work that must not hold up the first screen (loading code, reading the
+ * package, its own calls) waits for it.
  */
 export function afterHeldRequests(): Promise<void> {
-  return installed.then(() => new Promise<void>(resolve => setTimeout(resolve, 0)))
+  return Promise.all([installed, backgroundHold]).then(() => new Promise<void>(resolve => setTimeout(resolve, 0)))
 }
 
 /** For tests: back to the state before launch. */
 export function resetHttpClient(): void {
-  client.interceptors.request.clear()
-  client.interceptors.response.clear()
+  earlyCalls.clear()
+  backgroundHold = Promise.resolve()
   installed = new Promise<void>(resolve => (markInstalled = resolve))
 }
 
-async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}): Promise<Envelope<T>> {
-  await installed
-  const absolute = /^https?:\/\//i.test(path)
-  const platformLimit = new AbortController()
-  const timer = setTimeout(() => platformLimit.abort(), PLATFORM_TIMEOUT_MS)
-  const config: Partial<RequestConfig> = {
-    method,
-    url: absolute ? path : path.replace(/^\/+/, ''),
-    baseURL: absolute ? undefined : apiBase(),
-    callerPath: path,
-    signal: platformLimit.signal,
-    ...(method === 'get' ? { params: fields, paramsSerializer: { serialize: formEncode } } : { data: fields }),
-  }
+/**
+ * An early answer is taken over only this soon after its call left: one older than that is older than the
+ * screen's own call would have been, and the client asks the service again.
+ */
+export const EARLY_MAX_AGE_MS = 5000
+
+/** The calls index.html started for the entry screen's first load, by key, until that load has run. */
+let earlyCalls = new Map<string, EarlyCall>()
+
+const isEarlyCall = (item: unknown): item is EarlyCall => {
+  const call = item as EarlyCall | null
+  return typeof call?.key === 'string' && typeof call.token === 'string' && typeof call.startedAt === 'number' && typeof call.answer?.then === 'function'
+}
+
+/** Takes over the calls that index.html started (anything else is ignored). */
+export function adoptEarlyCalls(found: unknown): void {
+  earlyCalls = new Map(Array.isArray(found) ? found.filter(isEarlyCall).map(call => [call.key, call]) : [])
+}
+
+/** The calls that took an early answer over, each settled once its caller has it. */
+const takenOver: Promise<void>[] = []
+let endLaunch: () => void = () => {}
+const launchEnded = new Promise<void>(resolve => (endLaunch = resolve))
+
+/** The entry screen's first load has run: what it did not take over is not used by any other call. */
+export function dropEarlyCalls(): void {
+  earlyCalls.clear()
+  endLaunch()
+}
+
+/** Resolves once the first load has run and every early answer it took over has reached its caller. */
+export function earlyAnswersUsed(): Promise<void> {
+  return launchEnded.then(() => Promise.allSettled(takenOver)).then(() => undefined)
+}
+
+/** The early call for this request, once: a second asking of the same call goes to the service. */
+function claimEarlyCall(key: string): EarlyCall | undefined {
+  const call = earlyCalls.get(key)
+  if (!call) return undefined
+  earlyCalls.delete(key)
+  return performance.now() - call.startedAt <= EARLY_MAX_AGE_MS ? call : undefined
+}
+
+/** The body as axios hands it on: JSON read when it parses, the text itself otherwise. */
+function readBody(body: string): unknown {
+  if (!body) return body
   try {
-    return (await client.request(config)) as unknown as Envelope<T>
+    return JSON.parse(body)
+  } catch {
+    return body
+  }
+}
+
+/**
+ * The answer of an early call for a request that goes with `token`: only one that went with that very
+ * token and came back with a 2xx status; undefined sends the request as usual (another session, a call
+ * that failed or was refused). A call still on its way at the platform's limit fails as a sent one would.
+ */
+async function earlyAnswer(call: EarlyCall, token: string, path: string, limit: Promise<void>): Promise<{ body: unknown } | undefined> {
+  if (call.token !== token) return undefined
+  const answer = await Promise.race([call.answer, limit.then(() => 'limit' as const)])
+  if (answer === 'limit') {
+    const failure = new RequestError('GET', path, 'ERR_CANCELED')
+    logger.error('request failed', failure.method, failure.path, failure.status)
+    throw failure
+  }
+  if (!answer || answer.status < 200 || answer.status >= 300) return undefined
+  return { body: readBody(answer.body) }
+}
+
+async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}): Promise<Envelope<T>> {
+  const absolute = /^https?:\/\//i.test(path)
+  // claimed at once, while the load that asks for it is running; the call may still be on its way
+  const early = method === 'get' && !absolute ? claimEarlyCall(earlyKey(method, path.replace(/^\/+/, ''), formEncode(fields))) : undefined
+  let delivered = () => {}
+  if (early) takenOver.push(new Promise<void>(resolve => (delivered = resolve)))
+  await installed
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<void>(resolve => (timer = setTimeout(resolve, PLATFORM_TIMEOUT_MS)))
+  try {
+    if (early) {
+      // the token this request would carry, as the request interceptor reads it (which re-arms the expiry)
+      const taken = await earlyAnswer(early, outgoingToken(), path, limit)
+      if (taken) return screenExpiry(taken.body, path) as Envelope<T>
+    }
+    const { request } = await loadTransport().catch(() => {
+      throw new RequestError(method.toUpperCase(), path, 'unknown')
+    })
+    return await request<T>(method, path, fields, limit)
   } catch (error) {
     // only the client's own error leaves here, whatever failed on the way
     throw error instanceof RequestError ? error : new RequestError(method.toUpperCase(), path, 'unknown')
   } finally {
     clearTimeout(timer)
+    delivered()
   }
 }
 

@@ -10,7 +10,12 @@ declare global {
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
   // the app loads these controls on first use; loaded here once, a screen test sees them on its first render
-  await Promise.all([import('@/platform/ui/loading-more.vue'), import('@/platform/ui/no-more.vue'), import('@/components/share.vue')])
+  await Promise.all([
+    import('@/platform/ui/loading-more.vue'),
+    import('@/platform/ui/no-more.vue'),
+    import('@/components/share.vue'),
+    import('@/app/http-transport'),
+  ])
 })
 beforeEach(() => {
   globalThis.doubles = installDoubles()

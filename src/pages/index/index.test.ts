@@ -30,6 +30,7 @@ describe('home tab', () => {
     const priorities = (selector: string) => [...screen.top().querySelectorAll(selector)].map(img => img.getAttribute('fetchpriority'))
     expect(priorities('.banner-img')).toEqual(['high', 'low', 'low', 'low'])
     expect(priorities('.home-tiles img, .home-nav img, .topics-icon')).toEqual(Array(7).fill('low'))
+    expect(priorities('.topic-avatar')).toEqual(Array(6).fill('low'))
   })
 
   it('gives the other slides their pictures once the first is on screen, or at a swipe if that comes first', async () => {

@@ -47,12 +47,23 @@ let controlsLoading: Promise<VantUi> | undefined
 let iconsLoaded = false
 let icons: Promise<unknown> | undefined
 
+/** What the controls' code waits for before it is fetched: the entry hands in its first screen's drawing. */
+let startHold: Promise<unknown> = Promise.resolve()
+
+/**
+ * A toast asked for while the first screen loads (the home's "获取定位失败" comes at once) waits for
+ * `until`, so that its controls' code does not share the network with that screen's answers and pictures.
+ */
+export function holdControlsUntil(until: Promise<unknown>): void {
+  startHold = until
+}
+
 /**
  * The controls that draw toasts and dialogs are not needed to draw the first screen: they load with the
  * first toast, or while the app is idle after start (preloadControls), whichever comes first.
  */
 function loadControls(): Promise<VantUi> {
-  controlsLoading ??= import('./vant-ui').then(
+  controlsLoading ??= startHold.then(() => import('./vant-ui')).then(
     module => (controls = module.vantUi),
     error => {
       controlsLoading = undefined // the next toast tries again

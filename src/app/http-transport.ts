@@ -1,0 +1,79 @@
+/**
+ * The client's transport: axios with its two interceptors. It loads with the first request that goes out
+ * (src/app/http.ts), so the first screen, whose first answers index.html has asked for, does not wait for it.
+ */
+import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { apiBase, outgoingToken, RequestError, screenExpiry, type Envelope } from './http'
+import { formEncode, type Fields } from './form-encoding'
+import { logger } from './logger'
+import { settings } from './settings'
+
+const TIMEOUT_MS = 100_000
+
+interface RequestConfig extends InternalAxiosRequestConfig {
+  /** the path exactly as the caller wrote it */
+  callerPath?: string
+}
+
+// The session travels in the TOKEN header, never in an XSRF cookie: without this axios would first ask the
+// browser's cookie store for one, and the request would leave only after the tasks queued before that answer.
+const client = axios.create({ timeout: TIMEOUT_MS, withXSRFToken: false })
+
+function sameOrigin(address: string, base: string): boolean {
+  try {
+    return new URL(address, base).origin === new URL(base).origin
+  } catch {
+    return false
+  }
+}
+
+function onRequest(config: RequestConfig): RequestConfig {
+  const headers = AxiosHeaders.from(config.headers)
+  headers.set('Content-Type', 'application/x-www-form-urlencoded')
+  const address = new URL(config.url ?? '', config.baseURL).href
+  // the session goes only to the service itself, never to a look-alike or another host
+  const token = outgoingToken()
+  if (sameOrigin(address, settings.serviceAddress)) headers.set('TOKEN', token)
+  else headers.delete('TOKEN')
+  config.headers = headers
+  if (config.method === 'post' && config.data && typeof config.data === 'object') {
+    config.data = formEncode(config.data as Fields)
+  }
+  return config
+}
+
+/** Hands the caller the envelope itself (axios would hand on the whole response). */
+function onAnswer(answer: AxiosResponse): AxiosResponse {
+  return screenExpiry(answer.data, (answer.config as RequestConfig).callerPath ?? '') as AxiosResponse
+}
+
+/** Rejects with the client's own error: the transport error's config holds the TOKEN header and the body. */
+function onFailure(error: unknown): Promise<never> {
+  const config = axios.isAxiosError(error) ? (error.config as RequestConfig | undefined) : undefined
+  const failure = new RequestError(
+    config?.method?.toUpperCase() ?? '',
+    config?.callerPath ?? '',
+    (axios.isAxiosError(error) && (error.response?.status ?? error.code)) || 'unknown',
+  )
+  logger.error('request failed', failure.method, failure.path, failure.status)
+  return Promise.reject(failure)
+}
+
+client.interceptors.request.use(onRequest)
+client.interceptors.response.use(onAnswer, onFailure)
+
+/** Sends one request; `limit` resolving aborts it (the platform's time limit). */
+export async function request<T>(method: 'get' | 'post', path: string, fields: Fields, limit: Promise<void>): Promise<Envelope<T>> {
+  const absolute = /^https?:\/\//i.test(path)
+  const platformLimit = new AbortController()
+  void limit.then(() => platformLimit.abort())
+  const config: Partial<RequestConfig> = {
+    method,
+    url: absolute ? path : path.replace(/^\/+/, ''),
+    baseURL: absolute ? undefined : apiBase(),
+    callerPath: path,
+    signal: platformLimit.signal,
+    ...(method === 'get' ? { params: fields, paramsSerializer: { serialize: formEncode } } : { data: fields }),
+  }
+  return (await client.request(config)) as unknown as Envelope<T>
+}
