@@ -13,12 +13,10 @@ import { logger } from './logger'
 
 /**
  * Runs `use` on the answer, whatever its code, and waits for what it returns. Resolves with the answer once
- * used, or with `undefined` when the request failed or `use` threw.
+ * used, or with `undefined` when the request failed or `use` threw. The answer may be an envelope or what an
+ * API call makes of one.
  */
-export async function whenAnswered<T>(
-  request: Promise<Envelope<T>>,
-  use: (answer: Envelope<T>) => unknown = () => undefined,
-): Promise<Envelope<T> | undefined> {
+export async function whenAnswered<A>(request: Promise<A>, use: (answer: A) => unknown = () => undefined): Promise<A | undefined> {
   try {
     const answer = await request
     await use(answer)
