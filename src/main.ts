@@ -4,7 +4,6 @@ import App from './App.vue'
 import { loadScreenList, pages } from './pages'
 import { installGlobals } from '@/app/globals'
 import { installSharedComponents } from '@/components/install'
-import { configureImClient } from '@/app/chat/im-connection'
 import { startNetworkWatch } from '@/app/network-watch'
 import { configurePages, findRoute, launchFromLocation, startHistory } from '@/platform/pages'
 import { adoptEarlyCalls, dropEarlyCalls, earlyAnswersUsed, holdBackgroundWork } from '@/app/http'
@@ -23,7 +22,6 @@ const app = createApp(App)
 app.use(createPinia())
 installGlobals(app)
 installSharedComponents(app)
-configureImClient()
 configurePages(pages)
 startHistory()
 // mounting runs the application object's launch; the entry screen opens after it, in a task of its own,

@@ -19,7 +19,7 @@ import type { UploadFacility } from './upload'
 import type { PaymentFacility } from './payment'
 import type { OAuthFacility } from './oauth'
 import type { ShareFacility } from './share'
-import { createImClient, type ImClient } from './im'
+import type { ImClient } from './im'
 
 export interface Platform {
   storage: StorageFacility
@@ -90,6 +90,15 @@ function recorderOnUse(load: () => Promise<RecorderFacility>): RecorderFacility 
   }
 }
 
+/**
+ * The chat client comes with the chat code, which no first screen needs: that code installs it
+ * (src/platform/im/browser.ts) before it first reads it; a test installs its double instead.
+ */
+let imClient: ImClient | undefined
+
+/** Whether a chat client (the browser's or a test's double) is installed. */
+export const hasImClient = (): boolean => imClient !== undefined
+
 export const platform: Platform = {
   storage: createWebStorage(window.localStorage),
   ui: browserUi,
@@ -110,7 +119,13 @@ export const platform: Platform = {
     import('./oauth').then(m => m.createSimulatedOAuth(window.localStorage, `${window.location.origin}/__mock/sim/oauth/code`)),
   ),
   share: loadedOnUse(() => import('./share').then(m => m.createSimulatedShare())),
-  im: createImClient(request => platform.upload.uploadFile(request)),
+  get im(): ImClient {
+    if (!imClient) throw new Error('chat client read before the chat code installed it')
+    return imClient
+  },
+  set im(client: ImClient) {
+    imClient = client
+  },
 }
 
 /** Replaces facilities; tests use it to install doubles. */

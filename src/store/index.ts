@@ -4,7 +4,7 @@ import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { logger } from '@/app/logger'
 import { serverApi } from '@/app/server-api'
 import { connectSession, EXPIRED } from '@/app/http'
-import { imConnection } from '@/app/chat/im-connection'
+import { imConnection } from '@/app/chat/chat-on-use'
 import { settings } from '@/app/settings'
 import type { UserInfo } from '@/types/user'
 

@@ -15,6 +15,7 @@ beforeAll(async () => {
     import('@/platform/ui/no-more.vue'),
     import('@/components/share.vue'),
     import('@/app/http-transport'),
+    import('@/app/chat/im-connection'),
   ])
 })
 beforeEach(() => {

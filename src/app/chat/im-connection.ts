@@ -5,7 +5,8 @@ import { AUDIO, CMD, EMOJI, FILE, IMAGE, TEXT, VIDEO, type MessageKind } from '.
 import { imEventBus } from './bus'
 import { calcUnReadSpot, chatMessageStore } from './message-store'
 import { ack, globalData, onMessageError } from '@/app/app-object'
-import { imClient } from './im-client'
+import { configureImClient, imClient } from './im-client'
+import { provideChat } from './chat-on-use'
 import { iconToast, toastMessage } from '@/app/toast'
 
 export { imClient, configureImClient } from './im-client'
@@ -147,3 +148,6 @@ export function resetChatConnection(): void {
   imConnection.closed = false
   imConnection.curOpenOpt = null
 }
+
+// the shell's calls made before this code loaded reach it now, in order
+provideChat({ imConnection, listenChat, calcUnReadSpot, configureImClient })

@@ -1,0 +1,71 @@
+/**
+ * The chat connection as the shell uses it (the launch, the profile load, the foreground, the sign-out),
+ * without carrying the chat code in the start-up script: the calls reach the chat code in the order they
+ * were made once it has loaded. The chat code hands itself over as it is evaluated, so a screen that
+ * brings it along (a chat panel) finds these calls already made.
+ */
+import type { ImOpenOptions } from '@/platform/im'
+import { logger } from '@/app/logger'
+
+/** What the shell calls of the chat code. */
+export interface ChatRuntime {
+  imConnection: {
+    open(options: ImOpenOptions): void
+    reopen(): void
+    close(): void
+  }
+  listenChat(): void
+  calcUnReadSpot(message?: unknown): void
+  configureImClient(): void
+}
+
+type Call = (runtime: ChatRuntime) => void
+
+/** The facade over the chat code that `load` evaluates; `provide` is what that code calls with itself. */
+export function createChatOnUse(load: () => Promise<unknown>) {
+  let runtime: ChatRuntime | undefined
+  let loading: Promise<void> | undefined
+  const waiting: Call[] = []
+
+  /** Starts loading the chat code, unless it is there or on its way; a failed load is tried again by the next call. */
+  const loadChat = (): Promise<void> =>
+    runtime
+      ? Promise.resolve()
+      : (loading ??= load().then(
+          () => undefined,
+          error => {
+            loading = undefined
+            logger.warn('chat code unavailable', error)
+          },
+        ))
+  /** Runs the call now, or once the chat code is there; `start` also starts loading it. */
+  const forward = (call: Call, start: boolean) => {
+    if (runtime) return call(runtime)
+    waiting.push(call)
+    if (start) void loadChat()
+  }
+
+  return {
+    /** The chat code is evaluated: it gets its settings, then every call made so far, in order. */
+    provide(next: ChatRuntime): void {
+      if (runtime) return
+      runtime = next
+      next.configureImClient()
+      for (const call of waiting.splice(0)) call(next)
+    },
+    loadChat,
+    imConnection: {
+      // an open or reopen needs the connection: the chat code loads for it at once
+      open: (options: ImOpenOptions) => forward(r => r.imConnection.open(options), true),
+      reopen: () => forward(r => r.imConnection.reopen(), true),
+      // the launch's close and listeners wait for the code, whenever it comes
+      close: () => forward(r => r.imConnection.close(), false),
+    },
+    listenChat: () => forward(r => r.listenChat(), false),
+    calcUnReadSpot: (message?: unknown) => forward(r => r.calcUnReadSpot(message), true),
+  }
+}
+
+const chatOnUse = createChatOnUse(() => import('./im-connection'))
+
+export const { provide: provideChat, loadChat, imConnection, listenChat, calcUnReadSpot } = chatOnUse
