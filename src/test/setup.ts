@@ -9,7 +9,8 @@ declare global {
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  // the app loads these controls on first use; loaded here once, a screen test sees them on its first render
+  // the app loads these on first use; loaded here once, a screen test sees the controls on its first render
+  // and the shell's chat calls reach the chat code at once
   await Promise.all([
     import('@/platform/ui/loading-more.vue'),
     import('@/platform/ui/no-more.vue'),
