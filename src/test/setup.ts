@@ -15,6 +15,7 @@ beforeAll(async () => {
     import('@/platform/ui/loading-more.vue'),
     import('@/platform/ui/no-more.vue'),
     import('@/components/share.vue'),
+    import('@/components/toast-modal/show-modal.vue'),
     import('@/app/http-transport'),
     import('@/app/chat/im-connection'),
   ])
