@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-export const BUDGET_KB = 62
+export const BUDGET_KB = 58
 
 /** Start-up files of the build in `dist`, each with its gzip size in bytes. */
 export function startupAssets(dist) {

@@ -6,7 +6,8 @@ import { installGlobals } from '@/app/globals'
 import { installSharedComponents } from '@/components/install'
 import { startNetworkWatch } from '@/app/network-watch'
 import { configurePages, findRoute, launchFromLocation, startHistory } from '@/platform/pages'
-import { adoptEarlyCalls, dropEarlyCalls, earlyAnswersUsed, holdBackgroundWork } from '@/app/http'
+import { adoptEarlyCalls, afterHeldRequests, dropEarlyCalls, earlyAnswersUsed, holdBackgroundWork } from '@/app/http'
+import { loadChat } from '@/app/chat/chat-on-use'
 import { EARLY_CALLS_GLOBAL } from '@/app/early-calls'
 import { holdControlsUntil, preloadControls } from '@/platform/ui'
 import './styles/frame.css'
@@ -61,3 +62,5 @@ holdBackgroundWork(
     ),
   ),
 )
+// the chat code (no first screen draws it) comes with the background work, unless an open asked for it sooner
+void afterHeldRequests().then(loadChat)

@@ -2,8 +2,8 @@ import { platform } from '@/platform'
 import { setBars } from '@/platform/ui/bars'
 import { useStore } from '@/store'
 import { imEventBus } from './chat/bus'
-import { afterHeldRequests, installInterceptors } from './http'
-import { calcUnReadSpot, imConnection, listenChat, loadChat } from './chat/chat-on-use'
+import { installInterceptors } from './http'
+import { calcUnReadSpot, imConnection, listenChat } from './chat/chat-on-use'
 import { logger } from './logger'
 
 const INTERCEPTOR_DELAY_MS = 20
@@ -63,8 +63,6 @@ export function launch(): void {
   logLaunch()
   for (const name of RECOUNT_EVENTS) imEventBus.on(name, () => calcUnReadSpot())
   listenChat()
-  // the chat code no first screen draws comes once the first screen's calls have gone, if no open asked for it earlier
-  void afterHeldRequests().then(loadChat)
   void platform.system.getSystemInfo().then(info => {
     setBars(info.statusBarHeight, customBarHeight(info.statusBarHeight, info.platform))
   })
