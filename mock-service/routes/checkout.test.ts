@@ -1,24 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMockService, API_BASE } from '../app'
+import { signedInService } from '../lib/testing'
 import { chinaDay } from '../lib/time'
 
-const BASE = 'http://mock.test'
 /** today in China, as a phone there writes it */
 const today = (sep = '-') => chinaDay().replace(/-/g, sep)
 
 function setup() {
-  const service = createMockService()
-  const { db } = service.instance
-  const token = db.startSession(db.users[0])
-  const call = async (path: string, fields: Record<string, string> = {}) => {
-    const request = new Request(`${BASE}${API_BASE}${path}`, { method: 'POST', headers: { TOKEN: token }, body: new URLSearchParams(fields) })
-    return (await service.fetch(request)).json()
-  }
-  /** pays a payData at the simulated platform, as the payment sheet's confirm does */
-  const confirm = async (payData: unknown) => {
-    const request = new Request(`${BASE}/__mock/sim/pay/confirm`, { method: 'POST', body: new URLSearchParams({ payData: JSON.stringify(payData) }) })
-    return (await service.fetch(request)).json()
-  }
+  const { call, confirm } = signedInService()
   return { call, confirm }
 }
 

@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createMockService, API_BASE } from '../app'
-
-const BASE = 'http://mock.test'
+import { signedInService } from '../lib/testing'
 
 function setup() {
-  const service = createMockService()
-  const { db } = service.instance
-  const token = db.startSession(db.users[0])
-  const call = async (path: string, fields: Record<string, string> = {}) => {
-    const request = new Request(`${BASE}${API_BASE}${path}`, { method: 'POST', headers: { TOKEN: token }, body: new URLSearchParams(fields) })
-    return (await service.fetch(request)).json()
-  }
-  const confirm = async (payData: unknown) => {
-    const request = new Request(`${BASE}/__mock/sim/pay/confirm`, { method: 'POST', body: new URLSearchParams({ payData: JSON.stringify(payData) }) })
-    return (await service.fetch(request)).json()
-  }
+  const { call, confirm } = signedInService()
   const myCards = async () => (await call('card/list')).data.myCards.length as number
   return { call, confirm, myCards }
 }

@@ -1,26 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMockService, API_BASE } from '../app'
+import { signedInService } from '../lib/testing'
 import { visitSlotsOf, type MockVisitSlot } from '../data/visits'
 import { chinaDay, DAY_MS } from '../lib/time'
 
-const BASE = 'http://mock.test'
 
 function setup() {
-  const service = createMockService()
-  const { db } = service.instance
-  const token = db.startSession(db.users[0])
-  const callAs = async (session: string, path: string, fields: Record<string, string> = {}) => {
-    const request = new Request(`${BASE}${API_BASE}${path}`, { method: 'POST', headers: { TOKEN: session }, body: new URLSearchParams(fields) })
-    return (await service.fetch(request)).json()
-  }
-  const call = (path: string, fields: Record<string, string> = {}) => callAs(token, path, fields)
+  const { call, callAs, confirm, db } = signedInService()
   /** a second signed-in user, of the demo user's level */
   const other = () => db.startSession(db.addUser({ mobile: '13900000002', password: 'x', grade: db.users[0].grade }))
-  /** pays a payData at the simulated platform, as the payment sheet's confirm does */
-  const confirm = async (payData: unknown) => {
-    const request = new Request(`${BASE}/__mock/sim/pay/confirm`, { method: 'POST', body: new URLSearchParams({ payData: JSON.stringify(payData) }) })
-    return (await service.fetch(request)).json()
-  }
   const slot = (type: 1 | 2, test: (s: MockVisitSlot) => boolean) => visitSlotsOf(db).find(s => s.type === type && test(s))!
   const stored = () => {
     db.uploads.set('upload/picture/x.png', { body: new Uint8Array([1]), type: 'image/png' })
