@@ -72,6 +72,38 @@ test('address: two taps on "确认" 80 ms apart store one address and come back 
   expect(await routes(page)).toEqual(['/pages/user/address'])
 })
 
+test('address: a back pressed while "确认" is still out keeps the person on the address book', async ({ page }) => {
+  await start(page, '/pages/user/address')
+  await topPage(page).locator('.add').click()
+  await expectRoute(page, '/pages/user/edit_add')
+  await field(page, '联系人姓名').fill('李淑芬')
+  await field(page, '请输入联系方式').fill('13912345678')
+  await topPage(page).locator('.region').click()
+  await expect(topPage(page).locator('.van-picker-column').first().locator('.van-picker-column__item').first()).toHaveText('北京')
+  await topPage(page).locator('.picker-confirm').click()
+  await expect(field(page, '请选择所属区域')).not.toHaveValue('')
+  await field(page, '请输入详细地址').fill('科技园南区深南大道9988号')
+  await calm(page)
+  // the service's answer is held until the person has gone back
+  let release!: () => void
+  const held = new Promise<void>(resolve => (release = resolve))
+  let asked!: () => void
+  const out = new Promise<void>(resolve => (asked = resolve))
+  await page.route(`**${API}shopAddress/user/add`, async route => {
+    asked()
+    await held
+    await route.continue()
+  })
+  await topPage(page).locator('.save').click()
+  await out
+  await page.goBack()
+  await expectRoute(page, '/pages/user/address')
+  release()
+  await expect(page.locator('.van-toast', { hasText: '保存成功' })).toBeVisible()
+  await page.waitForTimeout(700)
+  expect(await routes(page)).toEqual(['/pages/user/address'])
+})
+
 test('password: two taps on "确认" 200 ms apart change it once, and only its success is said', async ({ page }) => {
   // opened as the settings row opens it, with the bound number; alone on the stack it goes back to the home tab
   await start(page, `/pages/set/edit_pwd?mobile=${DEMO.mobile}`)

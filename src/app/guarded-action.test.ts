@@ -163,6 +163,33 @@ describe('a guarded action', () => {
     expect(routes()).toEqual(['/pages/t/list'])
   })
 
+  it.each([
+    ['went back', () => back(1), ['/pages/t/list', '/pages/t/other']],
+    ['opened another screen over it', () => push('/pages/t/other'), ['/pages/t/list', '/pages/t/other', '/pages/t/form', '/pages/t/other']],
+  ])('makes no move now when the person %s while the answer was out', async (_, meanwhile, left) => {
+    view = await mountPages(table)
+    await push('/pages/t/other')
+    await push('/pages/t/form')
+    await flushPages()
+    const answer = deferred()
+    let moves = 0
+    body = async step => {
+      await answer.promise
+      step.leave(() => {
+        moves++
+        void back(1)
+      })
+    }
+    const run = action()
+    await meanwhile()
+    await flushPages()
+    answer.resolve()
+    await run
+    await flushPages()
+    expect(moves).toBe(0)
+    expect(routes()).toEqual(left)
+  })
+
   it('waits with its timed move while another screen covers its own, and takes it on return', async () => {
     await openForm()
     body = step => step.moveLater(50, () => void back(1))

@@ -6,7 +6,7 @@
  * try again. Call it in the screen's setup (or a component's on the screen).
  */
 import { readonly, ref, type Ref } from 'vue'
-import { onPageUnload, settled, usePage } from '@/platform/pages'
+import { onPageUnload, settled, topPage, usePage } from '@/platform/pages'
 import { RequestError } from './http'
 import { logger } from './logger'
 import { moveLater, takeWayOn, WAY_ON_DELAY_MS, type WayOn } from './nav'
@@ -17,7 +17,7 @@ export interface GuardedStep {
   leaveSoon(wayOn: WayOn, delayMs?: number): void
   /** any other move of this screen `delayMs` from now (a success screen put in its place, …) */
   moveLater(delayMs: number, move: () => void): void
-  /** a move now (the screen goes back, or opens another over it) */
+  /** a move now (the screen goes back, or opens another over it), made only while this screen is on top */
   leave(move: () => void): void
   /**
    * the toggle's new state shows where it was tapped: the lock stays DOUBLE_TAP_MS from the tap, so the second
@@ -80,7 +80,10 @@ export function useGuardedAction<A extends unknown[]>(
       moveLater: (delayMs, move) => {
         pending.push(moveLater(() => !closed && move(), delayMs, screen))
       },
-      leave: move => move(),
+      // the answer may come after a back: a move made then would act on the screen beneath
+      leave: move => {
+        if (!closed && topPage() === screen) move()
+      },
       quiet: () => (quiet = true),
     }
     let failed = false
