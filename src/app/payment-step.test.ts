@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { back, getCurrentPages, push, usePage } from '@/platform/pages'
 import { flushPages, mountPages, testTable } from '@/test/pages'
 import { pageEventBus } from './events'
+import type { GuardedStep } from './guarded-action'
 import type { Envelope } from './http'
 import { BUY_TYPE, payMethodRows, settleOrder, usePaymentStep, type BuyType, type OrderAnswer, type PaymentStepOptions } from './payment-step'
 
@@ -41,8 +42,13 @@ describe('the step after an order answer', () => {
     ...([1, 2, 5] as BuyType[]).map((t): Row => [t, 3, '-', 'choosing', '该服务已下架', false, false]),
   ]
   const refusalText = (code: number) => (code === 0 ? '余额不足' : code === 3 ? '该服务已下架' : '')
-  // the step's own timing, without a page stack: a plain timer
-  const later = (ms: number, step: () => void) => void setTimeout(step, ms)
+  // the guarded step without a page stack: a plain timer, and a move now made at once
+  const step: GuardedStep = {
+    moveLater: (ms, move) => void setTimeout(move, ms),
+    leave: move => move(),
+    leaveSoon: () => undefined,
+    quiet: () => undefined,
+  }
 
   it.each(table)('buyType %i, code %i, payment %s → %s', async (buyType, code, payment, state, toast, leaves, back) => {
     vi.useFakeTimers()
@@ -50,7 +56,7 @@ describe('the step after an order answer', () => {
     const leave = vi.fn()
     const announce = vi.fn()
     const goBack = vi.fn()
-    const result = await settleOrder(answer(code, { payData: PAY_DATA }, refusalText(code)), buyType, { leave, announce, back: goBack, later })
+    const result = await settleOrder(answer(code, { payData: PAY_DATA }, refusalText(code)), buyType, step, { leave, announce, back: goBack })
     expect(result).toBe(state)
     // what a success announces goes out at once, not with the leave
     expect(announce).toHaveBeenCalledTimes(leaves ? 1 : 0)
@@ -64,10 +70,10 @@ describe('the step after an order answer', () => {
   })
 
   it('toasts the fallback for a refusal without msg, and starts no payment for an accepted order without pay data', async () => {
-    expect(await settleOrder(answer(0, null), 2, { leave: vi.fn(), refusalFallback: '支付失败' })).toBe('choosing')
+    expect(await settleOrder(answer(0, null), 2, step, { leave: vi.fn(), refusalFallback: '支付失败' })).toBe('choosing')
     expect(toasts()).toEqual(['支付失败'])
-    expect(await settleOrder(answer(1, null), 2, { leave: vi.fn() })).toBe('choosing')
-    expect(await settleOrder(answer(1, 'garbage'), 2, { leave: vi.fn() })).toBe('choosing')
+    expect(await settleOrder(answer(1, null), 2, step, { leave: vi.fn() })).toBe('choosing')
+    expect(await settleOrder(answer(1, 'garbage'), 2, step, { leave: vi.fn() })).toBe('choosing')
     expect(doubles.payment.requests).toEqual([])
     expect(toasts()).toEqual(['支付失败'])
   })
@@ -75,7 +81,7 @@ describe('the step after an order answer', () => {
   it('hands an accepted Alipay or bank-card order to the checkout that takes it further, instead of the toast', async () => {
     const params = { orderid: 'C1', amount: '9900' }
     const taken = vi.fn()
-    expect(await settleOrder(answer(1, { params }), 4, { leave: vi.fn(), onAggregate: taken })).toBe('choosing')
+    expect(await settleOrder(answer(1, { params }), 4, step, { leave: vi.fn(), onAggregate: taken })).toBe('choosing')
     expect(taken).toHaveBeenCalledWith({ params })
     expect(toasts()).toEqual([])
   })
@@ -83,10 +89,10 @@ describe('the step after an order answer', () => {
   it('keeps a screen that stays open after a settled card order ready for the next, and toasts a WeChat success at once when asked', async () => {
     vi.useFakeTimers()
     const leave = vi.fn()
-    expect(await settleOrder(answer(1, {}), 5, { leave, later, stayWhenSettled: true })).toBe('choosing')
+    expect(await settleOrder(answer(1, {}), 5, step, { leave, stayWhenSettled: true })).toBe('choosing')
     expect(toasts()).toEqual(['支付成功'])
     doubles.payment.outcome = 'success'
-    expect(await settleOrder(answer(1), 2, { leave, later, toastWhenPaid: true })).toBe('leaving')
+    expect(await settleOrder(answer(1), 2, step, { leave, toastWhenPaid: true })).toBe('leaving')
     expect(toasts()).toEqual(['支付成功', '支付成功'])
     expect(leave).not.toHaveBeenCalled()
     vi.advanceTimersByTime(600)
@@ -199,6 +205,22 @@ describe('a checkout using the step', () => {
     await back(1)
     await new Promise(resolve => setTimeout(resolve, 650))
     expect(leave).not.toHaveBeenCalled()
+  })
+
+  it('takes no step back after a cancelled WeChat payment when the person has gone back meanwhile', async () => {
+    const goBack = vi.fn()
+    const { step, answer } = await open({ initial: 2, back: goBack })
+    let cancel: () => void = () => {}
+    vi.spyOn(doubles.payment, 'requestPayment').mockImplementation(() => new Promise((_, fail) => (cancel = () => fail(new Error('requestPayment:fail cancel')))))
+    const paying = step.pay()
+    answer({ code: 1, msg: '', data: { payData: PAY_DATA } })
+    await flushPages()
+    expect(step.state.value).toBe('paying')
+    await back(1)
+    await flushPages()
+    cancel()
+    await paying
+    expect(goBack).not.toHaveBeenCalled()
   })
 
   it('waits with the leave while the card picker covers the paid checkout, takes it on return, and sends nothing more', async () => {

@@ -8,10 +8,10 @@ import { readonly, ref } from 'vue'
 import { platform } from '@/platform'
 import { asRecord } from './answer-shape'
 import { usePageEvent } from './events'
-import { useGuardedAction } from './guarded-action'
+import { useGuardedAction, type GuardedStep } from './guarded-action'
 import { EXPIRED, type Envelope } from './http'
 import { logger } from './logger'
-import { buildUrl, moveLater, navBack, navTo } from './nav'
+import { buildUrl, navBack, navTo } from './nav'
 import { toastMessage } from './toast'
 
 /** Pay-method codes: the form field `buyType` of every order. */
@@ -82,11 +82,9 @@ export interface SettleOptions {
   announce?: () => void
   /** how long after a settled or paid order `leave` runs, when not the 600 ms (the membership checkout leaves at once) */
   leaveAfterMs?: number
-  /** runs `leave` that long later: the screen's guarded step, else the shell's timed move for the screen on top */
-  later?: (ms: number, step: () => void) => void
   /** toast of a refusal that carries no msg; nothing when absent */
   refusalFallback?: string
-  /** where a failed or cancelled WeChat payment goes: back one screen */
+  /** where a failed or cancelled WeChat payment goes, while the checkout is still on top: back one screen */
   back?: () => void
   /** the platform payment is open */
   onPaying?: () => void
@@ -98,10 +96,12 @@ export interface SettleOptions {
   toastWhenPaid?: boolean
 }
 
-/** What follows the answer to an order: the state the checkout is left in. */
-export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options: SettleOptions): Promise<StepState> {
+/**
+ * What follows the answer to an order: the state the checkout is left in. Every move goes through the
+ * checkout's guarded `step`, so none acts on a screen the person has gone back to meanwhile.
+ */
+export async function settleOrder(answer: OrderAnswer, buyType: BuyType, step: GuardedStep, options: SettleOptions): Promise<StepState> {
   const { leave, announce, leaveAfterMs = LEAVE_AFTER_PAID_MS, refusalFallback, back = () => navBack(), onPaying, onAggregate, stayWhenSettled, toastWhenPaid } = options
-  const later = options.later ?? ((ms: number, step: () => void) => void moveLater(step, ms))
   if (answer.code !== 1) {
     // every refusal says why; the answer that ended the session has been spoken for by the shell
     if (answer !== EXPIRED) toastMessage(answer.msg || refusalFallback)
@@ -113,7 +113,7 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options
       toastMessage('支付成功')
       announce?.()
       if (stayWhenSettled) return 'choosing'
-      later(leaveAfterMs, leave)
+      step.moveLater(leaveAfterMs, leave)
       return 'leaving'
     case BUY_TYPE.wechat: {
       const { payData } = asRecord<PayReply>(answer.data)
@@ -125,12 +125,12 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, options
       } catch (error) {
         // a cancel included: the order stays unpaid on the service, and the success screen never opens
         logger.warn('fail:', error instanceof Error ? error.message : JSON.stringify(error))
-        back()
+        step.leave(back)
         return 'gone'
       }
       if (toastWhenPaid) toastMessage('支付成功')
       announce?.()
-      later(leaveAfterMs, leave)
+      step.moveLater(leaveAfterMs, leave)
       return 'leaving'
     }
     default:
@@ -201,7 +201,7 @@ export function usePaymentStep(options: PaymentStepOptions) {
     try {
       const answer = await options.order({ buyType: type, cardId: cardId.value })
       // the leave waits while another screen (the card picker) covers the checkout, and never acts once it has closed
-      state.value = await settleOrder(answer, type, { ...options, later: (ms, move) => step.moveLater(ms, move), onPaying: () => (state.value = 'paying') })
+      state.value = await settleOrder(answer, type, step, { ...options, onPaying: () => (state.value = 'paying') })
     } catch (error) {
       // the choice stays
       state.value = 'choosing'
