@@ -6,7 +6,7 @@ import { mockService } from '@/test/mock-server'
 import { useStore } from '@/store'
 import { installInterceptors } from './http'
 import { clearStorageKeepingClientId, startSession } from './auth'
-import { WAY_ON_DELAY_MS, type WayOn } from './nav'
+import { leaveSoon, WAY_ON_DELAY_MS, type WayOn } from './nav'
 
 const stub = defineComponent({ render: () => h('div') })
 const table = testTable(
@@ -44,7 +44,7 @@ describe('session start', () => {
       return write(key, value)
     }
     store.$onAction(({ name }) => void order.push(name))
-    startSession('tok-1', { back: 1 })
+    startSession('tok-1', { back: 1 }, leaveSoon)
     expect(order).toEqual(['storage token', 'changeToken', 'IS_LOGIN', 'getUserInfo'])
     expect(doubles.storage.data.get('token')).toBe('tok-1')
     expect(store.token).toBe('tok-1')
@@ -58,7 +58,7 @@ describe('session start', () => {
     [{ back: 2 }, ['asking']],
     [{ tab: '/pages/user/user' }, ['user']],
   ])('takes the way on %j at 500 ms, not before', async (wayOn, after) => {
-    startSession('tok-1', wayOn)
+    startSession('tok-1', wayOn, leaveSoon)
     await wait(WAY_ON_DELAY_MS - 20)
     expect(routes()).toEqual(['asking', 'login'])
     await wait(20)
@@ -69,7 +69,7 @@ describe('session start', () => {
     unmount()
     const mounted = await mountPages(table, '/pages/x/login')
     unmount = mounted.unmount
-    startSession('tok-1', { back: 2 })
+    startSession('tok-1', { back: 2 }, leaveSoon)
     await wait(WAY_ON_DELAY_MS)
     expect(routes()).toEqual(['index'])
   })
@@ -78,7 +78,7 @@ describe('session start', () => {
     ['opened another screen over it', () => push('/pages/x/other'), ['asking', 'login', 'other']],
     ['gone back from it', () => back(), ['asking']],
   ])('drops the way on when the person has %s meanwhile', async (_, move, after) => {
-    startSession('tok-1', { back: 1 })
+    startSession('tok-1', { back: 1 }, leaveSoon)
     await move()
     await wait(WAY_ON_DELAY_MS)
     expect(routes()).toEqual(after)

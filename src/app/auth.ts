@@ -10,7 +10,7 @@ import { ref, type Ref } from 'vue'
 import { httpClient, type Envelope } from './http'
 import { imConnection } from './chat/chat-on-use'
 import { logger } from './logger'
-import { leaveSoon, type WayOn } from './nav'
+import type { WayOn } from './nav'
 import { toastMessage } from './toast'
 import type { UserInfo } from '@/types/user'
 
@@ -29,17 +29,24 @@ export function accepted<T>(answer: Envelope<T>): answer is Envelope<NonNullable
 }
 
 /**
- * Starts the session the service accepted: token to storage and store, signed in, profile fetched, and
- * 500 ms later the path's way on. Resolves once the way on is taken (or dropped with its screen).
+ * How a sign-in screen takes its way on 500 ms later for its own screen only: its guarded step's
+ * `leaveSoon`, or the screen's `useLeaveSoon()`. The session starts after an await, when the screen on top
+ * may be another one.
  */
-export function startSession(token: string, wayOn: WayOn): Promise<boolean> {
+export type LeaveSoon = (wayOn: WayOn) => unknown
+
+/**
+ * Starts the session the service accepted: token to storage and store, signed in, profile fetched, and
+ * 500 ms later the path's way on, through the caller's `leaveSoon`.
+ */
+export function startSession(token: string, wayOn: WayOn, leaveSoon: LeaveSoon): void {
   const store = useStore()
   platform.storage.set('token', token).catch(error => logger.error('token write failed', error))
   store.changeToken(token)
   store.IS_LOGIN(true)
   // a fetch still out was asked with the session before this one
   void store.getUserInfo({ fresh: true })
-  return leaveSoon(wayOn)
+  leaveSoon(wayOn)
 }
 
 /**
@@ -105,9 +112,9 @@ export function takeBindingToken(): string {
 
 /**
  * WeChat sign-in from a sign-in screen: WeChat's consent, then the service's own check of the
- * authorisation code. `backCount` is how many screens the way on goes back.
+ * authorisation code. `backCount` is how many screens the way on goes back, through `leaveSoon`.
  */
-export async function wechatSignIn(clientId: string, backCount: number): Promise<void> {
+export async function wechatSignIn(clientId: string, backCount: number, leaveSoon: LeaveSoon): Promise<void> {
   const { oauth } = platform
   try {
     const { provider } = await oauth.getProviders('oauth')
@@ -152,5 +159,5 @@ export async function wechatSignIn(clientId: string, backCount: number): Promise
     return
   }
   toastMessage('登录成功')
-  startSession(token, { back: backCount })
+  startSession(token, { back: backCount }, leaveSoon)
 }

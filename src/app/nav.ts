@@ -1,4 +1,4 @@
-import { back, getCurrentPages, onStackChange, push, relaunch, replace, switchTab, topPage, type Animation, type CloseAnimation } from '@/platform/pages'
+import { back, getCurrentPages, onStackChange, push, relaunch, replace, switchTab, topPage, usePage, type Animation, type CloseAnimation } from '@/platform/pages'
 import { useStore } from '@/store'
 import { logger } from './logger'
 import { toastMessage } from './toast'
@@ -98,4 +98,13 @@ export function takeWayOn(wayOn: WayOn): void {
 /** Takes the way on `delayMs` (500 ms) from now, for the screen on top now only (see `moveLater`). */
 export function leaveSoon(wayOn: WayOn, delayMs = WAY_ON_DELAY_MS): Promise<boolean> {
   return moveLater(() => takeWayOn(wayOn), delayMs)
+}
+
+/**
+ * `leaveSoon` for the calling screen (call it in the screen's setup): the way on is taken only for that
+ * screen, even when asked for after an await during which the person went back.
+ */
+export function useLeaveSoon(): (wayOn: WayOn, delayMs?: number) => Promise<boolean> {
+  const screen = usePage()
+  return (wayOn, delayMs = WAY_ON_DELAY_MS) => moveLater(() => takeWayOn(wayOn), delayMs, screen)
 }

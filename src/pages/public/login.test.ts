@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
 import { useStore } from '@/store'
+import { back } from '@/platform/pages'
 import { ASKING, DEMO, afterWayOn, openScreens, routes, sent, settle, toasts } from './sign-in.test-kit'
 
 const LOGIN = '/pages/public/login'
@@ -56,6 +57,20 @@ describe('password sign-in', () => {
     expect(sent('user/queryUser')).toMatchObject([{ hasToken: true }])
     expect(routes()).toEqual([ASKING, LOGIN])
     await afterWayOn()
+    expect(routes()).toEqual([ASKING])
+  })
+
+  it('a back while the request is out: the session starts and the person stays on the screen the back showed', async () => {
+    let answer!: () => void
+    const held = new Promise<void>(resolve => (answer = resolve))
+    // held, then on to the mock service
+    server.use(http.all(LOGIN_API, () => held.then(() => undefined), { once: true }))
+    await signIn(DEMO.mobile, DEMO.password)
+    await back(1)
+    answer()
+    await settle()
+    await afterWayOn()
+    expect(useStore().isLogin).toBe(true)
     expect(routes()).toEqual([ASKING])
   })
 

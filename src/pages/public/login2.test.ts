@@ -3,6 +3,7 @@ import { captureConsole } from '@/test/console'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
 import { useStore } from '@/store'
+import { back } from '@/platform/pages'
 import { ASKING, DEMO, SMS_CODE, afterWayOn, codeSent, openScreens, routes, sent, settle, toasts } from './sign-in.test-kit'
 
 const LOGIN = '/pages/public/login'
@@ -55,6 +56,21 @@ describe('SMS-code sign-in', () => {
     expect(toasts()).toEqual(['验证码错误'])
     expect(routes()).toEqual([ASKING, LOGIN, LOGIN2])
     expect(s.input('验证码')?.value).toBe('000000')
+  })
+
+  it('a back while the request is out: the session starts and the person stays on the password screen', async () => {
+    await codeSent(DEMO.mobile, 'login')
+    let answer!: () => void
+    const held = new Promise<void>(resolve => (answer = resolve))
+    // held, then on to the mock service
+    server.use(http.all(MOBILE_LOGIN, () => held.then(() => undefined), { once: true }))
+    await signIn(DEMO.mobile, SMS_CODE)
+    await back(1)
+    answer()
+    await settle()
+    await afterWayOn()
+    expect(useStore().isLogin).toBe(true)
+    expect(routes()).toEqual([ASKING, LOGIN])
   })
 
   it('code 1 without data starts no session', async () => {
