@@ -156,6 +156,36 @@ describe('page stack', () => {
     expect(bottoms()).toBe(2)
   })
 
+  it('fires reach-bottom again for a change a tap made at the same height, but not for a later change after a tap that changed nothing', async () => {
+    const { top } = await start()
+    await run(() => push('/pages/x/three'))
+    const frame = top()!
+    Object.defineProperty(frame, 'scrollHeight', { value: 800, configurable: true })
+    Object.defineProperty(frame, 'clientHeight', { value: 800, configurable: true })
+    const frameDone = () => new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    const bottoms = () => log.filter(l => l === 'three:bottom').length
+    const row = document.createElement('div')
+    Object.defineProperty(row, 'offsetHeight', { value: 300 })
+    frame.querySelector('.probe-three')!.append(row)
+    await frameDone()
+    expect(bottoms()).toBe(1)
+    // the probe's button counts its taps: the tap changes what it shows, not its height
+    frame.querySelector<HTMLElement>('.probe-three')!.click()
+    await frameDone()
+    expect(bottoms()).toBe(2)
+    // a tap on a marker beside the button changes nothing; a while later the marker changes by itself
+    const marker = document.createElement('p')
+    frame.querySelector('.probe-three')!.after(marker)
+    await frameDone()
+    expect(bottoms()).toBe(2)
+    marker.click()
+    await frameDone()
+    await frameDone()
+    marker.textContent = '加载失败'
+    await frameDone()
+    expect(bottoms()).toBe(2)
+  })
+
   it('hands the page its scroll offset in px on every scroll', async () => {
     const { top } = await start()
     await run(() => push('/pages/x/one'))
