@@ -142,6 +142,10 @@ test('rich text: the shell keeps what an article needs and nothing that can take
     // a third-party picture without a scheme is asked for over https, never from wherever the page is
     ['<img src="//cdn.example.com/b.png">', `<img ${IMG} src="https://cdn.example.com/b.png">`],
     ['<img src="/\\cdn.example.com/c.png">', `<img ${IMG} src="https://cdn.example.com/c.png">`],
+    ['<img src="/&#9;/cdn.example.com/d.png">', `<img ${IMG} src="https://cdn.example.com/d.png">`],
+    ['<img src="/&#10;/cdn.example.com/e.png">', `<img ${IMG} src="https://cdn.example.com/e.png">`],
+    ['<img src="&#13;/\\&#9;cdn.example.com/f.png">', `<img ${IMG} src="https://cdn.example.com/f.png">`],
+    ['<img src="java&#9;script:alert(1)">', `<img ${IMG}>`],
     ['<img src="javascript:alert(1)">', `<img ${IMG}>`],
     ['<img src="x.png" onerror="alert(1)" onload="alert(2)">', `<img ${IMG} src="x.png">`],
     // a link keeps its address for the shell's link opener, never as an href the frame could follow

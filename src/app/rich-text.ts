@@ -37,7 +37,8 @@ purifier.addHook('afterSanitizeAttributes', node => {
   if (node.nodeName === 'IMG') {
     node.setAttribute('style', PICTURE_STYLE)
     // DOMPurify lets data: pictures through on its own; only http(s) and relative sources are kept
-    const src = node.getAttribute('src')?.trim()
+    // browsers drop tabs and line breaks from an address, so "/\t/host" is read as "//host"
+    const src = node.getAttribute('src')?.replace(/[\t\n\r]/g, '').trim()
     if (src === undefined) return
     // a third-party picture without a scheme is asked for over https, as the screens' pictures are
     if (PROTOCOL_RELATIVE.test(src)) node.setAttribute('src', `https://${src.replace(PROTOCOL_RELATIVE, '')}`)
