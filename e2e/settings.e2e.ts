@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, DEMO, calm } from './fixtures'
+import { test, expect, topPage, DEMO, calm, signInDemo } from './fixtures'
 
 /**
  * Settings, profile, help and feedback. The mine tab that leads here is not built yet, so each screen is
@@ -172,4 +172,30 @@ test('profile, feedback, help, update, password change by SMS code and sign-out'
   const keys = await page.evaluate(() => Object.keys(localStorage).filter(key => !key.startsWith('__platform.')))
   expect(keys.filter(key => key !== 'clientId')).toEqual([])
   await signIn(page, NEW_PASSWORD)
+})
+
+test('the number change and the password change forms, opened by their routes, say what is missing', async ({ page, shot }) => {
+  await signInDemo(page)
+  const start = async (route: string) => {
+    // a fresh start on the route, as a link lands (a hash change alone does not start the app again)
+    await page.goto(`/#${route}`)
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+  }
+  await start('/pages/public/edit_tel')
+  const tel = topPage(page)
+  await tel.getByPlaceholder('请输入手机号码').first().fill(DEMO.mobile)
+  await tel.getByPlaceholder('请输入手机号码').nth(1).fill('13912345678')
+  await tel.locator('.confirm-btn').click()
+  await expect(toast(page, '请输入验证码')).toBeVisible()
+  await look(page, shot, 'settings-edit_tel')
+
+  await start('/pages/public/xiugai')
+  const password = topPage(page)
+  await password.getByPlaceholder('请输入原密码').fill(DEMO.password)
+  await password.getByPlaceholder('请输入新密码').fill(NEW_PASSWORD)
+  await password.getByPlaceholder('请再次输入新密码').fill('abc12346')
+  await password.locator('.confirm-btn').click()
+  await expect(toast(page, '两次输入密码不一致')).toBeVisible()
+  await look(page, shot, 'settings-xiugai')
 })
