@@ -37,6 +37,20 @@ async function start(page: Page, route: string) {
   await expectRoute(page, route.split('?')[0])
 }
 
+/** From the address book, opens the form for a new address and fills it in, the region from the picker. */
+async function fillNewAddress(page: Page) {
+  await topPage(page).locator('.add').click()
+  await expectRoute(page, '/pages/user/edit_add')
+  await field(page, '联系人姓名').fill('李淑芬')
+  await field(page, '请输入联系方式').fill('13912345678')
+  await topPage(page).locator('.region').click()
+  await expect(topPage(page).locator('.van-picker-column').first().locator('.van-picker-column__item').first()).toHaveText('北京')
+  await topPage(page).locator('.picker-confirm').click()
+  await expect(field(page, '请选择所属区域')).not.toHaveValue('')
+  await field(page, '请输入详细地址').fill('科技园南区深南大道9988号')
+  await calm(page)
+}
+
 test('feedback: two taps on "提交" 150 ms apart store one feedback and go back one screen', async ({ page }) => {
   await start(page, '/pages/set/set')
   await topPage(page).locator('.set_box', { hasText: '意见反馈' }).click()
@@ -55,16 +69,7 @@ test('feedback: two taps on "提交" 150 ms apart store one feedback and go back
 test('address: two taps on "确认" 80 ms apart store one address and come back to the book, not further', async ({ page }) => {
   await start(page, '/pages/user/address')
   const posts = countRequests(page, 'shopAddress/user/add')
-  await topPage(page).locator('.add').click()
-  await expectRoute(page, '/pages/user/edit_add')
-  await field(page, '联系人姓名').fill('李淑芬')
-  await field(page, '请输入联系方式').fill('13912345678')
-  await topPage(page).locator('.region').click()
-  await expect(topPage(page).locator('.van-picker-column').first().locator('.van-picker-column__item').first()).toHaveText('北京')
-  await topPage(page).locator('.picker-confirm').click()
-  await expect(field(page, '请选择所属区域')).not.toHaveValue('')
-  await field(page, '请输入详细地址').fill('科技园南区深南大道9988号')
-  await calm(page)
+  await fillNewAddress(page)
   await doubleTap(page, topPage(page).locator('.save'), 80)
   await expectRoute(page, '/pages/user/address')
   await page.waitForTimeout(500)
@@ -74,16 +79,7 @@ test('address: two taps on "确认" 80 ms apart store one address and come back 
 
 test('address: a back pressed while "确认" is still out keeps the person on the address book', async ({ page }) => {
   await start(page, '/pages/user/address')
-  await topPage(page).locator('.add').click()
-  await expectRoute(page, '/pages/user/edit_add')
-  await field(page, '联系人姓名').fill('李淑芬')
-  await field(page, '请输入联系方式').fill('13912345678')
-  await topPage(page).locator('.region').click()
-  await expect(topPage(page).locator('.van-picker-column').first().locator('.van-picker-column__item').first()).toHaveText('北京')
-  await topPage(page).locator('.picker-confirm').click()
-  await expect(field(page, '请选择所属区域')).not.toHaveValue('')
-  await field(page, '请输入详细地址').fill('科技园南区深南大道9988号')
-  await calm(page)
+  await fillNewAddress(page)
   // the service's answer is held until the person has gone back
   let release!: () => void
   const held = new Promise<void>(resolve => (release = resolve))
