@@ -134,20 +134,25 @@ describe('page stack', () => {
     expect(log.filter(l => l === 'three:bottom')).toHaveLength(1)
   })
 
-  it('fires reach-bottom when content that cannot scroll changes and ends within the distance, once per height', async () => {
+  /** The screen with the reach-bottom distance, whose content cannot scroll: rows added to it end within the distance. */
+  async function unscrollable() {
     const { top } = await start()
     await run(() => push('/pages/x/three'))
     const frame = top()!
     Object.defineProperty(frame, 'scrollHeight', { value: 800, configurable: true })
     Object.defineProperty(frame, 'clientHeight', { value: 800, configurable: true })
-    const frameDone = () => new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
     const addRow = (height: number) => {
       const row = document.createElement('div')
       Object.defineProperty(row, 'offsetHeight', { value: height })
       frame.querySelector('.probe-three')!.append(row)
       return frameDone()
     }
-    const bottoms = () => log.filter(l => l === 'three:bottom').length
+    return { frame, addRow, bottoms: () => log.filter(l => l === 'three:bottom').length }
+  }
+  const frameDone = () => new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+  it('fires reach-bottom when content that cannot scroll changes and ends within the distance, once per height', async () => {
+    const { addRow, bottoms } = await unscrollable()
     await addRow(300)
     expect(bottoms()).toBe(1)
     await addRow(0)
@@ -157,17 +162,8 @@ describe('page stack', () => {
   })
 
   it('fires reach-bottom again for a change a tap made at the same height, but not for a later change after a tap that changed nothing', async () => {
-    const { top } = await start()
-    await run(() => push('/pages/x/three'))
-    const frame = top()!
-    Object.defineProperty(frame, 'scrollHeight', { value: 800, configurable: true })
-    Object.defineProperty(frame, 'clientHeight', { value: 800, configurable: true })
-    const frameDone = () => new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
-    const bottoms = () => log.filter(l => l === 'three:bottom').length
-    const row = document.createElement('div')
-    Object.defineProperty(row, 'offsetHeight', { value: 300 })
-    frame.querySelector('.probe-three')!.append(row)
-    await frameDone()
+    const { frame, addRow, bottoms } = await unscrollable()
+    await addRow(300)
     expect(bottoms()).toBe(1)
     // the probe's button counts its taps: the tap changes what it shows, not its height
     frame.querySelector<HTMLElement>('.probe-three')!.click()
