@@ -167,6 +167,24 @@ describe('change of bound mobile', () => {
     expect(screen.routes()).toEqual([HOME])
   })
 
+  it('opened while the profile is still on its way: the number fills in when it comes, and the bind names the account', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+    screen = await openScreen(defineComponent({ render: () => h('div', 'mine') }), HOME, {
+      signedIn: true,
+      others: [{ path: EDIT, component: EditTel }],
+    })
+    const profile = useStore().getUserInfo()
+    await push(EDIT)
+    await profile
+    await settle()
+    expect(field('请输入手机号码', 0).value).toBe(DEMO)
+    await tapCode()
+    typeInto(field('请输入手机号码', 1), NEW)
+    typeInto(field('请输入验证码'), CODE)
+    await screen.click('.confirm-btn')
+    expect(requests('user/changeMobile')).toEqual([{ userId: '1', mobile: NEW, oldMobile: DEMO, captcha: '***' }])
+  })
+
   it('the countdown stops when the screen closes', async () => {
     await open()
     await tapCode()
