@@ -1,4 +1,4 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, signInDemo } from './fixtures'
 
 test('the app starts on the home tab, with the four tabs in order', async ({ page }) => {
   await page.goto('/')
@@ -51,4 +51,17 @@ test('losing the network opens the no-network screen; its button leaves once the
   await expect(page.locator('.platform-toast', { hasText: /当前使用:\w+网络/ })).toBeVisible()
   await topPage(page).getByRole('button', { name: '点击重试' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+})
+
+test("the confirm dialog shows even when its view's code failed to arrive the first time", async ({ page, allowErrors }) => {
+  // the refused request itself shows in the console, as a real failure would
+  allowErrors(/show-modal|net::ERR_FAILED/)
+  let refused = 0
+  await page.route('**/assets/show-modal-*.js', route => (refused++ < 1 ? route.abort('failed') : route.continue()))
+  await signInDemo(page)
+  await page.goto('/#/pages/set/set')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/set/set')
+  await expect.poll(() => refused).toBeGreaterThan(0)
+  await topPage(page).locator('.set_pa', { hasText: '退出登录' }).click()
+  await expect(page.getByText('您确定要退出登录吗')).toBeVisible()
 })

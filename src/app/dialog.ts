@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import { setTabBarHidden } from '@/platform/pages'
+import { markDialogAsked } from './dialog-asked'
 
 export interface ModalOutcome {
   confirm: boolean
@@ -55,6 +56,7 @@ export const modalStore = {
 
   /** Lays the options over the record (what is left out keeps its value) and shows the dialog. */
   open(options: ModalOptions): void {
+    markDialogAsked()
     if (options.hideTabBar) setTabBarHidden(true)
     Object.assign(modalStore.state, options)
     modalStore.state.show = true
