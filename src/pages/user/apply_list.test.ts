@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { modalStore } from '@/app/dialog'
 import { server } from '@/test/mock-server'
@@ -47,13 +47,15 @@ describe('applications to join a card', () => {
   it('two agreements out at once, answered in reverse, each take out their own application', async () => {
     await open()
     let first = true
+    // the first request answers last: it waits until the test lets it go, however busy the machine is
+    let letFirstGo = () => {}
+    const firstHeld = new Promise<void>(resolve => (letFirstGo = resolve))
     server.use(
       http.post(`${API}selfDoctor/agree`, async ({ request }) => {
         const id = new URLSearchParams(await request.text()).get('qrCodeId')
-        // the first request answers last
         if (first) {
           first = false
-          await delay(80)
+          await firstHeld
         }
         return HttpResponse.json({ code: 1, msg: `同意${id}`, data: null })
       }),
@@ -64,10 +66,11 @@ describe('applications to join a card', () => {
     screen.top().querySelectorAll<HTMLElement>('.consult_agree')[2].click()
     await settle()
     await answerDialog(true)
+    await vi.waitFor(() => expect(toasts()).toEqual(['同意3']))
     expect(rows()).toEqual(['赵国华', '未命名'])
-    await new Promise(r => setTimeout(r, 120))
+    letFirstGo()
+    await vi.waitFor(() => expect(toasts()).toEqual(['同意3', '同意1']))
     await settle()
-    expect(toasts()).toEqual(['同意3', '同意1'])
     expect(rows()).toEqual(['未命名'])
   })
 
