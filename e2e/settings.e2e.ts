@@ -184,7 +184,8 @@ test('the number change and the password change forms, opened by their routes, s
   }
   await start('/pages/public/edit_tel')
   const tel = topPage(page)
-  await tel.getByPlaceholder('请输入手机号码').first().fill(DEMO.mobile)
+  // a cold start on the screen: the current number comes in with the profile
+  await expect(tel.getByPlaceholder('请输入手机号码').first()).toHaveValue(DEMO.mobile)
   await tel.getByPlaceholder('请输入手机号码').nth(1).fill('13912345678')
   await tel.locator('.confirm-btn').click()
   await expect(toast(page, '请输入验证码')).toBeVisible()
