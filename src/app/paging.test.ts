@@ -58,8 +58,9 @@ describe('usePagedList', () => {
   })
 
   it.each([
-    { emptyPageEnds: undefined, state: 'done', asked: [1, 2] },
+    { emptyPageEnds: undefined, state: 'idle', asked: [1, 2, 3] },
     { emptyPageEnds: false, state: 'idle', asked: [1, 2, 3] },
+    { emptyPageEnds: true, state: 'done', asked: [1, 2] },
   ])('an empty page short of the total: emptyPageEnds $emptyPageEnds leaves the list $state', async ({ emptyPageEnds, state, asked }) => {
     const { calls, fetchPage } = service()
     const list = usePagedList(fetchPage, 2, { emptyPageEnds })
@@ -74,7 +75,7 @@ describe('usePagedList', () => {
     calls[2]?.resolve(page([5], 5))
     await third
     expect(calls.map(c => c.page.pageNo)).toEqual(asked)
-    expect(ids(list.items)).toEqual(emptyPageEnds === false ? [1, 2, 5] : [1, 2])
+    expect(ids(list.items)).toEqual(emptyPageEnds === true ? [1, 2] : [1, 2, 5])
   })
 
   it('stops at an answer whose code is not 1 and keeps its msg', async () => {

@@ -37,8 +37,9 @@ export interface PagedList<T> {
 
 export interface PagedListOptions {
   /**
-   * Whether a page that comes back without rows ends the list although fewer than `total` rows are held
-   * (default). With false, such a page adds nothing and the next `loadNext` asks for the page after it.
+   * Whether a page that comes back without rows ends the list although fewer than `total` rows are held.
+   * By default it does not: such a page adds nothing and the next `loadNext` asks for the page after it,
+   * as every list of the app ends only at `total` or at a refusal.
    */
   emptyPageEnds?: boolean
 }
@@ -50,7 +51,7 @@ export interface PagedListOptions {
 export function usePagedList<T>(
   fetchPage: (page: PageRequest) => Promise<Envelope<PageData<T> | null>>,
   pageSize = 10,
-  { emptyPageEnds = true }: PagedListOptions = {},
+  { emptyPageEnds = false }: PagedListOptions = {},
 ): PagedList<T> {
   const items = shallowReactive<T[]>([])
   const pages = shallowReactive<(readonly T[])[]>([])
