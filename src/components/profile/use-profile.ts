@@ -108,9 +108,10 @@ export function useProfile(variant: ProfileVariant) {
     if (!outcome) return
     if (!outcome.ok) {
       // logged by the client; a first load that failed shows the screen of a refused answer, with its empty
-      // records, so the way back and the share icon stand over the built-in banner
+      // records, so the way back and the share icon stand over the built-in banner. The doctor's landing
+      // page alone keeps to its header: it has nothing to offer a visitor without the doctor.
       hideLoading()
-      loaded.value = true
+      if (!(kind.landing && !kind.studio)) loaded.value = true
       return
     }
     const answer = outcome.value

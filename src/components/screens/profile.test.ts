@@ -570,6 +570,19 @@ describe('landing variants', () => {
     expect(mockServiceLog()).toBe(asked)
   })
 
+  it.each([
+    ['the doctor landing page keeps to its header', DoctorDetailShare, '/pages/index/doctor_detail_share?doctorId=1', 'online/user/doctorDetails/share', false],
+    ['the studio landing page shows its body', DoctorDetail2Share, '/pages/index/doctor_detail2_share?id=1', 'online/group/detail', true],
+  ])('on a dropped connection of the first load %s', async (_, component, url, path, drawn) => {
+    server.use(http.all(API + path, () => HttpResponse.error(), { once: true }))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    screen = await openLanding(component, url)
+    expect(has('.header')).toBe(true)
+    expect([has('.content'), has('.banner-img'), has('.bottom_bar'), screen.top().textContent!.includes('送心意')]).toEqual([drawn, drawn, drawn, drawn])
+    await screen.click('.header')
+    expect(screen.routes()).toEqual(['/pages/public/reg'])
+  })
+
   it('a tap before the answer arrives, on the header alone, still leads to registration', async () => {
     let release = () => {}
     server.use(
