@@ -164,8 +164,10 @@ describe('update check', () => {
     ['the download fails', 'settings', '升级失败，请稍后重试！', () => doubles.appPackage.served.clear()],
     ['the package lies outside the image base', 'home', '升级失败', () => offer({ configValue: '1.0.1', description: '../../evil.wgt' })],
     ['the package is not the one the service vouches for', 'home', '升级失败', () => doubles.appPackage.served.set(serverApi.IMG_URL + PACKAGE, `${PACKAGE_TEXT} `)],
-    ['the package is not the one the service vouches for', 'settings', '升级失败，请稍后重试！', () => offer({ configValue: '1.0.1', sha256: sha256('another package') })],
+    ['the package is not the one the service vouches for', 'settings', '升级失败，请稍后重试！安装包校验失败', () => offer({ configValue: '1.0.1', sha256: sha256('another package') })],
     ['the service names no digest', 'home', '升级失败', () => offer({ configValue: '1.0.1', sha256: '' })],
+    ['the service names no digest', 'settings', '升级失败，请稍后重试！安装包无法校验', () => offer({ configValue: '1.0.1', sha256: '' })],
+    ['the package lies outside the image base', 'settings', '升级失败，请稍后重试！', () => offer({ configValue: '1.0.1', description: '../../evil.wgt' })],
     ['the installation fails', 'home', '升级失败', () => (doubles.appPackage.installFailure = 'disk full')],
     ['the installation fails', 'settings', '升级失败，请稍后重试！install:fail disk full', () => (doubles.appPackage.installFailure = 'disk full')],
   ]
@@ -175,6 +177,8 @@ describe('update check', () => {
     answerDialog(true)
     await vi.waitFor(() => expect(toasts()).toEqual([toast]))
     expect(doubles.ui.toasts[0]).toMatchObject({ icon: 'none', duration: 2000 })
+    // up for its duration, not taken down at once
+    expect(doubles.ui.onScreen()).toBe(toast)
     expect(doubles.ui.loading).toBeNull()
     expect(doubles.appPackage.restarts).toBe(0)
     if (!doubles.appPackage.installFailure) expect(doubles.appPackage.installed).toEqual([])

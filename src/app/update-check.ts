@@ -57,6 +57,9 @@ interface Offer {
   sha256: string
 }
 
+/** A package whose digest the service did not vouch for: named to the person like a failed installation. */
+class VerificationError extends Error {}
+
 async function sha256Hex(file: Blob): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer())
   return Array.from(new Uint8Array(digest), byte => byte.toString(16).padStart(2, '0')).join('')
@@ -71,10 +74,10 @@ async function fetchPackage({ wgtUrl, sha256 }: Offer): Promise<string> {
   const address = packageAddress(wgtUrl)
   if (!address) throw new Error(`package outside the image base: ${wgtUrl}`)
   const expected = sha256.trim().toLowerCase()
-  if (!/^[0-9a-f]{64}$/.test(expected)) throw new Error('no package digest')
+  if (!/^[0-9a-f]{64}$/.test(expected)) throw new VerificationError('安装包无法校验')
   const download = await platform.appPackage.download(address, DOWNLOAD_DIR)
   if (download.statusCode !== 200) throw new Error(`download status ${download.statusCode}`)
-  if ((await sha256Hex(await platform.appPackage.read(download.tempFilePath))) !== expected) throw new Error('package digest mismatch')
+  if ((await sha256Hex(await platform.appPackage.read(download.tempFilePath))) !== expected) throw new VerificationError('安装包校验失败')
   return download.tempFilePath
 }
 
@@ -92,7 +95,9 @@ async function modal_confirm(form: UpdateForm, offer: Offer): Promise<void> {
     } catch (error) {
       logger.warn('update download failed', error)
       platform.ui.hideLoading()
-      toastMessage(FAILURE[form], TOAST_MS)
+      // the settings form names a refused package as it names a failed installation, up for its whole duration
+      const named = form === 'settings' && error instanceof VerificationError
+      toastMessage(named ? FAILURE.settings + error.message : FAILURE[form], TOAST_MS)
       return
     }
     try {
