@@ -63,9 +63,9 @@ export const useStore = defineStore('session', {
      */
     getUserInfo({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
       if (profileLoad && !fresh) return profileLoad
-      const before = profileLoad ? profileLoad.catch(() => undefined) : Promise.resolve()
-      const load: Promise<void> = before
-        .then(() => loadProfile(this))
+      // with none under way the fetch goes out now, ahead of whatever its caller asks for next
+      const started = profileLoad ? profileLoad.catch(() => undefined).then(() => loadProfile(this)) : loadProfile(this)
+      const load: Promise<void> = started
         .finally(() => {
           if (profileLoad === load) profileLoad = null
         })

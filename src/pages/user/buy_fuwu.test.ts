@@ -8,6 +8,7 @@ import { openScreen, requests, settle } from '@/test/screen-kit'
 import { bankRequestsOf } from '../../../mock-service/app'
 import { cardsOf } from '../../../mock-service/data/checkout'
 import BuyFuwu from './buy_fuwu.vue'
+import MyVip from './my_vip.vue'
 
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const CENTRE = '/pages/user/my_vip'
@@ -15,13 +16,13 @@ const SUCCESS = '/pages/user/success'
 let screen: Awaited<ReturnType<typeof openScreen>>
 const updates = vi.fn()
 
-async function open(query: Record<string, string | number> = { title: '钻石会员卡', id: 13, price: 1 }) {
+async function open(query: Record<string, string | number> = { title: '钻石会员卡', id: 13, price: 1 }, centre = stub('centre')) {
   pageEventBus.on('update_card', updates)
   screen = await openScreen(BuyFuwu, buildUrl('/pages/user/buy_fuwu', query), {
     signedIn: true,
     from: CENTRE,
     others: [
-      { path: CENTRE, component: stub('centre') },
+      { path: CENTRE, component: centre },
       { path: SUCCESS, component: stub('success') },
     ],
   })
@@ -71,6 +72,15 @@ describe('membership-card checkout', () => {
     expect(screen.routes()).toEqual([CENTRE, ...above])
     expect(requests('user/queryUser').length).toBe(events)
     expect(bank()).toEqual([])
+  })
+
+  it('a paid card asks for the profile before the centre below asks for its cards again', async () => {
+    await open(undefined, MyVip)
+    const before = mockService.instance.log.length
+    await screen.click('.pay-bar')
+    await settle()
+    const asked = mockService.instance.log.slice(before).map(entry => entry.path).filter(path => path === 'user/queryUser' || path === 'card/list')
+    expect(asked).toEqual(['user/queryUser', 'card/list'])
   })
 
   it.each([
