@@ -129,6 +129,20 @@ describe('article detail', () => {
     expect(toasts()).toEqual([])
   })
 
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '不存在', data: null })],
+    ['lost in transport', () => HttpResponse.error()],
+  ])('fetches no author after an opening load %s, also when a collect then reloads the article', async (_, fail) => {
+    server.use(http.get('*/tarnvik-boot/api/v1/article/detail', fail, { once: true }))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await open('articleId=6')
+    await screen.click('.detail-collect')
+    expect(requests('article/collection')).toHaveLength(1)
+    // the reload's accepted answer shows the new state
+    expect(screen.top().querySelector('.detail-collect.collected')).not.toBeNull()
+    expect(requests('article/from')).toEqual([])
+  })
+
   it('from a shared link has no comment bar; like, heart and consult go to registration and send nothing', async () => {
     for (const target of ['.like-pill', '.detail-collect', '.line-pill', '.author-box']) {
       await open('articleId=1&from=share')
