@@ -112,9 +112,11 @@ describe('article detail', () => {
     await open('articleId=1')
     await screen.click('.author-box')
     expect(screen.routes().at(-1)).toBe('/pages/kepu/kepu_detail_more?doctorId=1&typeId=501')
+    screen.unmount()
     await open('articleId=1')
     await screen.click('.link-bar')
     expect(screen.routes().at(-1)).toBe('/pages/kepu/kepu_comment?articleId=1')
+    screen.unmount()
     await open('articleId=1')
     await screen.click('.line-pill')
     expect(screen.routes().at(-1)).toBe('/pages/index/quick_ask')
@@ -133,6 +135,9 @@ describe('article detail', () => {
     ['refused', () => HttpResponse.json({ code: 0, msg: '不存在', data: null })],
     ['lost in transport', () => HttpResponse.error()],
   ])('fetches no author after an opening load %s, also when a collect then reloads the article', async (_, fail) => {
+    // what the screens of earlier cases still ask for has arrived
+    await settle()
+    const authors = requests('article/from').length
     server.use(http.get('*/tarnvik-boot/api/v1/article/detail', fail, { once: true }))
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await open('articleId=6')
@@ -140,7 +145,7 @@ describe('article detail', () => {
     expect(requests('article/collection')).toHaveLength(1)
     // the reload's accepted answer shows the new state
     expect(screen.top().querySelector('.detail-collect.collected')).not.toBeNull()
-    expect(requests('article/from')).toEqual([])
+    expect(requests('article/from')).toHaveLength(authors)
   })
 
   it('from a shared link has no comment bar; like, heart and consult go to registration and send nothing', async () => {
