@@ -181,3 +181,16 @@ test('a shared article link: no comment bar, like leads to registration and noth
   const log = await mock.log()
   expect(log.filter(r => r.path === 'article/like')).toEqual([])
 })
+
+test('a comment thread indents its text and reply box by the picture\'s width', async ({ page, shot }) => {
+  await start(page, { hash: '#/pages/kepu/kepu_comment?articleId=1' })
+  const comments = topPage(page)
+  const withReplies = comments.locator('.comment-item').filter({ has: page.locator('.reply-box') }).first()
+  await expect(withReplies).toBeVisible()
+  const left = async (selector: string) => (await withReplies.locator(selector).first().boundingBox())!.x
+  const face = (await withReplies.locator('.comment-face').boundingBox())!
+  expect(face.width).toBeGreaterThan(0)
+  for (const part of ['.comment-text', '.reply-box']) expect(Math.round((await left(part)) - face.x)).toBe(Math.round(face.width))
+  await calm(page)
+  await shot('kepu-comment-indent')
+})
