@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, DEMO, calm } from './fixtures'
+import { test, expect, topPage, DEMO, calm, signInDemo } from './fixtures'
 
 /**
  * The mine tab and what opens from it: the profile edited in settings, the membership centre with a
@@ -200,4 +200,22 @@ test('mine tab, profile, membership purchase, coins, invitations and collections
   const kept = await page.evaluate(() => Object.keys(localStorage).filter(key => !key.startsWith('__platform.')))
   expect(kept).toEqual(['clientId'])
   expect(await page.evaluate(() => localStorage.getItem('clientId'))).toBe('"cid-e2e"')
+})
+
+test('the membership centre draws the products carousel\'s dots below the product, clear of the price', async ({ page, shot }) => {
+  await signInDemo(page)
+  await page.goto('/#/pages/user/my_vip')
+  const vip = topPage(page)
+  const carousel = vip.locator('.prvivate_main .carousel')
+  const dots = carousel.locator('.van-swipe__indicator')
+  await expect(dots.first()).toBeVisible()
+  const product = (await carousel.locator('.prvivate_mainBox').first().boundingBox())!
+  const edge = (await carousel.boundingBox())!
+  for (const dot of await dots.all()) {
+    const box = (await dot.boundingBox())!
+    // in the strip the carousel keeps under the product box: below the box, inside the carousel
+    expect(box.y).toBeGreaterThanOrEqual(product.y + product.height - 0.5)
+    expect(box.y + box.height).toBeLessThanOrEqual(edge.y + edge.height + 0.5)
+  }
+  await look(page, shot, 'mine-vip-dots')
 })
