@@ -63,6 +63,10 @@ it.each([
   ['a code 1 without a path', { code: 1, msg: '', data: null }, '图片上传失败'],
   ['a code 1 with an empty path', { code: 1, msg: '上传成功', data: '' }, '图片上传失败'],
   ['a code 1 with a blank path', { code: 1, msg: '上传成功', data: ' ' }, '图片上传失败'],
+  ['a code 1 with only a separator', { code: 1, msg: '上传成功', data: ',' }, '图片上传失败'],
+  ['a code 1 with only separators and dots', { code: 1, msg: '上传成功', data: ' /./ ' }, '图片上传失败'],
+  ['a code 1 with two paths in one', { code: 1, msg: '上传成功', data: 'upload/b.png,upload/d.png' }, '图片上传失败'],
+  ['a code 1 with a path that is no text', { code: 1, msg: '上传成功', data: { path: 'upload/b.png' } }, '图片上传失败'],
 ])('fails the whole step on %s of one picture, with the service\'s msg and no paths', async (_, refusal, msg) => {
   const console = captureConsole()
   replies({ 'blob:a': ok('upload/a.png'), 'blob:b': refusal, 'blob:c': ok('upload/c.png') })
@@ -111,6 +115,7 @@ it.each([
   ['a yes with a path', { code: 1, msg: '', data: 'upload/a.png' }, { code: 1, data: 'upload/a.png' }],
   ['a yes as text with a path', { code: '1', msg: '', data: 'upload/a.png' }, { code: 1, data: 'upload/a.png' }],
   ['a yes as text with an empty path', { code: '1', msg: '上传成功', data: '' }, { code: 0, msg: NO_PATH_MSG }],
+  ['a yes with only a separator', { code: 1, msg: '上传成功', data: ',' }, { code: 0, msg: NO_PATH_MSG }],
   ['a refusal', { code: 0, msg: '图片过大', data: null }, { code: 0, msg: '图片过大' }],
 ])('the avatar upload reads %s as the picture upload does', async (_, reply, read) => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})

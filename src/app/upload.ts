@@ -13,7 +13,11 @@ const UPLOAD_PATH = 'common/multipleUploadLocal'
  */
 export const NO_PATH_MSG = '图片上传失败'
 
-const isPath = (data: unknown): data is string => typeof data === 'string' && data.trim() !== ''
+/**
+ * A stored path: a text with a name in it. Separators and dots alone ("," "/" " . ") name nothing, and a
+ * path holding "," would read as several once the paths are joined.
+ */
+const isPath = (data: unknown): data is string => typeof data === 'string' && !data.includes(',') && /[^\s/\\.]/.test(data)
 
 /** The answer to one picture upload: `data` is the stored path, relative to the image base. */
 export type UploadReply = Envelope<string>
@@ -118,7 +122,7 @@ export async function uploadPicturesTogether(filePaths: readonly string[]): Prom
     // a refusal brings the service's words; after a session expiry they are '' (the shell has spoken)
     if (Number(reply?.code) !== 1) throw new UploadRefusedError(typeof reply?.msg === 'string' ? reply.msg : '', TOGETHER_PATH)
     const paths = reply?.data
-    if (!Array.isArray(paths) || paths.length !== filePaths.length || !paths.every(path => typeof path === 'string' && path !== '')) {
+    if (!Array.isArray(paths) || paths.length !== filePaths.length || !paths.every(isPath)) {
       throw new Error(`${TOGETHER_PATH}: answer lists no path per picture`)
     }
     return paths as string[]
