@@ -194,3 +194,28 @@ test('a thank-you gift with a typed amount and a message, paid by WeChat Pay, jo
   await expect(topPage(page).locator('.gift').first()).toContainText('8.88元')
   await expect(topPage(page).locator('.gift__words').first()).toHaveText('谢谢医生 & 祝您安好')
 })
+
+test.describe('a phone far west of China', () => {
+  // UTC−12: its today is a day behind China's for twenty hours of every day
+  test.use({ timezoneId: 'Etc/GMT+12' })
+
+  test('books a call for the day its picker offers as today', async ({ page }) => {
+    const token = await signIn(page)
+    const doctor = await doctorOf(page, token, 2)
+    await page.goto(`/${route('/pages/index/buy_server', { type: 2, doctorId: doctor.id, realname: doctor.realname, price: doctor.price, come: 'doc' })}`)
+    const booking = topPage(page)
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`
+    })
+    await expect(booking.locator('.date-picker__text')).toHaveText(today)
+    await booking.locator('.slot:not(.slot--taken)').first().click()
+    await booking.locator('.form-row__input').fill('13912345678')
+    await booking.locator('.pay-bar').click()
+    await expectRoute(page, '/pages/index/buy')
+    await payRow(page, '金币').click()
+    await topPage(page).locator('.pay-bar').click()
+    await toast(page, '支付成功')
+    await expectRoute(page, '/pages/index/success')
+  })
+})

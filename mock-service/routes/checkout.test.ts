@@ -59,7 +59,7 @@ describe('consultation orders', () => {
   })
 })
 
-describe('call days, judged in China time', () => {
+describe('call days, judged for a phone in any zone', () => {
   afterEach(() => vi.useRealTimers())
 
   /** a free slot of `day` for doctor 2, booked under the demo user's private-doctor card */
@@ -68,15 +68,20 @@ describe('call days, judged in China time', () => {
     const free = slots.find(s => s.status === 1)
     return call('online/user/buy', { doctorId: '2', timeSection: free?.timeSection ?? '08:00-08:15', answerPhone: '13800138000', answerDate: day.replace(/-/g, '/') })
   }
+  /** the day a phone at UTC+`hours` shows at `at`, `plus` days on */
+  const phoneDay = (at: number, hours: number, plus = 0) => new Date(at + (hours * 60 + plus * 24 * 60) * 60_000).toISOString().slice(0, 10)
 
-  it.each(['2027-01-01T23:30:00Z', '2027-01-01T16:00:00Z', '2027-01-01T15:59:00Z', '2027-01-01T04:00:00Z'])(
-    'at %s books the three days a phone in China offers, and no day beside them',
+  it.each(['2027-01-01T23:30:00Z', '2027-01-01T16:00:00Z', '2027-01-01T15:59:00Z', '2027-01-01T04:00:00Z', '2027-01-01T11:59:00Z'])(
+    'at %s books the three days a phone offers in any zone from UTC−12 to UTC+14, and no day beside them all',
     async moment => {
       vi.useFakeTimers({ toFake: ['Date'], now: new Date(moment) })
       const now = Date.now()
-      // the last offered day first: the slot limit of one card booking per call does not matter per day
-      for (const plus of [2, 1, 0]) expect(await bookOn(setup().call, chinaDay(now, plus))).toMatchObject({ code: 1 })
-      for (const plus of [-1, 3]) expect(await bookOn(setup().call, chinaDay(now, plus))).toMatchObject({ code: 0, msg: '预约日期错误' })
+      // China, a UTC browser (also after 16:00 UTC, when China is a day on), the zones at either end
+      for (const hours of [8, 0, -12, 14, -5]) {
+        // the last offered day first: the slot limit of one card booking per call does not matter per day
+        for (const plus of [2, 1, 0]) expect(await bookOn(setup().call, phoneDay(now, hours, plus))).toMatchObject({ code: 1 })
+      }
+      for (const day of [phoneDay(now, -12, -1), phoneDay(now, 14, 3)]) expect(await bookOn(setup().call, day)).toMatchObject({ code: 0, msg: '预约日期错误' })
     },
   )
 })

@@ -25,7 +25,7 @@ import { issuePayData } from './sim'
 import { markAnswerTipped, ownAnswerRefusal } from '../data/questions'
 import { addConsultation } from '../data/chat-records'
 import { ONLINE_NAMES, doctorFields } from '../data/consultations'
-import { chinaDay, dateTime, readDay } from '../lib/time'
+import { DAY_MS, dateTime, readDay } from '../lib/time'
 
 const PHONE = /^1[2-9]\d{9}$/
 /** yuan with at most two decimals, above 0 */
@@ -34,10 +34,18 @@ const MONEY = /^\d+(\.\d{1,2})?$/
 /** A day as the app writes it ("2027/01/05", "2027-1-5") in one form, or '' when it is no day. */
 const normaliseDay = readDay
 
-/** Calls are booked for today and the next two days, China days ("YYYY-MM-DD" texts compare as days). */
+const HOUR_MS = 3600 * 1000
+
+/** The calendar day at UTC+`hours` at `at`, `plusDays` days on, as "YYYY-MM-DD". */
+const dayAtOffset = (at: number, hours: number, plusDays = 0) => new Date(at + hours * HOUR_MS + plusDays * DAY_MS).toISOString().slice(0, 10)
+
+/**
+ * Calls are booked for today and the next two days of the phone that books, whose zone the service does not
+ * know: a day from the one it is at UTC−12 to two days past the one at UTC+14 ("YYYY-MM-DD" texts compare as days).
+ */
 function bookable(day: string): boolean {
   const now = Date.now()
-  return day >= chinaDay(now) && day <= chinaDay(now, 2)
+  return day >= dayAtOffset(now, -12) && day <= dayAtOffset(now, 14, 2)
 }
 
 const takenSlots = (db: MockDb, doctorId: number, day: string) =>
