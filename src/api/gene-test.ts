@@ -1,4 +1,5 @@
 /** What the gene-test screens share: the order states, the checkout's route, and the address as one line. */
+import { text_of } from '@/app/filters'
 import { buildUrl } from '@/app/nav'
 import type { DetectionOrder } from '@/types/gene-test'
 
@@ -12,7 +13,7 @@ export const checkoutUrl = (id: unknown, price: unknown) => buildUrl(CHECKOUT_RO
 
 /** Province, city, area and street run together, as the order shows them. */
 export const addressOf = (order: DetectionOrder) =>
-  [order.province, order.city, order.area, order.detailAddress].map(part => part ?? '').join('')
+  [order.province, order.city, order.area, order.detailAddress].map(text_of).join('')
 
 /** The amount of an order, 0 when it has none. */
-export const priceOf = (order: DetectionOrder) => order.showPrice || 0
+export const priceOf = (order: DetectionOrder) => (text_of(order.showPrice) ? order.showPrice : undefined) || 0

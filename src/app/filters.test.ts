@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { card_num, comment, decode, fill, mobile, sex, sub_time, time, true_img, true_img2 } from './filters'
+import { card_num, comment, decode, fill, mobile, sex, sub_time, text_of, time, true_img, true_img2 } from './filters'
 import { serverApi } from './server-api'
 
 const BASE = serverApi.IMG_URL
@@ -84,6 +84,20 @@ describe('text filters', () => {
     ['张三', '张三'],
   ])('fill(%j) = %j', (value, expected) => {
     expect(fill(value)).toBe(expected)
+  })
+
+  /** what the service may send where a text belongs */
+  const STRUCTURES: [string, unknown][] = [
+    ['a record', { a: 1 }],
+    ['an empty list', []],
+    ['a list of texts', ['张三']],
+    ['true', true],
+    ['a record with its own toString', { toString: () => '张三' }],
+  ]
+  it.each(STRUCTURES)('%s is drawn as nothing by every text filter', (_, value) => {
+    expect([text_of(value), fill(value), decode(value), sub_time(value)]).toEqual(['', '', '', ''])
+    expect(mobile(value)).toBe('暂无')
+    expect([true_img(value), true_img2(value)]).toEqual(['/static/errorImage.jpg', '/static/missing-face.png'])
   })
 
   it.each([

@@ -22,8 +22,8 @@ const isEmpty = (value: unknown) => !value
 const asNumber = (value: unknown) => (value === undefined || value === null ? NaN : Number(value))
 
 function picture(path: unknown, fallback: string): string {
-  if (isEmpty(path)) return fallback
-  const text = String(path)
+  const text = text_of(path)
+  if (isEmpty(path) || !text) return fallback
   return text.startsWith('http') || text.startsWith('data') ? text : serverApi.IMG_URL + text
 }
 
@@ -42,8 +42,7 @@ export function true_img2(path: unknown): string {
  * Never throws: a text that is not valid percent-encoding ("width:100%") stays as it is.
  */
 export function decode(text: unknown): string {
-  if (text === undefined || text === null) return ''
-  let result = String(text)
+  let result = text_of(text)
   try {
     result = decodeURIComponent(result)
   } catch {
@@ -63,21 +62,24 @@ export function sub_time(value: unknown): string {
 
 /** A phone number with its fourth to seventh characters hidden; "暂无" when there is none. */
 export function mobile(value: unknown): string {
-  if (isEmpty(value)) return '暂无'
-  const text = String(value)
+  const text = text_of(value)
+  if (isEmpty(value) || !text) return '暂无'
   const number = /^0\w{11}$/.test(text) ? text.slice(1) : text
   return /^\w{11}$/.test(number) ? `${number.slice(0, 3)}****${number.slice(7)}` : text
 }
 
-/** Nothing in place of an empty value (0 included); any other value unchanged. */
-export function fill<T>(value: T): T | '' {
-  return isEmpty(value) ? '' : value
-}
-
-/** A text as shown: a number as its figures, anything missing or not a text (null, a record) as nothing. */
+/**
+ * A text as shown, the one rule for every service text a screen draws: a text as it is, a number as its
+ * figures, anything missing or not a text (null, a record, a list) as nothing, never "[object Object]".
+ */
 export function text_of(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** Nothing in place of an empty value (0 included) or one that is no text or number; a text or number unchanged. */
+export function fill<T>(value: T): T | '' {
+  return isEmpty(value) || text_of(value) === '' ? '' : value
 }
 
 /**
