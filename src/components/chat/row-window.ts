@@ -5,7 +5,7 @@
  * the place is kept when they had scrolled up to read.
  */
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { onPageShow, pageScrollTo, topPage, type PageEntry } from '@/platform/pages'
+import { usePageScrollTo } from '@/platform/pages'
 import type { ChatRecord } from '@/app/chat'
 import type { RenderMode } from './conversation'
 
@@ -21,7 +21,7 @@ const BOTTOM = 10_000_000
 /**
  * `panelOpen`: the input bar's faces or more panel is open, and the list keeps room below its rows for it.
  */
-export function useRowWindow(rows: Ref<ChatRecord[]>, listEl: Ref<HTMLElement | null>, topMark: Ref<HTMLElement | null>, page: PageEntry, panelOpen: () => boolean = () => false) {
+export function useRowWindow(rows: Ref<ChatRecord[]>, listEl: Ref<HTMLElement | null>, topMark: Ref<HTMLElement | null>, panelOpen: () => boolean = () => false) {
   const shownFrom = ref(0)
   const visible = computed(() => rows.value.slice(shownFrom.value))
   const scroller = () => listEl.value?.closest<HTMLElement>('.page-frame') ?? null
@@ -47,16 +47,10 @@ export function useRowWindow(rows: Ref<ChatRecord[]>, listEl: Ref<HTMLElement | 
     return el.scrollHeight - el.scrollTop - el.clientHeight - panelRoom() <= AT_BOTTOM_PX
   }
 
-  /** A scroll to the newest asked for while another screen covered this one: made when it shows again. */
-  let owed = false
-  /** At once, not smoothly: a smooth scroll is cut short by anything that sets the offset meanwhile. */
-  function toBottom() {
-    owed = topPage() !== page
-    if (!owed) pageScrollTo({ scrollTop: BOTTOM, duration: 0 })
-  }
-  onPageShow(() => {
-    if (owed) void nextTick(toBottom)
-  })
+  // at once, not smoothly: a smooth scroll is cut short by anything that sets the offset meanwhile; one
+  // asked for while another screen covers this one is made when it shows again
+  const scrollPage = usePageScrollTo()
+  const toBottom = () => scrollPage(BOTTOM)
 
   /** After records were added: `wasAtBottom` is where the person stood just before. */
   async function afterRender(mode: RenderMode, wasAtBottom: boolean) {
