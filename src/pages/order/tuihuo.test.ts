@@ -12,6 +12,7 @@ import { fetchProfileHeld } from '@/test/profile'
 const ORDERS = '/pages/order/order'
 const REFUND = '*/tarnvik-boot/api/v1/shopOrder/user/refund'
 
+const ordersScreen = defineComponent({ render: () => h('div', 'orders') })
 let screen: Awaited<ReturnType<typeof openScreen>>
 afterEach(() => {
   screen?.unmount()
@@ -27,7 +28,7 @@ async function open(orderId = '5001') {
   doubles.upload.answerMany = answerAll
   screen = await openScreen(Tuihuo, `/pages/order/tuihuo?order_id=${orderId}`, {
     signedIn: true,
-    others: [{ path: ORDERS, component: defineComponent({ render: () => h('div', 'orders') }) }],
+    others: [{ path: ORDERS, component: ordersScreen }],
     from: ORDERS,
   })
   return screen
@@ -190,7 +191,7 @@ describe('refund request', () => {
 describe('opened before the profile is in', () => {
   it('asks the order under the account\'s id once the profile comes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
-    screen = await openScreen(defineComponent({ render: () => h('div', 'orders') }), ORDERS, { signedIn: true, others: [{ path: '/pages/order/tuihuo', component: Tuihuo }] })
+    screen = await openScreen(ordersScreen, ORDERS, { signedIn: true, others: [{ path: '/pages/order/tuihuo', component: Tuihuo }] })
     const profile = fetchProfileHeld()
     await push('/pages/order/tuihuo?order_id=5001')
     await settle()
