@@ -253,32 +253,41 @@ test.describe('the chat shows what the service confirmed, where the person looks
   })
 })
 
-test('signed in from the bottom of 科普: the tab asks its first page only and shows the top', async ({ page, mock, shot }) => {
-  await page.goto(route(KEPU))
-  const tab = topPage(page)
-  await onRoute(page, KEPU)
-  await expect(tab.locator('.article-row')).toHaveCount(10)
-  for (const rows of [20, 25]) {
-    await expect(async () => {
-      await tab.evaluate(el => el.scrollTo(0, el.scrollHeight))
-      await expect(tab.locator('.article-row')).toHaveCount(rows, { timeout: 500 })
-    }).toPass()
-  }
-  await expect(tab.locator('.no-more')).toBeVisible()
-  const before = (await fieldsOf(mock, 'article/list')).length
+for (const tab of [
+  { name: '科普', route: KEPU, row: '.article-row', list: 'article/list' },
+  { name: 'the lecture tab', route: '/pages/kepu/video', row: '.video-card', list: 'lecture/list' },
+]) {
+  test(`signed in from the bottom of ${tab.name}: the tab asks its first page only and shows the top`, async ({ page, mock, shot }) => {
+    await page.goto(route(tab.route))
+    const screen = topPage(page)
+    await onRoute(page, tab.route)
+    await expect(screen.locator(tab.row)).toHaveCount(10)
+    // a swipe to the end brings the next page, until there is none
+    for (let shown = 10; ; ) {
+      await screen.evaluate(el => el.scrollTo(0, el.scrollHeight))
+      const grew = await expect(screen.locator(tab.row))
+        .not.toHaveCount(shown, { timeout: 1500 })
+        .then(() => true)
+        .catch(() => false)
+      if (!grew) break
+      shown = await screen.locator(tab.row).count()
+    }
+    const before = (await fieldsOf(mock, tab.list)).length
+    expect(before).toBeGreaterThan(1)
 
-  await tab.locator('.article-row').last().click()
-  await expect(toast(page, '请先登录')).toBeVisible()
-  await onRoute(page, '/pages/public/login')
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(DEMO.mobile)
-  await login.getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(DEMO.password)
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await onRoute(page, KEPU)
-  await expect(tab.locator('.article-row')).toHaveCount(10)
-  await page.waitForTimeout(1000)
-  expect((await fieldsOf(mock, 'article/list')).slice(before).map(f => f.pageNo)).toEqual(['1'])
-  expect(await tab.evaluate(el => el.scrollTop)).toBe(0)
-  await calm(page)
-  await shot('kepu-after-sign-in')
-})
+    await screen.locator(tab.row).last().click()
+    await expect(toast(page, '请先登录')).toBeVisible()
+    await onRoute(page, '/pages/public/login')
+    const login = topPage(page)
+    await login.getByPlaceholder('请输入手机号', { exact: true }).fill(DEMO.mobile)
+    await login.getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(DEMO.password)
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await onRoute(page, tab.route)
+    await expect(screen.locator(tab.row)).toHaveCount(10)
+    await page.waitForTimeout(1000)
+    expect((await fieldsOf(mock, tab.list)).slice(before).map(f => f.pageNo)).toEqual(['1'])
+    expect(await screen.evaluate(el => el.scrollTop)).toBe(0)
+    await calm(page)
+    await shot(`${tab.route.split('/').pop()}-after-sign-in`)
+  })
+}
