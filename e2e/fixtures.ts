@@ -4,6 +4,8 @@ import { randomUUID } from 'node:crypto'
 export interface MockControl {
   /** Answers `path` with `envelope` (or an HTTP `status`) for the next `times` requests, or for good. */
   override(path: string, answer: { envelope?: object; status?: number; times?: number }): Promise<void>
+  /** Holds back the answers to `path` by `ms` (the next `times` requests, or all), as a slow line would. */
+  delay(path: string, ms: number, times?: number): Promise<void>
   /** Ends every session of this run, like a token the service no longer knows. */
   expireSessions(): Promise<void>
   /** What the service received in this run: method, path, fields (secrets masked). */
@@ -63,6 +65,9 @@ export const test = base.extend<Fixtures & { problems: string[]; allowed: RegExp
         if (status) fields.status = String(status)
         if (times) fields.times = String(times)
         await page.request.post('/__mock/override', form(fields))
+      },
+      async delay(path, ms, times) {
+        await page.request.post('/__mock/delay', form({ path, ms: String(ms), ...(times ? { times: String(times) } : {}) }))
       },
       async expireSessions() {
         await page.request.post('/__mock/expire', form({}))

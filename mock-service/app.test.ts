@@ -62,6 +62,20 @@ describe('mock service', () => {
     expect((await call(service, `${API_BASE}test/echo`)).body.code).toBe(1)
   })
 
+  it('holds back the answers of a path for a number of requests, answering as the service did when asked', async () => {
+    const service = createMockService()
+    await call(service, '/__mock/delay', form({ path: 'test/echo', ms: '300', times: '1' }))
+    const timed = async () => {
+      const start = Date.now()
+      const { body } = await call(service, `${API_BASE}test/echo`)
+      return { code: body.code, ms: Date.now() - start }
+    }
+    const held = await timed()
+    expect(held.code).toBe(1)
+    expect(held.ms).toBeGreaterThanOrEqual(280)
+    expect((await timed()).ms).toBeLessThan(280)
+  })
+
   it('serves pictures only from inside its public folder', async () => {
     const service = createMockService()
     const outside = await service.fetch(new Request(`${BASE}/tarnvik-boot/..%2F..%2Fpackage.json`))

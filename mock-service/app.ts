@@ -11,6 +11,8 @@ import { mountSimulators } from './routes/sim'
 import { mountTestControls } from './routes/test-controls'
 import { mountBankGateway } from './routes/bank-gateway'
 import { mountRefundUpload } from './routes/refund-upload'
+import { sleep, takeDelay, type Delay } from './lib/delays'
+import { mountTestDelays } from './routes/test-delays'
 
 export { BANK_GATEWAY_BASE, bankRequestsOf, type BankRequest } from './routes/bank-gateway'
 
@@ -29,6 +31,8 @@ export interface MockInstance {
   db: MockDb
   router: MockRouter
   overrides: Map<string, Override>
+  /** answers held back by the test-control area, by path */
+  delays: Map<string, Delay>
   log: LoggedRequest[]
 }
 
@@ -39,7 +43,7 @@ function createInstance(): MockInstance {
   seedAccounts(db)
   const router = new MockRouter()
   for (const register of areas) register(router, db)
-  return { db, router, overrides: new Map(), log: [] }
+  return { db, router, overrides: new Map(), delays: new Map(), log: [] }
 }
 
 export interface MockService {
@@ -84,6 +88,7 @@ export function createMockService(): MockService {
 
   // share links point at the share base ("/download/#/pages/…"): it opens the app, and the browser keeps
   // the "#/pages/…" part across the redirect, so the link lands on the screen it names
+  mountTestDelays(app, c => runOf(c).delays)
   app.get('/download/', c => c.redirect('/', 302))
   mountBankGateway(app, c => runOf(c).db)
   mountChat(app, c => runOf(c).db)
@@ -95,19 +100,25 @@ export function createMockService(): MockService {
     const { fields, files } = await readRequest(c.req.raw)
     const token = c.req.header('TOKEN') || undefined
     instance.log.push({ method: c.req.method, path, fields: redact(fields), hasToken: Boolean(token) })
+    const delay = takeDelay(instance.delays, path)
 
-    const forced = forcedAnswer(c, instance.overrides, path)
-    if (forced) return forced
-    const answer = await instance.router.handle(path, {
-      fields,
-      files,
-      headers: c.req.raw.headers,
-      method: c.req.method,
-      token,
-      db: instance.db,
-    })
-    if (!answer) return c.json({ code: 0, msg: `接口不存在: ${path}`, data: null }, 404)
-    return c.json(answer)
+    // the answer is what the service says when the request comes; a slow line only brings it later
+    const response = await (async () => {
+      const forced = forcedAnswer(c, instance.overrides, path)
+      if (forced) return forced
+      const answer = await instance.router.handle(path, {
+        fields,
+        files,
+        headers: c.req.raw.headers,
+        method: c.req.method,
+        token,
+        db: instance.db,
+      })
+      if (!answer) return c.json({ code: 0, msg: `接口不存在: ${path}`, data: null }, 404)
+      return c.json(answer)
+    })()
+    if (delay) await sleep(delay)
+    return response
   })
 
   mountRefundUpload(app, IMAGE_BASE, runOf)

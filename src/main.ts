@@ -16,8 +16,11 @@ import './styles/app.scss'
 
 // the watcher is in place before the application object exists, for the whole run
 startNetworkWatch()
-// the calls index.html started for the home's first load: taken over during the launch, dropped after it
-adoptEarlyCalls((window as unknown as Record<string, unknown>)[EARLY_CALLS_GLOBAL])
+// the calls index.html started for the home's first load: taken over during the launch, dropped after it.
+// The page keeps no copy: their answers (the profile with its chat password among them) live no longer
+const early = window as unknown as Record<string, unknown>
+adoptEarlyCalls(early[EARLY_CALLS_GLOBAL])
+delete early[EARLY_CALLS_GLOBAL]
 
 const app = createApp(App)
 app.use(createPinia())

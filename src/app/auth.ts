@@ -5,7 +5,7 @@
 import { onPageLoad, replace } from '@/platform/pages'
 import { platform } from '@/platform'
 import type { WeixinUserInfo } from '@/platform/oauth'
-import { useStore } from '@/store'
+import { outdateSession, useStore } from '@/store'
 import { ref, type Ref } from 'vue'
 import { httpClient, type Envelope } from './http'
 import { imConnection } from './chat/chat-on-use'
@@ -41,19 +41,23 @@ export type LeaveSoon = (wayOn: WayOn) => unknown
  */
 export function startSession(token: string, wayOn: WayOn, leaveSoon: LeaveSoon): void {
   const store = useStore()
+  // what is still out was asked for the session before this one: it counts no more, and this profile
+  // fetch does not wait for it
+  outdateSession()
   platform.storage.set('token', token).catch(error => logger.error('token write failed', error))
   store.changeToken(token)
   store.IS_LOGIN(true)
-  // a fetch still out was asked with the session before this one
   void store.getUserInfo({ fresh: true })
   leaveSoon(wayOn)
 }
 
 /**
- * Ends the session on this device: the chat connection closed through its own close (so the same account
- * can open it again later), the store signed out, the storage emptied but for the push client id.
+ * Ends the session on this device: what is still out for it outdated (a late profile brings no account
+ * back), the chat connection closed through its own close (so the same account can open it again later),
+ * the store signed out, the storage emptied but for the push client id.
  */
 export function signOut(): void {
+  outdateSession()
   imConnection.close()
   useStore().logout()
   clearStorageKeepingClientId()

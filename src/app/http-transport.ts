@@ -44,7 +44,10 @@ function onRequest(config: RequestConfig): RequestConfig {
 
 /** Hands the caller the envelope itself (axios would hand on the whole response). */
 function onAnswer(answer: AxiosResponse): AxiosResponse {
-  return screenExpiry(answer.data, (answer.config as RequestConfig).callerPath ?? '') as AxiosResponse
+  const config = answer.config as RequestConfig
+  // the token it went with: an expiry answered for a session that has ended since ends nothing more
+  const sentWith = String(AxiosHeaders.from(config.headers).get('TOKEN') ?? '')
+  return screenExpiry(answer.data, config.callerPath ?? '', sentWith) as AxiosResponse
 }
 
 /** Rejects with the client's own error: the transport error's config holds the TOKEN header and the body. */

@@ -181,6 +181,32 @@ describe('session expiry', () => {
     expect(doubles.ui.lastToast()).toBe('登录已失效,请重新登录')
   })
 
+  it.each([
+    ['signed out', ''],
+    ['another account signed in', 'token-b'],
+  ])('a code 2 answered for a session that has ended since (%s) ends nothing and reaches its caller as EXPIRED', async (_, next) => {
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    let asked = false
+    server.use(
+      route.get(`${API}a/slow`, async () => {
+        asked = true
+        await held
+        return HttpResponse.json(code2())
+      }),
+    )
+    const late = httpClient.get('a/slow')
+    // the request has left with the old token
+    await vi.waitFor(() => expect(asked).toBe(true))
+    store.changeToken(next)
+    store.IS_LOGIN(Boolean(next))
+    release()
+    expect(await late).toEqual(EXPIRED)
+    expect({ token: store.token, isLogin: store.isLogin }).toEqual({ token: next, isLogin: Boolean(next) })
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(doubles.ui.toasts).toHaveLength(0)
+  })
+
   it('handles three parallel code-2 answers once; the others reach their callers', async () => {
     serve(path => code2(`${path} 失效`))
     const answers = await Promise.all(['a/one', 'a/two', 'a/three'].map(path => httpClient.get(path)))

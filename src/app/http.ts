@@ -89,10 +89,15 @@ function endSession(body: Envelope, path: string): Envelope<null> {
 /**
  * Reads a service answer for session expiry: a code 2 while the handling is armed ends the session and
  * gives EXPIRED; any other body comes back unchanged. The upload step reads its replies through this too.
+ * `sentWith` is the token the request went with, when known: a code 2 for a session that has ended since
+ * some other way (signed out, another account signed in) ends nothing more and reaches the caller as
+ * EXPIRED; after an expiry handled in full, code 2 answers reach the callers as they came.
  */
-export function screenExpiry(body: unknown, path: string): unknown {
+export function screenExpiry(body: unknown, path: string, sentWith?: string): unknown {
   const code = body && typeof body === 'object' ? Number((body as Envelope).code) : NaN
-  return code !== 2 || expiry.handled ? body : endSession(body as Envelope, path)
+  if (code !== 2 || expiry.handled) return body
+  if (sentWith && sentWith !== session.token()) return EXPIRED
+  return endSession(body as Envelope, path)
 }
 
 /**
@@ -224,8 +229,9 @@ async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}
   try {
     if (early) {
       // the token this request would carry, as the request interceptor reads it (which re-arms the expiry)
-      const taken = await earlyAnswer(early, outgoingToken(), path, limit)
-      if (taken) return screenExpiry(taken.body, path) as Envelope<T>
+      const token = outgoingToken()
+      const taken = await earlyAnswer(early, token, path, limit)
+      if (taken) return screenExpiry(taken.body, path, token) as Envelope<T>
     }
     const { request } = await loadTransport().catch(() => {
       throw new RequestError(method.toUpperCase(), path, 'unknown')

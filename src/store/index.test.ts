@@ -7,7 +7,8 @@ import { httpClient } from '@/app/http'
 import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { imConnection } from '@/app/chat/im-connection'
 import { settings } from '@/app/settings'
-import type { SessionStore } from './index'
+import { signOut, startSession } from '@/app/auth'
+import { whenProfile, type SessionStore } from './index'
 
 let store: SessionStore
 beforeEach(() => {
@@ -151,5 +152,116 @@ describe('getUserInfo', () => {
     expect(JSON.stringify(store.$state)).toBe(before)
     expect(console.text()).toContain('user/queryUser')
     expect(console.text()).not.toContain('tok-secret')
+  })
+})
+
+describe('one account at a time', () => {
+  const A = { realname: '王建国', huanxinAccount: 'userA', huanxinPassword: 'pw-a' }
+  const B = { realname: '李淑芬', huanxinAccount: 'userB', huanxinPassword: 'pw-b' }
+
+  /** Answers the profile by the token it goes with; the answers for `held` tokens wait for `release`. */
+  function profilesByToken(users: Record<string, object>, held: string[] = []) {
+    let release = () => {}
+    const gate = new Promise<void>(resolve => (release = resolve))
+    const asked: string[] = []
+    server.use(
+      route.get('*/tarnvik-boot/api/v1/user/queryUser', async ({ request }) => {
+        const token = request.headers.get('TOKEN') ?? ''
+        asked.push(token)
+        if (held.includes(token)) await gate
+        return HttpResponse.json({ code: 1, msg: '', data: { user: users[token] } })
+      }),
+    )
+    return { release, asked }
+  }
+
+  const signedInAs = (token: string) => {
+    store.IS_LOGIN(true)
+    store.changeToken(token)
+  }
+
+  it.each([
+    ['a sign-out', () => signOut()],
+    ['an expiry', async () => void (await httpClient.get('user/queryUser'))],
+  ])('after %s a late profile brings no account back: no name, no chat login, no "myUsername"', async (_, end) => {
+    const answers = profilesByToken({ 'tok-a': A }, ['tok-a'])
+    signedInAs('tok-a')
+    const late = store.getUserInfo()
+    await vi.waitFor(() => expect(answers.asked).toEqual(['tok-a']))
+    // the expiry: the service no longer knows the session
+    server.use(route.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.json({ code: 2, msg: '登录已失效', data: null }), { once: true }))
+    vi.spyOn(console, 'error').mockImplementation(() => {}) // no page table here for the way to sign-in
+    await end()
+    answers.release()
+    await late
+    expect({ isLogin: store.isLogin, token: store.token, realname: store.userInfo.realname, profileIn: store.profileIn }).toEqual({
+      isLogin: false,
+      token: '',
+      realname: '请登录',
+      profileIn: false,
+    })
+    expect(doubles.im.conn.opens).toEqual([])
+    expect(doubles.storage.data.get('myUsername')).toBeUndefined()
+  })
+
+  it("the next account's fetch does not wait for the one before, and the late answer does not overwrite it", async () => {
+    const answers = profilesByToken({ 'tok-a': A, 'tok-b': B }, ['tok-a'])
+    signedInAs('tok-a')
+    const late = store.getUserInfo()
+    await vi.waitFor(() => expect(answers.asked).toEqual(['tok-a']))
+    signOut()
+    startSession('tok-b', { back: 1 }, () => {})
+    await vi.waitFor(() => expect(store.userInfo.realname).toBe(B.realname))
+    answers.release()
+    await late
+    await store.getUserInfo()
+    expect(store.userInfo.realname).toBe(B.realname)
+    expect(doubles.storage.data.get('myUsername')).toBe('userB')
+    expect(doubles.im.conn.opens.map(o => o.user)).toEqual(['userB'])
+  })
+
+  it('an expiry closes the chat and forgets the kept messages of the account, keeping what is not its', async () => {
+    profilesByToken({ 'tok-a': A })
+    signedInAs('tok-a')
+    await store.getUserInfo()
+    doubles.storage.data.set('doctor7userA', [{ mid: '1' }])
+    doubles.storage.data.set('group9userA', [{ mid: '2' }])
+    doubles.storage.data.set('clientId', 'cid-1')
+    const closes = doubles.im.conn.closes
+    server.use(route.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.json({ code: 2, msg: '登录已失效', data: null })))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await httpClient.get('user/queryUser') // the launch's silent first expiry
+    expect(doubles.im.conn.closes).toBe(closes + 1)
+    expect([...doubles.storage.data.keys()].sort()).toEqual(['clientId', 'token'])
+    expect(doubles.storage.data.get('token')).toBe('')
+  })
+})
+
+describe('whenProfile', () => {
+  it.each([
+    ['the profile is in: at once', 'in', true],
+    ['the fetch is out: once it is in', 'out', true],
+    ['signed out meanwhile', 'signed-out', false],
+    ['the fetch failed', 'failed', false],
+  ])('%s', async (_, state, expected) => {
+    const user = { realname: '王建国', huanxinAccount: 'user138' }
+    let release = () => {}
+    const gate = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      route.get('*/tarnvik-boot/api/v1/user/queryUser', async () => {
+        if (state !== 'in') await gate
+        return state === 'failed' ? HttpResponse.error() : HttpResponse.json({ code: 1, msg: '', data: { user } })
+      }),
+    )
+    if (state === 'failed') vi.spyOn(console, 'error').mockImplementation(() => {})
+    store.IS_LOGIN(true)
+    store.changeToken('tok-1')
+    const load = store.getUserInfo()
+    if (state === 'in') await load
+    const ready = whenProfile()
+    if (state === 'signed-out') signOut()
+    release()
+    expect(await ready).toBe(expected)
+    await load
   })
 })

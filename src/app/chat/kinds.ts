@@ -34,6 +34,12 @@ export interface ChatRecord {
     length?: number
   }
   isFail?: boolean
+  /**
+   * On an own record kept on the device: the service took the message (its acknowledgement, which no
+   * later run can hear again), and the id of the message shown just before it then ('' for none), so a
+   * record still kept shows sent, where it was sent.
+   */
+  ack?: { after?: string }
 }
 
 /** The content fields of one kind of message. */

@@ -4,7 +4,8 @@ import { back, push } from '@/platform/pages'
 import { chatMessageStore, splitFaces, type ChatRecord } from '@/app/chat'
 import { configureImClient } from '@/app/chat/im-client'
 import { openScreen, requests, settle } from '@/test/screen-kit'
-import { mockService } from '@/test/mock-server'
+import { mockService, server } from '@/test/mock-server'
+import { http, HttpResponse } from 'msw'
 import { addRecord, type MockConsultation } from '../../../mock-service/data/chat-records'
 import Chat from './chat.vue'
 import { ARCHIVE_RETRY_REFUSED_MS, ARCHIVE_RETRY_TRANSPORT_MS, send_to_server, type ChatParties } from './sending'
@@ -216,6 +217,32 @@ describe('chat panel', () => {
     expect(rows(again)).toContain('txtmine-00042')
     expect(again.top().querySelectorAll('#txtmine-00042 .msg_err')).toHaveLength(1)
     expect(archived().at(-1)).toMatchObject({ recordId: String(consult.id), content: { mid: 'txtmine-00042', isFail: true } })
+    expect(kept()).toEqual([])
+  })
+
+  it('an own message the service took keeps its acknowledgement while kept: after a restart it shows sent, where it was sent', async () => {
+    const consult = await consultation()
+    const { db } = mockService.instance
+    addRecord(db, consult.id, record('txtdoc-000050', DOCTOR, ME, '今天量了吗'))
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    doubles.im.conn.getUniqueId = () => 'msg-acked-00001'
+    server.use(http.post('*/tarnvik-boot/api/v1/chat/addOne', () => HttpResponse.json({ code: 0, msg: '稍后再试', data: null }), { once: true }))
+    await say(screen, '量了，140/90')
+    await taken()
+    // the archive refused it: it stays kept, with the acknowledgement and its place
+    expect(kept()).toEqual([expect.objectContaining({ mid: 'msg-acked-00001', ack: { after: 'doc-000050' } })])
+    screen.unmount()
+
+    // the next run: the doctor's reply came meanwhile, and no outcome can come for the kept id any more
+    addRecord(db, consult.id, record('txtdoc-000051', DOCTOR, ME, '好的'))
+    doubles.storage.data.set(KEY, [{ ...kept()[0], mid: 'txtmine-00051' }])
+    const again = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    expect(rows(again)).toEqual(['txtdoc-000050', 'txtmine-00051', 'txtdoc-000051'])
+    expect(again.top().querySelectorAll('.msg_err')).toHaveLength(0)
+    const last = archived().at(-1)!
+    expect(last.content.mid).toBe('txtmine-00051')
+    expect(last.content).not.toHaveProperty('isFail')
+    expect(last.content).not.toHaveProperty('ack')
     expect(kept()).toEqual([])
   })
 

@@ -80,9 +80,13 @@ export function useConversation(options: ConversationOptions) {
     const id = messageIdOf(record)
     if (archiving.has(id)) return
     archiving.add(id)
-    const sent = await outcomeOf(id)
-    const { isFail: _mark, ...kept } = record
+    // a record kept from an earlier run with the service's acknowledgement went; none can come for it now
+    const sent = record.ack ? true : await outcomeOf(id)
+    const { isFail: _mark, ack: _ack, ...kept } = record
     const conversation = key()
+    // the acknowledgement stays with the kept record until the archive has it: a refused archive or an
+    // app closed meanwhile does not turn it into a failed message
+    if (sent && !record.ack && heldBack(record, recordId)) keepAck(conversation, id)
     const archived = () => {
       archiving.delete(id)
       chatMessageStore
@@ -91,6 +95,14 @@ export function useConversation(options: ConversationOptions) {
     }
     if (!heldBack(record, recordId)) archived()
     void send_to_server(recordId, JSON.stringify(sent ? kept : { ...kept, isFail: true }), Date.now(), archived)
+  }
+
+  function keepAck(conversation: string, id: string) {
+    const at = chatMsg.value.findIndex(r => messageIdOf(r) === id)
+    const ack = at < 0 ? {} : { after: at > 0 ? messageIdOf(chatMsg.value[at - 1]) : '' }
+    chatMessageStore
+      .updateList(conversation, pending => pending.map(r => (isRecord(r) && messageIdOf(r) === id ? { ...r, ack } : r)))
+      .catch(error => logger.warn('kept chat messages not updated', error instanceof Error ? error.message : ''))
   }
 
   function onNewChatMsg(record: ChatRecord, _kind: string, list: ChatRecord[], eventKey: string) {
@@ -106,11 +118,21 @@ export function useConversation(options: ConversationOptions) {
     const before = options.beforeRender()
     if (mode === 'open') {
       const next: ChatRecord[] = []
+      /** where the records placed after each message lie so far: the next goes after the last of them */
+      const placedAfter = new Map<string, string>()
       shown.clear()
       for (const record of [...history, ...chatMsg.value, ...incoming]) {
         if (isShown(record)) continue
         shown.add(messageIdOf(record))
-        next.push(record)
+        // an own message the service took is shown where it was sent, before the replies that came after it
+        const after = record.ack?.after
+        const anchor = after === undefined ? undefined : (placedAfter.get(after) ?? after)
+        const found = anchor ? next.findIndex(r => messageIdOf(r) === anchor) : -1
+        const at = anchor === '' ? 0 : found < 0 ? -1 : found + 1
+        if (after !== undefined && at >= 0) {
+          next.splice(at, 0, record)
+          placedAfter.set(after, messageIdOf(record))
+        } else next.push(record)
       }
       chatMsg.value = next
     } else {

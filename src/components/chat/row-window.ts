@@ -5,7 +5,7 @@
  * the place is kept when they had scrolled up to read.
  */
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { pageScrollTo, topPage, type PageEntry } from '@/platform/pages'
+import { usePageScrollTo } from '@/platform/pages'
 import type { ChatRecord } from '@/app/chat'
 import type { RenderMode } from './conversation'
 
@@ -18,22 +18,39 @@ const AT_BOTTOM_PX = 120
 /** past any content: the page's scroll stops at its bottom */
 const BOTTOM = 10_000_000
 
-export function useRowWindow(rows: Ref<ChatRecord[]>, listEl: Ref<HTMLElement | null>, topMark: Ref<HTMLElement | null>, page: PageEntry) {
+/**
+ * `panelOpen`: the input bar's faces or more panel is open, and the list keeps room below its rows for it.
+ */
+export function useRowWindow(rows: Ref<ChatRecord[]>, listEl: Ref<HTMLElement | null>, topMark: Ref<HTMLElement | null>, panelOpen: () => boolean = () => false) {
   const shownFrom = ref(0)
   const visible = computed(() => rows.value.slice(shownFrom.value))
   const scroller = () => listEl.value?.closest<HTMLElement>('.page-frame') ?? null
+
+  /** The list's room below its rows with every panel closed (the input bar's), as last seen. */
+  let barRoom: number | undefined
+  /** What an open panel adds to the room below the rows: the person did not scroll that far up. */
+  function panelRoom(): number {
+    const list = listEl.value
+    if (!list || typeof getComputedStyle === 'undefined') return 0
+    const room = parseFloat(getComputedStyle(list).marginBottom) || 0
+    if (!panelOpen()) {
+      barRoom = room
+      return 0
+    }
+    return Math.max(0, room - (barRoom ?? room))
+  }
 
   /** Whether the person is at the newest message (a page that cannot scroll is). */
   function atBottom(): boolean {
     const el = scroller()
     if (!el) return true
-    return el.scrollHeight - el.scrollTop - el.clientHeight <= AT_BOTTOM_PX
+    return el.scrollHeight - el.scrollTop - el.clientHeight - panelRoom() <= AT_BOTTOM_PX
   }
 
-  /** At once, not smoothly: a smooth scroll is cut short by anything that sets the offset meanwhile. */
-  function toBottom() {
-    if (topPage() === page) pageScrollTo({ scrollTop: BOTTOM, duration: 0 })
-  }
+  // at once, not smoothly: a smooth scroll is cut short by anything that sets the offset meanwhile; one
+  // asked for while another screen covers this one is made when it shows again
+  const scrollPage = usePageScrollTo()
+  const toBottom = () => scrollPage(BOTTOM)
 
   /** After records were added: `wasAtBottom` is where the person stood just before. */
   async function afterRender(mode: RenderMode, wasAtBottom: boolean) {

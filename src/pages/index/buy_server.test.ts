@@ -8,6 +8,7 @@ import { openScreen, requests, settle } from '@/test/screen-kit'
 import { useStore } from '@/store'
 import { atChinaNoon } from '@/test/china-clock'
 import BuyServer from './buy_server.vue'
+import { fetchProfileHeld } from '@/test/profile'
 
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const PROFILE = '/pages/index/doctor_detail'
@@ -148,5 +149,20 @@ describe('phone consultation booking', () => {
     expect(screen.texts('.buy-server__refused')).toEqual(['医生不存在'])
     expect(screen.top().querySelector('.pay-bar')).toBeNull()
     expect(requests('online/user/timeSection')).toEqual([])
+  })
+})
+
+describe('the booking opened before the profile is in', () => {
+  it('fills 接听电话 with the account\'s number once the profile comes', async () => {
+    screen = await openScreen(stub('profile'), PROFILE, { signedIn: true, others: [{ path: '/pages/index/buy_server', component: BuyServer }] })
+    const profile = fetchProfileHeld()
+    await push(buildUrl('/pages/index/buy_server', { type: 2, realname: '张立新', price: 70, ...DOCTOR }))
+    await settle()
+    const phone = () => screen.top().querySelector<HTMLInputElement>('input[placeholder="请填写您的接听电话"]')!.value
+    expect(phone()).toBe('')
+    profile.release()
+    await profile.arrived
+    await settle()
+    expect(phone()).toBe('13800138000')
   })
 })

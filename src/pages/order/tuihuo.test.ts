@@ -6,10 +6,13 @@ import { openScreen, requests, settle } from '@/test/screen-kit'
 import { serverApi } from '@/app/server-api'
 import type { MultiUploadRequest } from '@/platform/upload'
 import Tuihuo from './tuihuo.vue'
+import { push } from '@/platform/pages'
+import { fetchProfileHeld } from '@/test/profile'
 
 const ORDERS = '/pages/order/order'
 const REFUND = '*/tarnvik-boot/api/v1/shopOrder/user/refund'
 
+const ordersScreen = defineComponent({ render: () => h('div', 'orders') })
 let screen: Awaited<ReturnType<typeof openScreen>>
 afterEach(() => {
   screen?.unmount()
@@ -25,7 +28,7 @@ async function open(orderId = '5001') {
   doubles.upload.answerMany = answerAll
   screen = await openScreen(Tuihuo, `/pages/order/tuihuo?order_id=${orderId}`, {
     signedIn: true,
-    others: [{ path: ORDERS, component: defineComponent({ render: () => h('div', 'orders') }) }],
+    others: [{ path: ORDERS, component: ordersScreen }],
     from: ORDERS,
   })
   return screen
@@ -182,5 +185,20 @@ describe('refund request', () => {
     await screen.click('.submit')
     expect(refunds()).toEqual([{ user_id: '', order_id: '5001', reason: '不想要了', refund_type: '0', images: '' }])
     expect(toasts().at(-1)).toBe('申请成功，请等待审核')
+  })
+})
+
+describe('opened before the profile is in', () => {
+  it('asks the order under the account\'s id once the profile comes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+    screen = await openScreen(ordersScreen, ORDERS, { signedIn: true, others: [{ path: '/pages/order/tuihuo', component: Tuihuo }] })
+    const profile = fetchProfileHeld()
+    await push('/pages/order/tuihuo?order_id=5001')
+    await settle()
+    expect(requests('shopOrder/user/orderDetails')).toEqual([])
+    profile.release()
+    await profile.arrived
+    await settle()
+    expect(requests('shopOrder/user/orderDetails')).toEqual([{ user_id: '1', order_id: '5001' }])
   })
 })

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mockService, server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
-import { onPageShow, usePageMarks } from '@/platform/pages'
+import { onPageShow, push, usePageMarks } from '@/platform/pages'
+import { fetchProfileHeld } from '@/test/profile'
 import EditAdd from './edit_add.vue'
 
 const BOOK = '/pages/user/address'
@@ -142,6 +143,26 @@ describe('address form', () => {
     await settle()
     expect(screen.routes()).toEqual([BOOK])
     expect(marks.at(-1)).toBe(true)
+  })
+
+  it('opened by link before the profile is in: the address goes under the account\'s id once it comes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+    screen = await openScreen(Book, BOOK, { signedIn: true, others: [{ path: '/pages/user/edit_add', component: EditAdd }] })
+    const profile = fetchProfileHeld()
+    await push('/pages/user/edit_add')
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
+    await openPicker()
+    await pick(0, '广东')
+    await pick(2, '天河区')
+    await confirm()
+    fill('王建国', '13912345678', '天河路385号')
+    await save()
+    expect(added()).toEqual([])
+    profile.release()
+    await profile.arrived
+    await settle()
+    expect(added()).toEqual([expect.objectContaining({ user_id: '1', name: '王建国' })])
   })
 
   it('chooses a city without districts with an empty district id, and such an address saves', async () => {

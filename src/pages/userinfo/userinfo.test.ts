@@ -38,7 +38,10 @@ const mine = { render: () => h('div', 'mine') }
 async function open(profile: UserInfo = { id: 1, realname: '王建国', sex: 0, age: 58, mobile: '13800138000', avatar: 'upload/avatar/doctor-1.png' }) {
   vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
   screen = await openScreen(mine, MINE, { signedIn: true, others: [{ path: USERINFO, component: UserInfoScreen }] })
-  useStore().$patch(state => (state.userInfo = profile))
+  useStore().$patch(state => {
+    state.userInfo = profile
+    state.profileIn = true
+  })
   await push(USERINFO)
   await settle()
   return screen
@@ -142,6 +145,39 @@ describe('profile editing', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(toasts()).toEqual(['昵称含有敏感词', '网络繁忙,请稍后重试'])
     expect(screen.routes().at(-1)).toBe(USERINFO)
+  })
+
+  it('opened while the profile is on its way: blank until it comes, then the account\'s own values, and 保存 sends them', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(http.get('*/tarnvik-boot/api/v1/user/queryUser', async () => void (await held), { once: true }))
+    screen = await openScreen(mine, MINE, { signedIn: true, others: [{ path: USERINFO, component: UserInfoScreen }] })
+    const profile = useStore().getUserInfo()
+    await push(USERINFO)
+    await settle()
+    expect(input('输入中文或英文，1~8个字').value).toBe('')
+    // a tap before the profile is in saves nothing over the account
+    await save()
+    expect(saved()).toEqual([])
+    release()
+    await profile
+    await settle()
+    expect(input('输入中文或英文，1~8个字').value).toBe('王建国')
+    expect(input('请填写年龄').value).toBe('58')
+    await save()
+    expect(saved()).toEqual([expect.objectContaining({ realname: '王建国', age: '58' })])
+  })
+
+  it.each([
+    ['the service has no name for the account', { realname: '' }],
+    ['the profile never came', null],
+  ])('never sends the placeholder "未命名" when %s', async (_, record) => {
+    await open({ id: 1, realname: '未命名', age: 58 })
+    if (record === null) useStore().profileIn = false
+    expect(input('输入中文或英文，1~8个字').value).toBe('')
+    await save()
+    expect(saved()).toEqual([])
   })
 
   describe('avatar upload', () => {

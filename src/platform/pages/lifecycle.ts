@@ -1,5 +1,6 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageEntry, PageHooks } from './stack'
+import { topPage, type PageEntry, type PageHooks } from './stack'
+import { pageScrollTo } from './scroll'
 import type { Query } from './query'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -29,6 +30,23 @@ export const onPageUnload = (hook: () => void) => register('unload', hook)
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
 /** Runs on every scroll of the page with its scroll offset in px. */
 export const onPageScroll = (hook: (scrollTop: number) => void) => register('scroll', hook)
+
+/**
+ * Scrolls the calling page to `scrollTop` at once (not smoothly) while it is on top. One asked for while
+ * another page covers it is made when it shows again: the last asked for, once.
+ */
+export function usePageScrollTo(): (scrollTop: number) => void {
+  const page = usePage()
+  let owed: number | undefined
+  const scrollTo = (scrollTop: number) => {
+    owed = topPage() === page ? undefined : scrollTop
+    if (owed === undefined) pageScrollTo({ scrollTop, duration: 0 })
+  }
+  register('show', () => {
+    if (owed !== undefined) scrollTo(owed)
+  })
+  return scrollTo
+}
 
 /**
  * The marks that the page above left on this page with markPageBelow (e.g. `isDoRefresh`);

@@ -134,6 +134,22 @@ describe('page stack', () => {
     expect(log.filter(l => l === 'three:bottom')).toHaveLength(1)
   })
 
+  it('a covered page whose offset moves by itself (its content shrank under another page) does not reach its bottom', async () => {
+    const { top } = await start()
+    await run(() => push('/pages/x/three'))
+    const frame = top()!
+    await run(() => push('/pages/x/one'))
+    Object.defineProperty(frame, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(frame, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = (y: number) => {
+      frame.scrollTop = y
+      frame.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(200)
+    scrollTo(150)
+    expect(log).not.toContain('three:bottom')
+  })
+
   /** The screen with the reach-bottom distance, whose content cannot scroll: rows added to it end within the distance. */
   async function unscrollable() {
     const { top } = await start()
