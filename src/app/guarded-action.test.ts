@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, getCurrentPages, push } from '@/platform/pages'
 import { flushPages, mountPages, testTable } from '@/test/pages'
-import { useGuardedAction, type GuardedAction, type GuardedStep } from './guarded-action'
+import { DOUBLE_TAP_MS, useGuardedAction, type GuardedAction, type GuardedStep } from './guarded-action'
 import { RequestError } from './http'
 
 type Body = (step: GuardedStep, id?: number) => unknown
@@ -29,7 +29,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The clock moves past the double-tap gap: a later tap is a tap of its own. */
+const afterGap = () => vi.setSystemTime(Date.now() + DOUBLE_TAP_MS)
+
 async function openForm() {
+  // the clock alone is the test's: the pages' frames and timers run as they do
+  vi.useFakeTimers({ toFake: ['Date'] })
   view = await mountPages(table)
   await push('/pages/t/form')
   await flushPages()
@@ -65,6 +70,7 @@ describe('a guarded action', () => {
     reload.resolve()
     await flushPages()
     expect(action.busy.value).toBe(false)
+    afterGap()
     void action()
     expect(calls).toEqual(['post', 'reload', 'post'])
   })
@@ -85,23 +91,28 @@ describe('a guarded action', () => {
     expect(calls).toEqual([1, 1])
   })
 
-  it('keeps a toggle that has shown its new state locked for the double-tap gap from the tap, and a refusal not at all', async () => {
+  it('keeps every run that ended in time locked until the double-tap gap from its tap is over, a thrown one not at all', async () => {
     await openForm()
     let runs = 0
-    let accepted = true
-    body = step => {
+    let fails = false
+    body = () => {
       runs++
-      if (accepted) step.quiet()
+      if (fails) throw new RequestError('POST', 'a/b', 500)
     }
-    const first = action()
-    await flushPages()
-    void action()
+    // a fast answer: the second tap of a double tap comes after it and sends nothing
+    await action()
+    expect(action.busy.value).toBe(false)
+    vi.setSystemTime(Date.now() + DOUBLE_TAP_MS - 1)
+    await action()
     expect(runs).toBe(1)
-    await first
-    accepted = false
+    // another row is a lock of its own
+    await action(2)
+    expect(runs).toBe(2)
+    vi.setSystemTime(Date.now() + 1)
+    fails = true
     await action()
     await action()
-    expect(runs).toBe(3)
+    expect(runs).toBe(4)
   })
 
   it('locks per key: another row can be tapped while one is out', async () => {
@@ -152,6 +163,7 @@ describe('a guarded action', () => {
     expect(action.busy.value).toBe(false)
     await back(1)
     await flushPages()
+    afterGap()
     body = step => {
       runs++
       step.leave(() => void back(1))
