@@ -29,6 +29,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** A finger's press and lift at (x, 10); the guard asks the platform's double-tap rule what it was. */
+function fingerTap(x: number) {
+  const at = { clientX: x, clientY: 10, bubbles: true, isPrimary: true }
+  document.body.dispatchEvent(new PointerEvent('pointerdown', at))
+  document.body.dispatchEvent(new PointerEvent('pointerup', at))
+}
+
 /** The clock moves past the double-tap gap: a later tap is a tap of its own. */
 const afterGap = () => vi.setSystemTime(Date.now() + DOUBLE_TAP_MS)
 
@@ -91,7 +98,7 @@ describe('a guarded action', () => {
     expect(calls).toEqual([1, 1])
   })
 
-  it('keeps every run that ended in time locked until the double-tap gap from its tap is over, a thrown one not at all', async () => {
+  it('drops the second tap of a double tap after a success, for the double-tap gap from the tap; a thrown failure holds nothing', async () => {
     await openForm()
     let runs = 0
     let fails = false
@@ -99,20 +106,28 @@ describe('a guarded action', () => {
       runs++
       if (fails) throw new RequestError('POST', 'a/b', 500)
     }
-    // a fast answer: the second tap of a double tap comes after it and sends nothing
+    // a fast answer: the double tap's second tap comes after it, and sends nothing
+    fingerTap(20)
     await action()
     expect(action.busy.value).toBe(false)
-    vi.setSystemTime(Date.now() + DOUBLE_TAP_MS - 1)
+    fingerTap(20)
     await action()
     expect(runs).toBe(1)
-    // another row is a lock of its own
-    await action(2)
-    expect(runs).toBe(2)
-    vi.setSystemTime(Date.now() + 1)
-    fails = true
+    // a tap elsewhere, another row, and the same tap once the gap is over are taps of their own
+    fingerTap(200)
     await action()
+    fingerTap(200)
+    await action(2)
+    afterGap()
+    fingerTap(200)
     await action()
     expect(runs).toBe(4)
+    fails = true
+    fingerTap(20)
+    await action(3)
+    fingerTap(20)
+    await action(3)
+    expect(runs).toBe(6)
   })
 
   it('locks per key: another row can be tapped while one is out', async () => {

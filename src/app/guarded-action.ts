@@ -1,9 +1,9 @@
 /**
  * The one guard of every submit, toggle, pay and confirm control. A tap runs the action unless the same
  * action (or the same row's, with `key`) is still under way. "Under way" lasts until the answer, everything
- * the action awaits (the reload that shows the new state) and the moves it schedules are done, and at least
- * DOUBLE_TAP_MS from the tap, so the second tap of a double tap never runs it again (a toggle is not undone,
- * a booking not sent twice); once the screen moves on, the lock stays for the rest of its life. A thrown
+ * the action awaits (the reload that shows the new state) and the moves it schedules are done, and against the
+ * second tap of a double tap at least DOUBLE_TAP_MS from the tap, so that tap never runs it again (a toggle is
+ * not undone, a booking not sent twice); once the screen moves on, the lock stays for the rest of its life. A thrown
  * failure releases it at once, so the person can try again. Call it in the screen's setup (or a component's on the screen).
  */
 import { readonly, ref, type Ref } from 'vue'
@@ -11,7 +11,7 @@ import { onPageUnload, settled, topPage, usePage } from '@/platform/pages'
 import { RequestError } from './http'
 import { logger } from './logger'
 import { moveLater, takeWayOn, WAY_ON_DELAY_MS, type WayOn } from './nav'
-import { DOUBLE_TAP_MS } from '@/platform/ui/double-tap'
+import { DOUBLE_TAP_MS, isSecondTap } from '@/platform/ui/double-tap'
 
 /** What an action may schedule; the lock holds until each has run. */
 export interface GuardedStep {
@@ -49,7 +49,7 @@ export function useGuardedAction<A extends unknown[]>(
 ): GuardedAction<A> {
   const screen = usePage()
   const locked = ref(new Set<PropertyKey>())
-  /** a key whose run ended before the double-tap gap from its tap was over: taken again from then on */
+  /** a key whose run ended before the double-tap gap from its tap was over: a double tap's second tap waits till then */
   const heldUntil = new Map<PropertyKey, number>()
   const busy = ref(false)
   let closed = false
@@ -69,7 +69,7 @@ export function useGuardedAction<A extends unknown[]>(
 
   async function run(...args: A): Promise<void> {
     const key = keyOf(args)
-    if (closed || locked.value.has(key) || Date.now() < (heldUntil.get(key) ?? 0)) return
+    if (closed || locked.value.has(key) || (Date.now() < (heldUntil.get(key) ?? 0) && isSecondTap())) return
     lock(key)
     const tapped = Date.now()
     const pending: Promise<boolean>[] = []

@@ -31,6 +31,8 @@ interface Tap {
 export interface DoubleTapRule {
   /** What lies under the finger changed (a screen moved, an overlay opened or closed). */
   noteSurfaceChange(): void
+  /** The tap being handled now came as the second of a double tap (whatever it reaches). */
+  isSecondTap(): boolean
   /** Listens on `target` (the window) in the capture phase; returns the way to stop. */
   install(target?: Window): () => void
 }
@@ -116,6 +118,10 @@ export function createDoubleTapRule({ now, hitAt }: DoubleTapOptions = {}): Doub
     noteSurfaceChange() {
       changedAt = clock()
     },
+    isSecondTap() {
+      const tap = current ?? last
+      return Boolean(tap?.first) && clock() - tap!.downAt < TAP_LIFE_MS
+    },
     install(target: Window = window) {
       const listeners: [string, EventListener][] = [
         ['pointerdown', down as EventListener],
@@ -140,6 +146,9 @@ const rule = createDoubleTapRule()
 
 /** What lies under the finger changed: the second tap of a double tap after it reaches nothing. */
 export const noteSurfaceChange = (): void => rule.noteSurfaceChange()
+
+/** The tap being handled is the second of a double tap: an action that has just succeeded does not run again. */
+export const isSecondTap = (): boolean => rule.isSecondTap()
 
 let installed = 0
 let uninstall = () => {}
