@@ -260,15 +260,18 @@ test('a deliberate tap elsewhere 150 ms after a dialog\'s "取消" is taken: the
 test('a toast without a mask lets the tap through to the control beneath it', async ({ page }) => {
   await start(page, '/pages/set/set')
   const row = topPage(page).locator('.set_box', { hasText: '清除缓存' })
+  const spot = await centre(row)
   await page.evaluate(() => {
-    // a toast over the row, as a screen's own toast comes up where the person taps next
+    // the toast slot's look for a toast without a mask, over the whole screen: a toast comes up where the person taps next
     const toast = document.createElement('div')
     toast.className = 'van-toast platform-toast platform-toast--see-through'
     toast.textContent = '请您评价'
-    toast.style.cssText = 'position:fixed;inset:0;z-index:3000'
+    toast.style.cssText = 'position:fixed;inset:0;width:auto;height:auto;max-width:none;z-index:3000'
     document.body.appendChild(toast)
   })
-  await row.click()
+  // the toasts' style sheet comes with their controls, which load once the app is idle
+  await expect.poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.set_box') !== null, spot), { timeout: 10_000 }).toBe(true)
+  await page.mouse.click(spot.x, spot.y)
   await expect(page.locator('._modal-content')).toHaveText('确定要清除缓存吗？')
 })
 

@@ -119,3 +119,24 @@ describe('the double-tap rule', () => {
     expect(taken).toEqual(['first', 'second'])
   })
 })
+
+describe('a swipe', () => {
+  it('is no tap: the swipe after it starts as a gesture of its own', () => {
+    const swipe = (gapMs: number) => {
+      clock += gapMs
+      first.dispatchEvent(new PointerEvent('pointerdown', { clientX: 50, clientY: 100, bubbles: true, isPrimary: true }))
+      first.dispatchEvent(new PointerEvent('pointermove', { clientX: 20, clientY: 100, bubbles: true, isPrimary: true }))
+      clock += 40
+      first.dispatchEvent(new PointerEvent('pointerup', { clientX: 20, clientY: 100, bubbles: true, isPrimary: true }))
+    }
+    const downs: number[] = []
+    first.addEventListener('pointerdown', () => downs.push(clock))
+    swipe(0)
+    // the slide moved under the finger
+    under = () => second
+    swipe(100)
+    tap(first, 100)
+    expect(downs).toHaveLength(3)
+    expect(taken).toEqual(['first'])
+  })
+})

@@ -14,6 +14,8 @@
 export const DOUBLE_TAP_MS = 350
 /** How far apart, in px, the two taps of a double tap may land. */
 export const DOUBLE_TAP_SLOP_PX = 40
+/** A finger that moves further than this while down drags or swipes: that is no tap. */
+const MOVE_SLOP_PX = 10
 /** A tap whose click has not come by then ended without one (a scroll, a cancelled touch). */
 const TAP_LIFE_MS = 1000
 
@@ -88,9 +90,19 @@ export function createDoubleTapRule({ now, hitAt }: DoubleTapOptions = {}): Doub
     if (tap.swallowed) block(event)
   }
 
+  function move(event: PointerEvent) {
+    const tap = current
+    if (!tap || !event.isPrimary || tap.swallowed) return
+    // a drag or a swipe: no tap, and no first tap of a double tap either
+    if (Math.hypot(event.clientX - tap.x, event.clientY - tap.y) > MOVE_SLOP_PX) current = null
+  }
+
   function up(event: PointerEvent) {
     const tap = current
-    if (!tap || !event.isPrimary) return
+    if (!tap || !event.isPrimary) {
+      if (event.isPrimary) last = null
+      return
+    }
     tap.upAt = timeOf(event)
     last = tap
     if (tap.swallowed) block(event)
@@ -125,6 +137,7 @@ export function createDoubleTapRule({ now, hitAt }: DoubleTapOptions = {}): Doub
     install(target: Window = window) {
       const listeners: [string, EventListener][] = [
         ['pointerdown', down as EventListener],
+        ['pointermove', move as EventListener],
         ['pointerup', up as EventListener],
         ['pointercancel', cancel as EventListener],
         ['mousedown', follow],
@@ -133,7 +146,7 @@ export function createDoubleTapRule({ now, hitAt }: DoubleTapOptions = {}): Doub
         ['touchend', follow],
         ['click', click as EventListener],
       ]
-      for (const [type, listener] of listeners) target.addEventListener(type, listener, { capture: true, passive: type === 'touchstart' })
+      for (const [type, listener] of listeners) target.addEventListener(type, listener, { capture: true, passive: type === 'touchstart' || type === 'pointermove' })
       return () => {
         for (const [type, listener] of listeners) target.removeEventListener(type, listener, { capture: true })
         last = current = null
