@@ -63,6 +63,8 @@ interface Journey {
   /** what the person sees once both taps are in, and what the service was (not) asked */
   check(page: Page, sent: string[]): Promise<void>
   slow?: boolean
+  /** the screenshot of what the person sees after the slowest double tap */
+  shot?: string
 }
 
 const journeys: Journey[] = [
@@ -216,6 +218,7 @@ const journeys: Journey[] = [
   },
   {
     name: '"清除缓存" opens its dialog, which stays open',
+    shot: 'double-tap-dialog-stays',
     async setUp(page) {
       await start(page, '/pages/set/set')
       await calm(page)
@@ -227,16 +230,34 @@ const journeys: Journey[] = [
       await expect(page.locator('._modal-content')).toHaveText('确定要清除缓存吗？')
     },
   },
+  {
+    name: '"性别" opens its picker, which stays open',
+    shot: 'double-tap-picker-stays',
+    async setUp(page) {
+      await start(page, '/pages/userinfo/userinfo')
+      await calm(page)
+      return centre(topPage(page).locator('.info_cont', { hasText: '性别' }))
+    },
+    async check(page) {
+      await expect(page.locator('.van-popup:visible .van-picker')).toBeVisible()
+      await page.waitForTimeout(500)
+      await expect(page.locator('.van-popup:visible .van-picker')).toBeVisible()
+    },
+  },
 ]
 
 for (const journey of journeys) {
   for (const gap of GAPS) {
-    test(`double tap ${gap} ms apart: ${journey.name}`, async ({ page }) => {
+    test(`double tap ${gap} ms apart: ${journey.name}`, async ({ page, shot }) => {
       if (journey.slow) test.setTimeout(60_000)
       const spot = await journey.setUp(page)
       const sent = posts(page)
       await doubleTap(page, spot, gap)
       await journey.check(page, sent())
+      if (journey.shot && gap === GAPS.at(-1)) {
+        await calm(page)
+        await shot(journey.shot)
+      }
     })
   }
 }
