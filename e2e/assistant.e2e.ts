@@ -4,7 +4,7 @@
  * with a member card whose quota falls.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, picturesLoaded, recordToasts, toastsSeen } from './fixtures'
+import { test, expect, topPage, calm, picturesLoaded, recordToasts, toastsSeen, readPause } from './fixtures'
 
 const BUYER = { mobile: '13900017000', password: 'zhuli2024' }
 const MINE = '/pages/user/user'
@@ -133,6 +133,7 @@ test('assistant: bought with WeChat Pay, chatted and ended, ratings, a phone con
   await onRoute(page, '/pages/index/choose_card')
   const card = topPage(page).locator('.card-row', { hasText: '健康会员卡' })
   await expect(card).toContainText('4次平台咨询')
+  await readPause(page)
   await topPage(page).locator('.card-row', { hasText: '体验会员卡' }).click()
   await expect(toast(page, '这张卡的次数使用完了~')).toBeVisible()
   await card.click()

@@ -135,3 +135,9 @@ export async function signInDemo(page: Page): Promise<string> {
   await page.addInitScript(stored => window.localStorage.setItem('token', JSON.stringify(stored)), token)
   return token
 }
+
+/**
+ * A person looks at what a tap brought up before tapping that spot again: a tap on the same spot sooner is
+ * the second tap of a double tap, which reaches nothing once the first changed the screen.
+ */
+export const readPause = (page: Page) => page.waitForTimeout(400)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, signInDemo } from './fixtures'
+import { test, expect, topPage, calm, signInDemo, readPause } from './fixtures'
 
 /**
  * The health record from the mine tab: a drinking habit confirmed and saved, the record reopened showing it,
@@ -103,6 +103,7 @@ test('reminders: bought by WeChat from a change, a one-time reminder added, made
   await onRoute(page, '/pages/user/buy_service')
   await expect(topPage(page).locator('.service_box').first()).toHaveText('用药提醒服务￥19.9')
   await look(page, shot, 'remind-buy-service')
+  await readPause(page)
   await topPage(page).locator('.pay-bar', { hasText: '立即购买' }).click()
   await page.locator('.sim-sheet__confirm').click()
   await onRoute(page, '/pages/user/remind')
@@ -140,6 +141,7 @@ test('reminders: bought by WeChat from a change, a one-time reminder added, made
   await expect(added.locator('.remind_day')).toHaveText('提醒周期： 每天')
 
   await added.locator('.remind_del').click()
+  await readPause(page)
   await topPage(page).locator('._modal-confirm').click()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(list.locator('.remind_main')).toHaveCount(2)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, calm, signInDemo } from './fixtures'
+import { test, expect, topPage, calm, signInDemo, readPause } from './fixtures'
 
 
 /** The demo user signed in on a located phone, on the home tab or on `hash`. */
@@ -16,7 +16,11 @@ async function still(page: Page) {
   await expect(page.locator('.van-toast')).toBeHidden()
   await calm(page)
 }
-const back = (page: Page) => topPage(page).locator('.nav-bar-back').click()
+/** The bar's back, after a look at the screen: two backs in a row at machine speed would be a double tap. */
+const back = async (page: Page) => {
+  await readPause(page)
+  await topPage(page).locator('.nav-bar-back').click()
+}
 
 /** Scrolls the top page to its end (from a little above, so the page sees a scroll) until `rows` rows show. */
 async function scrollUntil(page: Page, row: string, rows: number) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, DEMO, calm, signInDemo } from './fixtures'
+import { test, expect, topPage, DEMO, calm, readPause, signInDemo } from './fixtures'
 
 /**
  * The mine tab and what opens from it: the profile edited in settings, the membership centre with a
@@ -16,7 +16,11 @@ async function look(page: Page, shot: (name: string) => Promise<void>, name: str
 }
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 const confirmDialog = (page: Page) => topPage(page).locator('._modal-confirm').click()
-const goBack = (page: Page) => topPage(page).locator('[aria-label="返回"], .nav-bar-back').first().click()
+/** The bar's back, after a look at the screen: two backs in a row at machine speed would be a double tap. */
+const goBack = async (page: Page) => {
+  await readPause(page)
+  await topPage(page).locator('[aria-label="返回"], .nav-bar-back').first().click()
+}
 const entry = (page: Page, text: string) => topPage(page).locator('.my_common_item', { hasText: text })
 
 /** Scrolls the top page to its end, as a person swipes up. */
@@ -74,6 +78,7 @@ test('mine tab, profile, membership purchase, coins, invitations and collections
   await expect(checkout.locator('.service_box').first()).toHaveText('黄金会员卡￥399')
   await expect(checkout.locator('.pay-row.act')).toHaveText('微信')
   await look(page, shot, 'mine-buy-card')
+  await readPause(page)
   await checkout.locator('.pay-bar').click()
   await page.locator('.sim-sheet__confirm').click()
   await onRoute(page, '/pages/user/success')

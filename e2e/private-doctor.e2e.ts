@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm } from './fixtures'
+import { test, expect, topPage, calm, readPause } from './fixtures'
 
 /**
  * Private doctors and family members: a studio card bought by WeChat Pay from the mine tab, a family
@@ -24,7 +24,11 @@ async function openAs(page: Page, token: string, hash: string) {
 const onRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
 const confirmDialog = (page: Page) => topPage(page).locator('._modal-confirm').click()
-const goBack = (page: Page) => topPage(page).locator('[aria-label="返回"], .nav-bar-back').first().click()
+/** The bar's back, after a look at the screen: two backs in a row at machine speed would be a double tap. */
+const goBack = async (page: Page) => {
+  await readPause(page)
+  await topPage(page).locator('[aria-label="返回"], .nav-bar-back').first().click()
+}
 async function look(page: Page, shot: (name: string) => Promise<void>, name: string) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await calm(page)
@@ -116,6 +120,7 @@ test('buy a studio card, invite by list and code, agree to a scan, page the news
   await onRoute(page, '/pages/user/my_member')
   await expect(topPage(page).locator('.consult_pa')).toHaveText(['王丽', '未命名', '王小明'])
   await look(page, shot, 'private-members')
+  await readPause(page)
   await topPage(page).locator('.home-topbar-right').click()
   await onRoute(page, '/pages/user/apply_list')
   const applies = topPage(page)

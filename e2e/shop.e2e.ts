@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, calm } from './fixtures'
+import { test, expect, topPage, calm, readPause } from './fixtures'
 
 /** Waits until slides, popups and fades have ended, so a screenshot shows the screen at rest. */
 
@@ -68,6 +68,7 @@ test('the shop home leads to a drug list, its pharmacy, and a product with its r
   // three swipes take the carousel past its last slide back to the first
   const dots = product.locator('.van-swipe__indicator')
   await expect(dots).toHaveCount(3)
+  await readPause(page)
   for (const next of [1, 2, 0]) {
     await swipeLeft(page, product.locator('.carousel'))
     await expect(dots.nth(next)).toHaveClass(/van-swipe__indicator--active/)

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { pageState, setTabBarHidden } from '@/platform/pages'
 import ShowModal from '@/components/toast-modal/show-modal.vue'
 import { modalStore } from '@/app/dialog'
-import { CLOSING_MS, showModal } from './dialog'
+import { showModal } from './dialog'
 
 let view: VueWrapper
 beforeEach(() => {
@@ -94,8 +94,7 @@ describe('showModal', () => {
 })
 
 describe('a double tap on a closing dialog', () => {
-  it('reports once, and the second tap goes to no screen beneath until the dialog has gone', async () => {
-    vi.useFakeTimers()
+  it('reports once, and once closed leaves nothing over the screen: a deliberate tap beneath is taken at once', async () => {
     const success = vi.fn()
     const beneath = vi.fn()
     document.body.addEventListener('click', beneath)
@@ -104,15 +103,11 @@ describe('a double tap on a closing dialog', () => {
     confirm.click()
     confirm.click()
     await nextTick()
-    const shield = view.find('._modal-closing')
-    expect(shield.exists()).toBe(true)
-    ;(shield.element as HTMLElement).click()
     expect(success).toHaveBeenCalledExactlyOnceWith({ confirm: true, cancel: false })
-    expect(beneath).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(CLOSING_MS)
-    await nextTick()
-    expect(view.find('._modal-closing').exists()).toBe(false)
+    expect(view.html()).toBe('<!--v-if-->')
+    beneath.mockClear()
+    document.body.click()
+    expect(beneath).toHaveBeenCalledOnce()
     document.body.removeEventListener('click', beneath)
-    vi.useRealTimers()
   })
 })

@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import { setTabBarHidden } from '@/platform/pages'
+import { noteSurfaceChange } from '@/platform/ui/double-tap'
 import { markDialogAsked } from './dialog-asked'
 
 export interface ModalOutcome {
@@ -29,13 +30,6 @@ export interface ModalRecord {
 
 export type ModalOptions = Partial<Omit<ModalRecord, 'show'>>
 
-/** how long a closed dialog still takes the taps meant for it: a double tap on "确定" never reaches the screen beneath */
-export const CLOSING_MS = 350
-
-/** the dialog has just closed: its place still takes taps, and passes none on */
-const closing = reactive({ now: false })
-let closingTimer: ReturnType<typeof setTimeout> | undefined
-
 const initialRecord = (): ModalRecord => ({
   show: false,
   title: '标题',
@@ -52,13 +46,15 @@ const initialRecord = (): ModalRecord => ({
 
 export const modalStore = {
   state: reactive(initialRecord()),
-  closing: closing as Readonly<typeof closing>,
 
   /** Lays the options over the record (what is left out keeps its value) and shows the dialog. */
   open(options: ModalOptions): void {
     markDialogAsked()
     if (options.hideTabBar) setTabBarHidden(true)
     Object.assign(modalStore.state, options)
+    // opened or closed, the dialog changes what lies under the finger: the second tap of a double tap
+    // reaches neither its shade nor the screen beneath (platform/ui/double-tap.ts)
+    if (!modalStore.state.show) noteSurfaceChange()
     modalStore.state.show = true
   },
 
@@ -66,9 +62,7 @@ export const modalStore = {
     if (!modalStore.state.show) return
     if (modalStore.state.hideTabBar) setTabBarHidden(false)
     modalStore.state.show = false
-    closing.now = true
-    clearTimeout(closingTimer)
-    closingTimer = setTimeout(() => (closing.now = false), CLOSING_MS)
+    noteSurfaceChange()
   },
 
   /** Closes the dialog and reports the tapped button once: a second tap on a closing dialog reports nothing. */
@@ -87,8 +81,6 @@ export const modalStore = {
   /** For tests: the record as at launch. */
   reset(): void {
     Object.assign(modalStore.state, initialRecord())
-    clearTimeout(closingTimer)
-    closing.now = false
   },
 }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, getCurrentPages, push } from '@/platform/pages'
 import { flushPages, mountPages, testTable } from '@/test/pages'
-import { useGuardedAction, type GuardedAction, type GuardedStep } from './guarded-action'
+import { DOUBLE_TAP_MS, useGuardedAction, type GuardedAction, type GuardedStep } from './guarded-action'
 import { RequestError } from './http'
 
 type Body = (step: GuardedStep, id?: number) => unknown
@@ -29,7 +29,19 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** A finger's press and lift at (x, 10); the guard asks the platform's double-tap rule what it was. */
+function fingerTap(x: number) {
+  const at = { clientX: x, clientY: 10, bubbles: true, isPrimary: true }
+  document.body.dispatchEvent(new PointerEvent('pointerdown', at))
+  document.body.dispatchEvent(new PointerEvent('pointerup', at))
+}
+
+/** The clock moves past the double-tap gap: a later tap is a tap of its own. */
+const afterGap = () => vi.setSystemTime(Date.now() + DOUBLE_TAP_MS)
+
 async function openForm() {
+  // the clock alone is the test's: the pages' frames and timers run as they do
+  vi.useFakeTimers({ toFake: ['Date'] })
   view = await mountPages(table)
   await push('/pages/t/form')
   await flushPages()
@@ -65,6 +77,7 @@ describe('a guarded action', () => {
     reload.resolve()
     await flushPages()
     expect(action.busy.value).toBe(false)
+    afterGap()
     void action()
     expect(calls).toEqual(['post', 'reload', 'post'])
   })
@@ -85,23 +98,36 @@ describe('a guarded action', () => {
     expect(calls).toEqual([1, 1])
   })
 
-  it('keeps a toggle that has shown its new state locked for the double-tap gap from the tap, and a refusal not at all', async () => {
+  it('drops the second tap of a double tap after a success, for the double-tap gap from the tap; a thrown failure holds nothing', async () => {
     await openForm()
     let runs = 0
-    let accepted = true
-    body = step => {
+    let fails = false
+    body = () => {
       runs++
-      if (accepted) step.quiet()
+      if (fails) throw new RequestError('POST', 'a/b', 500)
     }
-    const first = action()
-    await flushPages()
-    void action()
+    // a fast answer: the double tap's second tap comes after it, and sends nothing
+    fingerTap(20)
+    await action()
+    expect(action.busy.value).toBe(false)
+    fingerTap(20)
+    await action()
     expect(runs).toBe(1)
-    await first
-    accepted = false
+    // a tap elsewhere, another row, and the same tap once the gap is over are taps of their own
+    fingerTap(200)
     await action()
+    fingerTap(200)
+    await action(2)
+    afterGap()
+    fingerTap(200)
     await action()
-    expect(runs).toBe(3)
+    expect(runs).toBe(4)
+    fails = true
+    fingerTap(20)
+    await action(3)
+    fingerTap(20)
+    await action(3)
+    expect(runs).toBe(6)
   })
 
   it('locks per key: another row can be tapped while one is out', async () => {
@@ -152,6 +178,7 @@ describe('a guarded action', () => {
     expect(action.busy.value).toBe(false)
     await back(1)
     await flushPages()
+    afterGap()
     body = step => {
       runs++
       step.leave(() => void back(1))

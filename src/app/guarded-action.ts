@@ -1,15 +1,17 @@
 /**
  * The one guard of every submit, toggle, pay and confirm control. A tap runs the action unless the same
  * action (or the same row's, with `key`) is still under way. "Under way" lasts until the answer, everything
- * the action awaits (the reload that shows the new state) and the moves it schedules are done; once the
- * screen moves on, the lock stays for the rest of its life. A failure releases it at once, so the person can
- * try again. Call it in the screen's setup (or a component's on the screen).
+ * the action awaits (the reload that shows the new state) and the moves it schedules are done, and against the
+ * second tap of a double tap at least DOUBLE_TAP_MS from the tap, so that tap never runs it again (a toggle is
+ * not undone, a booking not sent twice); once the screen moves on, the lock stays for the rest of its life. A thrown
+ * failure releases it at once, so the person can try again. Call it in the screen's setup (or a component's on the screen).
  */
 import { readonly, ref, type Ref } from 'vue'
 import { onPageUnload, settled, topPage, usePage } from '@/platform/pages'
 import { RequestError } from './http'
 import { logger } from './logger'
 import { moveLater, takeWayOn, WAY_ON_DELAY_MS, type WayOn } from './nav'
+import { DOUBLE_TAP_MS, isSecondTap } from '@/platform/ui/double-tap'
 
 /** What an action may schedule; the lock holds until each has run. */
 export interface GuardedStep {
@@ -19,11 +21,6 @@ export interface GuardedStep {
   moveLater(delayMs: number, move: () => void): void
   /** a move now (the screen goes back, or opens another over it), made only while this screen is on top */
   leave(move: () => void): void
-  /**
-   * the toggle's new state shows where it was tapped: the lock stays DOUBLE_TAP_MS from the tap, so the second
-   * tap of a double tap does not undo the first (a refusal or a failure, which do not call it, release at once)
-   */
-  quiet(): void
 }
 
 export interface GuardOptions<A extends unknown[]> {
@@ -33,8 +30,8 @@ export interface GuardOptions<A extends unknown[]> {
   onError?: (error: unknown) => void
 }
 
-/** the widest gap between the two taps of a person's double tap */
-export const DOUBLE_TAP_MS = 300
+/** the widest gap between the two taps of a person's double tap: an action's lock lasts at least this */
+export { DOUBLE_TAP_MS }
 
 export interface GuardedAction<A extends unknown[]> {
   (...args: A): Promise<void>
@@ -52,6 +49,8 @@ export function useGuardedAction<A extends unknown[]>(
 ): GuardedAction<A> {
   const screen = usePage()
   const locked = ref(new Set<PropertyKey>())
+  /** a key whose run ended before the double-tap gap from its tap was over: a double tap's second tap waits till then */
+  const heldUntil = new Map<PropertyKey, number>()
   const busy = ref(false)
   let closed = false
   onPageUnload(() => (closed = true))
@@ -70,11 +69,10 @@ export function useGuardedAction<A extends unknown[]>(
 
   async function run(...args: A): Promise<void> {
     const key = keyOf(args)
-    if (closed || locked.value.has(key)) return
+    if (closed || locked.value.has(key) || (Date.now() < (heldUntil.get(key) ?? 0) && isSecondTap())) return
     lock(key)
     const tapped = Date.now()
     const pending: Promise<boolean>[] = []
-    let quiet = false
     const step: GuardedStep = {
       leaveSoon: (wayOn, delayMs = WAY_ON_DELAY_MS) => step.moveLater(delayMs, () => takeWayOn(wayOn)),
       moveLater: (delayMs, move) => {
@@ -84,7 +82,6 @@ export function useGuardedAction<A extends unknown[]>(
       leave: move => {
         if (!closed && topPage() === screen) move()
       },
-      quiet: () => (quiet = true),
     }
     let failed = false
     try {
@@ -95,8 +92,8 @@ export function useGuardedAction<A extends unknown[]>(
       options.onError?.(error)
     }
     await Promise.all(pending)
-    const quietLeft = tapped + DOUBLE_TAP_MS - Date.now()
-    if (quiet && !failed && quietLeft > 0) await new Promise(resolve => setTimeout(resolve, quietLeft))
+    if (failed) heldUntil.delete(key)
+    else heldUntil.set(key, tapped + DOUBLE_TAP_MS)
     // the moves asked for are made first: a screen that has gone keeps its lock, one covered by another
     // screen takes taps again when it shows
     await settled()

@@ -47,7 +47,6 @@ describe('the step after an order answer', () => {
     moveLater: (ms, move) => void setTimeout(move, ms),
     leave: move => move(),
     leaveSoon: () => undefined,
-    quiet: () => undefined,
   }
 
   it.each(table)('buyType %i, code %i, payment %s → %s', async (buyType, code, payment, state, toast, leaves, back) => {

@@ -163,6 +163,34 @@ describe('my consultations', () => {
     expect(screen.texts('.consult_historyPa')).toEqual(before.slice(1))
   })
 
+  it('sends a second row\'s confirmed delete while the first row\'s answer is still out; the same row once', async () => {
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    const sent: string[] = []
+    server.use(
+      http.all(API + 'record/user/online/delete', async ({ request }) => {
+        sent.push(String(new URLSearchParams(await request.text()).get('consultId')))
+        await held
+        return HttpResponse.json({ code: 1, msg: '删除成功', data: null })
+      }),
+    )
+    await open()
+    await screen.click('.consult_tab', 1)
+    await kind(1)
+    const confirmDelete = async (index: number) => {
+      await screen.click('.consult_history .icon-shanchu', index)
+      modalStore.success('confirm')
+      await settle()
+    }
+    await confirmDelete(0)
+    await confirmDelete(0)
+    await confirmDelete(1)
+    release()
+    await settle()
+    expect(sent).toHaveLength(2)
+    expect(new Set(sent).size).toBe(2)
+  })
+
   it('reloads the current list on update_consult and the history on update_consult_history, and hears neither once closed', async () => {
     screen = await openScreen(Consult, '/pages/user/consult', { signedIn: true, others: [...OTHERS, { path: '/pages/user/user', component: stub('mine') }], from: '/pages/user/user' })
     await screen.click('.consult_tab', 1)

@@ -145,6 +145,25 @@ describe('reminder editor', () => {
     expect(screen.texts('.item.act')).toEqual(['赵敏'])
   })
 
+  it('"确认" speaks its checks while a person is being added: the save is not held by the persons\' lock', async () => {
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.all('*/tarnvik-boot/api/v1/remindUser/add', async () => {
+        await held
+        return HttpResponse.json({ code: 1, msg: '添加成功', data: null })
+      }),
+    )
+    await openEditor()
+    await screen.click('.item_add')
+    screen.type('赵敏', '.popover_input')
+    await screen.click('.popover_btn')
+    await screen.click('.health_btn')
+    expect(toasts()).toEqual(['您未选择提醒时间'])
+    release()
+    await settle()
+  })
+
   it('a bought user without a time is stopped before anything is sent', async () => {
     await openEditor()
     await screen.click('.item', 1)

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { parseUrl, type Query } from './query'
 import { DEFAULT_REACH_BOTTOM, type PageTable, type RouteDef } from './routes'
+import { noteSurfaceChange } from '../ui/double-tap'
 
 export type Animation = 'slide-in-right' | 'slide-in-bottom' | 'none'
 /** How a page leaves on back: 'pop-out' over 300 ms; without one it leaves the way it came, over 200 ms. */
@@ -187,6 +188,8 @@ function unload(entry: PageEntry) {
 }
 
 function changed() {
+  // the screen under the finger is another one now: the second tap of a double tap reaches nothing
+  noteSurfaceChange()
   const top = topPage()
   for (const listener of listeners) listener(top, state.stack)
 }

@@ -4,6 +4,7 @@
  * cancel. Loaded on demand, so it stays out of the start-up bundle. Texts go in as text, never as HTML.
  */
 import { element, injectStyle } from './dom'
+import { noteSurfaceChange } from '../ui/double-tap'
 
 export interface SheetLine {
   label: string
@@ -65,6 +66,7 @@ export function openSheet({ title, lines = [], note, confirmText = '确认', can
   sheet.appendChild(buttons)
   mask.appendChild(sheet)
   document.body.appendChild(mask)
+  noteSurfaceChange()
 
   // Until the sheet has slid in, a tap (the second of a double tap on what opened it) lands on the mask and
   // does nothing: neither its buttons nor the backdrop answer for the person before they can see them.
@@ -82,6 +84,7 @@ export function openSheet({ title, lines = [], note, confirmText = '确认', can
     const close = (answer: boolean) => {
       if (!arrived) return
       mask.remove()
+      noteSurfaceChange()
       resolve(answer)
     }
     confirm.addEventListener('click', () => close(true))

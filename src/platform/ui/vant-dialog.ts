@@ -6,6 +6,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import type { ModalOptions, ModalResult } from './index'
+import { noteSurfaceChange } from './double-tap'
 
 /** The controls library's dialog: it loads with the first dialog, as no first screen opens one. */
 export async function showVantModal({
@@ -17,10 +18,13 @@ export async function showVantModal({
   confirmColor,
 }: ModalOptions): Promise<ModalResult> {
   const open = showCancel ? showConfirmDialog : showDialog
+  noteSurfaceChange()
   try {
     await open({ title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText, confirmButtonColor: confirmColor })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    noteSurfaceChange()
   }
 }

@@ -7,8 +7,12 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
+import './toast.css'
 import type { ModalOptions, ModalResult } from './index'
 import type { SlotView } from './toast-slot'
+
+/** a toast without a mask lets every tap through to what lies beneath it */
+const SEE_THROUGH = 'platform-toast--see-through'
 
 /** Toasts and dialogs drawn with the controls library; the slot (toast-slot.ts) times the toasts. */
 export const vantUi = {
@@ -16,7 +20,7 @@ export const vantUi = {
     if (view.kind === 'none') return closeToast()
     if (view.kind === 'loading') {
       const { title, mask = false } = view.loading
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'platform-loading' })
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: ['platform-loading', !mask && SEE_THROUGH] })
       return
     }
     const { title, icon = 'success', position = 'center' } = view.toast
@@ -26,7 +30,7 @@ export const vantUi = {
       duration: 0,
       forbidClick: view.mask,
       position: position === 'center' ? 'middle' : position,
-      className: 'platform-toast',
+      className: ['platform-toast', !view.mask && SEE_THROUGH],
     })
   },
   showModal(options: ModalOptions): Promise<ModalResult> {

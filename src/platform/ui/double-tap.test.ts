@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createDoubleTapRule, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX, type DoubleTapRule } from './double-tap'
+
+/*
+ * happy-dom draws nothing, so the test says what each spot hits (`under`) and keeps the clock; the events
+ * are the ones a finger gives: pointerdown, pointerup, then click.
+ */
+let clock = 0
+/** what a spot hits: the first button left of x 60, the second right of it */
+let under: (x: number) => Element | null
+let rule: DoubleTapRule
+let stop = () => {}
+let first: HTMLButtonElement
+let second: HTMLButtonElement
+let taken: string[] = []
+
+beforeEach(() => {
+  clock = 1000
+  document.body.innerHTML = '<button id="first">first</button><button id="second">second</button>'
+  first = document.querySelector('#first')!
+  second = document.querySelector('#second')!
+  for (const button of [first, second]) button.addEventListener('click', () => taken.push(button.id))
+  taken = []
+  under = x => (x < 60 ? first : second)
+  rule = createDoubleTapRule({ now: () => clock, hitAt: x => under(x) })
+  stop = rule.install(window)
+})
+afterEach(() => stop())
+
+/** One tap at (x, 100) on `target`, `gapMs` after the end of the one before. */
+function tap(target: Element, gapMs: number, x = 50) {
+  clock += gapMs
+  const at = { clientX: x, clientY: 100, bubbles: true, cancelable: true, isPrimary: true, button: 0 }
+  target.dispatchEvent(new PointerEvent('pointerdown', at))
+  clock += 40
+  target.dispatchEvent(new PointerEvent('pointerup', at))
+  target.dispatchEvent(new MouseEvent('click', at))
+}
+
+describe('the double-tap rule', () => {
+  it.each([80, 150, 250, 300])('after a reported change, the second tap %i ms later reaches nothing', gap => {
+    tap(first, 0)
+    // the first tap opened a sheet over the spot
+    rule.noteSurfaceChange()
+    tap(second, gap)
+    expect(taken).toEqual(['first'])
+  })
+
+  it.each([
+    ['its control was taken away', () => first.remove()],
+    ['another layer now covers its spot', () => (under = () => second)],
+  ])('swallows the second tap when %s, without any report', (_, change) => {
+    tap(first, 0)
+    change()
+    tap(second, 150)
+    expect(taken).toEqual(['first'])
+  })
+
+  it.each([
+    ['later than the double-tap gap', DOUBLE_TAP_MS + 1, 50],
+    ['further away than a finger slips', 150, 50 + DOUBLE_TAP_SLOP_PX + 1],
+  ])('takes a tap that came %s after a change', (_, gap, x) => {
+    tap(first, 0)
+    rule.noteSurfaceChange()
+    tap(second, gap, x)
+    expect(taken).toEqual(['first', 'second'])
+  })
+
+  it('takes both taps when nothing changed under the finger: a second star, a stepper\'s second "+"', () => {
+    tap(first, 0)
+    tap(first, 100)
+    tap(second, 100, 70)
+    expect(taken).toEqual(['first', 'first', 'second'])
+  })
+
+  it('swallows the rest of a quick run of taps after a change, and takes the next tap after a pause', () => {
+    tap(first, 0)
+    rule.noteSurfaceChange()
+    under = () => second
+    tap(second, 150)
+    tap(second, 150)
+    expect(taken).toEqual(['first'])
+    tap(second, DOUBLE_TAP_MS + 1)
+    expect(taken).toEqual(['first', 'second'])
+  })
+
+  it('swallows the click of a tap whose press came just before the change', () => {
+    tap(first, 0)
+    clock += 100
+    second.dispatchEvent(new PointerEvent('pointerdown', { clientX: 50, clientY: 100, bubbles: true, isPrimary: true }))
+    rule.noteSurfaceChange()
+    second.dispatchEvent(new PointerEvent('pointerup', { clientX: 50, clientY: 100, bubbles: true, isPrimary: true }))
+    second.dispatchEvent(new MouseEvent('click', { clientX: 50, clientY: 100, bubbles: true }))
+    expect(taken).toEqual(['first'])
+  })
+
+  it('stops every event of a swallowed tap, and focuses nothing', () => {
+    const seen: string[] = []
+    for (const type of ['pointerdown', 'mousedown', 'touchend', 'pointerup', 'mouseup', 'click']) second.addEventListener(type, () => seen.push(type))
+    tap(first, 0)
+    rule.noteSurfaceChange()
+    clock += 100
+    const at = { clientX: 50, clientY: 100, bubbles: true, cancelable: true, isPrimary: true }
+    const down = new MouseEvent('mousedown', at)
+    second.dispatchEvent(new PointerEvent('pointerdown', at))
+    second.dispatchEvent(down)
+    second.dispatchEvent(new Event('touchend', at))
+    second.dispatchEvent(new PointerEvent('pointerup', at))
+    second.dispatchEvent(new MouseEvent('mouseup', at))
+    second.dispatchEvent(new MouseEvent('click', at))
+    expect(seen).toEqual([])
+    expect(down.defaultPrevented).toBe(true)
+  })
+
+  it('leaves clicks that no finger made alone (keys, the code)', () => {
+    tap(first, 0)
+    rule.noteSurfaceChange()
+    second.click()
+    expect(taken).toEqual(['first', 'second'])
+  })
+})
+
+describe('a swipe', () => {
+  it('is no tap: the swipe after it starts as a gesture of its own', () => {
+    const swipe = (gapMs: number) => {
+      clock += gapMs
+      first.dispatchEvent(new PointerEvent('pointerdown', { clientX: 50, clientY: 100, bubbles: true, isPrimary: true }))
+      first.dispatchEvent(new PointerEvent('pointermove', { clientX: 20, clientY: 100, bubbles: true, isPrimary: true }))
+      clock += 40
+      first.dispatchEvent(new PointerEvent('pointerup', { clientX: 20, clientY: 100, bubbles: true, isPrimary: true }))
+    }
+    const downs: number[] = []
+    first.addEventListener('pointerdown', () => downs.push(clock))
+    swipe(0)
+    // the slide moved under the finger
+    under = () => second
+    swipe(100)
+    tap(first, 100)
+    expect(downs).toHaveLength(3)
+    expect(taken).toEqual(['first'])
+  })
+})

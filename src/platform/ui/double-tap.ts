@@ -1,0 +1,175 @@
+/**
+ * A double tap acts once, on what the person saw. A tap that starts within DOUBLE_TAP_MS of the end of the
+ * previous tap and within DOUBLE_TAP_SLOP_PX of its spot is the second tap of a double tap. When what lies
+ * under the finger changed since the first tap (a screen pushed, replaced, gone back from, a tab switched, a
+ * sheet, picker, popup or dialog opened or closed, the tapped control taken away or covered), the second tap
+ * reaches nothing: its pointer, mouse, touch and click events stop at the window. Every other tap passes at once.
+ *
+ * What changed is known two ways: the page stack and the overlays the platform draws report their changes
+ * (noteSurfaceChange), and for everything else the first tap's spot is hit-tested again: when it no longer
+ * hits the control the first tap hit, the surface under the finger is not the one the person saw.
+ */
+
+/** The widest gap, in ms, from the end of a tap to the start of the next, that makes the pair a double tap. */
+export const DOUBLE_TAP_MS = 350
+/** How far apart, in px, the two taps of a double tap may land. */
+export const DOUBLE_TAP_SLOP_PX = 40
+/** A finger that moves further than this while down drags or swipes: that is no tap. */
+const MOVE_SLOP_PX = 10
+/** A tap whose click has not come by then ended without one (a scroll, a cancelled touch). */
+const TAP_LIFE_MS = 1000
+
+interface Tap {
+  downAt: number
+  upAt: number
+  x: number
+  y: number
+  target: Element | null
+  /** the tap before it, when this one came as the second of a double tap */
+  first: Tap | null
+  swallowed: boolean
+}
+
+export interface DoubleTapRule {
+  /** What lies under the finger changed (a screen moved, an overlay opened or closed). */
+  noteSurfaceChange(): void
+  /** The tap being handled now came as the second of a double tap (whatever it reaches). */
+  isSecondTap(): boolean
+  /** Listens on `target` (the window) in the capture phase; returns the way to stop. */
+  install(target?: Window): () => void
+}
+
+export interface DoubleTapOptions {
+  /** the clock of the events and of the reports, in ms (the events' own time stamps by default) */
+  now?: () => number
+  /** the element a point hits now; null when it cannot be told */
+  hitAt?: (x: number, y: number) => Element | null
+}
+
+export function createDoubleTapRule({ now, hitAt }: DoubleTapOptions = {}): DoubleTapRule {
+  const clock = now ?? (() => performance.now())
+  const timeOf = (event: Event) => (now ? now() : event.timeStamp || clock())
+  const hit = hitAt ?? ((x: number, y: number) => (typeof document.elementFromPoint === 'function' ? document.elementFromPoint(x, y) : null))
+
+  let changedAt = -Infinity
+  /** the last tap that ended */
+  let last: Tap | null = null
+  /** the tap under way, from its press to its click */
+  let current: Tap | null = null
+
+  const isSecond = (first: Tap, tap: Tap) =>
+    tap.downAt - first.upAt <= DOUBLE_TAP_MS && Math.hypot(tap.x - first.x, tap.y - first.y) <= DOUBLE_TAP_SLOP_PX
+
+  /** The first tap's control is still what its spot hits. */
+  function stillThere(first: Tap): boolean {
+    const target = first.target
+    if (!target) return true
+    if (!target.isConnected) return false
+    const now = hit(first.x, first.y)
+    // without layout (no browser drawing) a control still in the document counts as still there
+    return !now || now === target || target.contains(now)
+  }
+
+  const changedSince = (first: Tap) => first.swallowed || changedAt >= first.downAt || !stillThere(first)
+
+  function block(event: Event) {
+    event.stopImmediatePropagation()
+    // a touch start is left to scroll: its listener is passive, so it never holds up a scroll
+    if (event.cancelable && event.type !== 'touchstart') event.preventDefault()
+  }
+
+  function down(event: PointerEvent) {
+    if (!event.isPrimary || event.button > 0) return
+    const at = timeOf(event)
+    const tap: Tap = { downAt: at, upAt: at, x: event.clientX, y: event.clientY, target: event.target instanceof Element ? event.target : null, first: null, swallowed: false }
+    if (last && isSecond(last, tap)) {
+      tap.first = last
+      tap.swallowed = changedSince(last)
+    }
+    current = tap
+    if (tap.swallowed) block(event)
+  }
+
+  function move(event: PointerEvent) {
+    const tap = current
+    if (!tap || !event.isPrimary || tap.swallowed) return
+    // a drag or a swipe: no tap, and no first tap of a double tap either
+    if (Math.hypot(event.clientX - tap.x, event.clientY - tap.y) > MOVE_SLOP_PX) current = null
+  }
+
+  function up(event: PointerEvent) {
+    const tap = current
+    if (!tap || !event.isPrimary) {
+      if (event.isPrimary) last = null
+      return
+    }
+    tap.upAt = timeOf(event)
+    last = tap
+    if (tap.swallowed) block(event)
+  }
+
+  function cancel(event: PointerEvent) {
+    if (event.isPrimary) current = null
+  }
+
+  /** The mouse and touch events of a swallowed tap stop with its pointer events. */
+  function follow(event: Event) {
+    if (current?.swallowed) block(event)
+  }
+
+  function click(event: MouseEvent) {
+    const tap = current
+    current = null
+    if (!tap || timeOf(event) - tap.downAt > TAP_LIFE_MS) return
+    // a change that came between this tap's press and its click counts too
+    if (!tap.swallowed && tap.first && changedSince(tap.first)) tap.swallowed = true
+    if (tap.swallowed) block(event)
+  }
+
+  return {
+    noteSurfaceChange() {
+      changedAt = clock()
+    },
+    isSecondTap() {
+      const tap = current ?? last
+      return Boolean(tap?.first) && clock() - tap!.downAt < TAP_LIFE_MS
+    },
+    install(target: Window = window) {
+      const listeners: [string, EventListener][] = [
+        ['pointerdown', down as EventListener],
+        ['pointermove', move as EventListener],
+        ['pointerup', up as EventListener],
+        ['pointercancel', cancel as EventListener],
+        ['mousedown', follow],
+        ['mouseup', follow],
+        ['touchstart', follow],
+        ['touchend', follow],
+        ['click', click as EventListener],
+      ]
+      for (const [type, listener] of listeners) target.addEventListener(type, listener, { capture: true, passive: type === 'touchstart' || type === 'pointermove' })
+      return () => {
+        for (const [type, listener] of listeners) target.removeEventListener(type, listener, { capture: true })
+        last = current = null
+      }
+    },
+  }
+}
+
+const rule = createDoubleTapRule()
+
+/** What lies under the finger changed: the second tap of a double tap after it reaches nothing. */
+export const noteSurfaceChange = (): void => rule.noteSurfaceChange()
+
+/** The tap being handled is the second of a double tap: an action that has just succeeded does not run again. */
+export const isSecondTap = (): boolean => rule.isSecondTap()
+
+let installed = 0
+let uninstall = () => {}
+
+/** Starts the rule for the app's window; every install is paired with the stop it returns. */
+export function installDoubleTapRule(): () => void {
+  if (installed++ === 0) uninstall = rule.install(window)
+  return () => {
+    if (--installed === 0) uninstall()
+  }
+}
