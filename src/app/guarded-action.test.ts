@@ -190,7 +190,7 @@ describe('a guarded action', () => {
     expect(routes()).toEqual(left)
   })
 
-  it('waits with its timed move while another screen covers its own, and takes it on return', async () => {
+  it('waits with its timed move while another screen covers its own, and takes it its delay after the return', async () => {
     await openForm()
     body = step => step.moveLater(50, () => void back(1))
     void action()
@@ -199,6 +199,10 @@ describe('a guarded action', () => {
     await flushPages()
     expect(routes()).toEqual(['/pages/t/list', '/pages/t/form', '/pages/t/other'])
     await back(1)
+    await flushPages()
+    // never the moment the person comes back: they see the screen first
+    expect(routes()).toEqual(['/pages/t/list', '/pages/t/form'])
+    await new Promise(resolve => setTimeout(resolve, 60))
     await flushPages()
     expect(routes()).toEqual(['/pages/t/list'])
   })

@@ -45,8 +45,9 @@ describe('the step after an order answer', () => {
   // the guarded step without a page stack: a plain timer, and a move now made at once
   const step: GuardedStep = {
     moveLater: (ms, move) => void setTimeout(move, ms),
-    leave: move => move(),
+    leave: move => (move(), true),
     leaveSoon: () => undefined,
+    leaves: () => undefined,
     quiet: () => undefined,
   }
 
@@ -61,7 +62,7 @@ describe('the step after an order answer', () => {
     // what a success announces goes out at once, not with the leave
     expect(announce).toHaveBeenCalledTimes(leaves ? 1 : 0)
     expect(toasts().at(-1)).toBe(toast)
-    expect(doubles.payment.requests).toEqual(buyType === 2 && code === 1 ? [{ provider: 'wxpay', orderInfo: PAY_DATA }] : [])
+    expect(doubles.payment.requests).toEqual(buyType === 2 && code === 1 ? [expect.objectContaining({ provider: 'wxpay', orderInfo: PAY_DATA })] : [])
     expect(goBack).toHaveBeenCalledTimes(back ? 1 : 0)
     vi.advanceTimersByTime(599)
     expect(leave).not.toHaveBeenCalled()
@@ -223,7 +224,7 @@ describe('a checkout using the step', () => {
     expect(goBack).not.toHaveBeenCalled()
   })
 
-  it('waits with the leave while the card picker covers the paid checkout, takes it on return, and sends nothing more', async () => {
+  it('waits with the leave while the card picker covers the paid checkout, takes it its 600 ms after the return, and sends nothing more', async () => {
     const { step, leave, order, answer } = await open()
     step.choose(1)
     void step.pay()
@@ -236,6 +237,9 @@ describe('a checkout using the step', () => {
     void step.pay()
     await back(1)
     await flushPages()
+    // the person sees the paid checkout again before it moves on
+    expect(leave).not.toHaveBeenCalled()
+    await new Promise(resolve => setTimeout(resolve, 650))
     expect(leave).toHaveBeenCalledTimes(1)
     expect(order).toHaveBeenCalledTimes(1)
   })
