@@ -208,6 +208,38 @@ describe('a checkout using the step', () => {
     expect(leave).not.toHaveBeenCalled()
   })
 
+  it('opens no payment sheet, toasts nothing and makes no move after a back while the WeChat order was out', async () => {
+    const goBack = vi.fn()
+    const announce = vi.fn()
+    const { step, leave, answer } = await open({ initial: 2, back: goBack, announce })
+    const paying = step.pay()
+    await back(1)
+    await flushPages()
+    answer({ code: 1, msg: '', data: { payData: PAY_DATA } })
+    await paying
+    await new Promise(resolve => setTimeout(resolve, 650))
+    expect(doubles.payment.requests).toEqual([])
+    expect(toasts()).toEqual([])
+    expect([goBack, announce, leave].map(f => f.mock.calls.length)).toEqual([0, 0, 0])
+    expect(getCurrentPages().map(p => p.url)).toEqual(['/opener'])
+  })
+
+  it('tells the platform payment that the checkout has gone when a back comes before its sheet is up', async () => {
+    const { step, answer } = await open({ initial: 2 })
+    let signal: AbortSignal | undefined
+    vi.spyOn(doubles.payment, 'requestPayment').mockImplementation(request => {
+      signal = request.signal
+      return new Promise(() => {})
+    })
+    void step.pay()
+    answer({ code: 1, msg: '', data: { payData: PAY_DATA } })
+    await flushPages()
+    expect(signal?.aborted).toBe(false)
+    await back(1)
+    await flushPages()
+    expect(signal?.aborted).toBe(true)
+  })
+
   it('takes no step back after a cancelled WeChat payment when the person has gone back meanwhile', async () => {
     const goBack = vi.fn()
     const { step, answer } = await open({ initial: 2, back: goBack })
