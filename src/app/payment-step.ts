@@ -133,10 +133,11 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, step: G
       const { payData } = asRecord<PayReply>(answer.data)
       // an accepted order without its pay data starts nothing
       if (payData === undefined || payData === null) return 'choosing'
-      // the sheet opens only over the checkout: after a back while the order was out, the order stays unpaid
+      // the sheet opens only over the checkout on top: after a back while the order was out, the order stays
+      // unpaid and nothing else happens (a checkout still open under another screen can be paid from again)
       let paying: Promise<unknown> | undefined
       step.leave(() => (paying = payOnTop(payData)))
-      if (!paying) return 'gone'
+      if (!paying) return 'choosing'
       onPaying?.()
       try {
         await paying
