@@ -2,7 +2,8 @@
  * The simulated pay platform behind the browser's payment sheet. An order-creating endpoint gets its
  * `payData` from `issuePayData`; the sheet asks "/__mock/sim/pay/check" what the order is and, when the
  * person pays, "/__mock/sim/pay/confirm", which marks the order paid and tells the endpoint's area; when
- * the person cancels, "/__mock/sim/pay/cancel", which closes the order and tells the area too.
+ * the person cancels, "/__mock/sim/pay/cancel", which tells the area too (the order stays payable unless
+ * the area takes it back).
  * `payData` is signed with a key of this run, so a changed one is refused like a forged order.
  * The WeChat consent sheet gets its authorisation codes from "/__mock/sim/oauth/code".
  * Two controls serve the browser journeys only: "/__mock/sim/pay/issue" registers an order of the test's
@@ -49,7 +50,7 @@ function signatureOf(key: string, data: Omit<PayData, 'sign'>): string {
 
 /**
  * Registers an order with the pay platform and answers its `payData`; `onPaid` runs once when it is paid,
- * `onCancelled` once when the person cancels its payment (the order is closed then).
+ * `onCancelled` each time the person cancels its payment.
  */
 export function issuePayData(db: MockDb, order: SimOrder, onPaid?: () => void, onCancelled?: () => void): PayData {
   const state = payState(db)
@@ -134,8 +135,7 @@ export function mountSimulators(app: Hono, dbOf: (c: Context) => MockDb): void {
     const db = dbOf(c)
     const order = orderOf(db, fields.payData)
     if (typeof order === 'string') return c.json({ ok: false, msg: order })
-    const { orders } = payState(db)
-    for (const [id, pending] of orders) if (pending === order) orders.delete(id)
+    // the order stays payable unless its area closes it (withdrawPayData)
     order.onCancelled?.()
     return c.json({ ok: true })
   })

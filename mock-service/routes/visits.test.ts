@@ -108,7 +108,14 @@ describe('expert visits in the mock service', () => {
 
   type Abandon = (t: ReturnType<typeof setup>, payData: unknown, slotId: number) => Promise<void>
   it.each<[string, Abandon]>([
-    ['cancels its payment', async (t, payData) => expect(await t.cancel(payData)).toEqual({ ok: true })],
+    [
+      'cancels its payment',
+      async (t, payData) => {
+        expect(await t.cancel(payData)).toEqual({ ok: true })
+        // the service has taken the order back: its payment pays nothing any more
+        expect(await t.confirm(payData)).toMatchObject({ ok: false, msg: '订单不存在' })
+      },
+    ],
     [
       'orders another slot',
       async (t, _, slotId) => {

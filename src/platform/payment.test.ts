@@ -34,14 +34,17 @@ describe('simulated WeChat Pay', () => {
     await expect(payment.requestPayment({ provider: 'wxpay', orderInfo: payData })).rejects.toMatchObject({ errMsg: 'requestPayment:fail 订单已支付' })
   })
 
-  it('fails on cancel and leaves the order unpaid, closed at the pay platform, which tells the service', async () => {
+  it('fails on cancel and leaves the order unpaid and payable, and the service is told of the cancel', async () => {
     const { payData, onPaid, onCancelled } = order()
     const paying = payment.requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(payData) })
     await tap('cancel')
     await expect(paying).rejects.toMatchObject({ errMsg: 'requestPayment:fail cancel' })
     expect(onPaid).not.toHaveBeenCalled()
     expect(onCancelled).toHaveBeenCalledOnce()
-    await expect(payment.requestPayment({ provider: 'wxpay', orderInfo: payData })).rejects.toMatchObject({ errMsg: 'requestPayment:fail 订单不存在' })
+    const again = payment.requestPayment({ provider: 'wxpay', orderInfo: payData })
+    await tap('confirm')
+    await expect(again).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+    expect(onPaid).toHaveBeenCalledOnce()
   })
 
   it('opens no sheet once its signal has been aborted, and leaves the order unpaid and open', async () => {

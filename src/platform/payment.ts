@@ -53,7 +53,7 @@ export function createSimulatedPayment(simulatorBase: string): PaymentFacility {
         note: '确认：微信支付完成并通知服务；取消：支付失败，不扣款。',
       })
       if (!confirmed) {
-        // the pay platform closes the order and tells the service, which gives back what it held for it
+        // the pay platform tells the service, which may give back what it held for the order
         await call('cancel', payData)
         throw new PlatformError('requestPayment', 'cancel')
       }
