@@ -169,7 +169,7 @@ test.describe('health record: 保存 and then 饮食习惯 never closes the reco
     ['饮食习惯 300 ms after 保存', 0],
     ['饮食习惯 while a slow save is out', 2000],
   ] as const) {
-    test(name, async ({ page }) => {
+    test(name, async ({ page, shot }) => {
       await signIn(page)
       await entry(page, '健康档案').click()
       await onRoute(page, '/pages/user/health_record')
@@ -193,6 +193,7 @@ test.describe('health record: 保存 and then 饮食习惯 never closes the reco
       // the record takes no tap on its way out: no habit screen opens over it
       await onRoute(page, '/pages/user/health_record')
       await expect(page.locator('.page-frame[data-route="/pages/user/eat"]')).toHaveCount(0)
+      if (saveDelayMs) await shot('health-record-saving')
       await expect(toast(page, '保存成功')).toBeVisible({ timeout: saveDelayMs + 2000 })
       await onRoute(page, MINE)
       await expect(page.locator('.page-frame[data-route="/pages/user/eat"]')).toHaveCount(0)
