@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm } from './fixtures'
+import { test, expect, topPage, signInDemo, calm, tapAt } from './fixtures'
 
 const API = '/tarnvik-boot/api/v1/'
 
@@ -219,3 +219,46 @@ test.describe('a phone far west of China', () => {
     await expectRoute(page, '/pages/index/success')
   })
 })
+
+test('会员卡支付 tapped 250 ms after "支付成功" opens no picker over the paid order, which moves on once', async ({ page }) => {
+  const token = await signIn(page)
+  const doctor = await doctorOf(page, token, 1)
+  await page.goto(`/${route('/pages/index/buy', { type: 1, doctorId: doctor.id, realname: doctor.realname, price: doctor.price, come: 'doc' })}`)
+  await expect(page.locator('.platform-loading')).toBeHidden()
+  await payRow(page, '金币').click()
+  await expect(topPage(page).locator('.pay-row.act')).toHaveText(/金币/)
+  await calm(page)
+  await topPage(page).locator('.pay-bar').click()
+  await toast(page, '支付成功')
+  await page.waitForTimeout(250)
+  expect(await tapAt(page, payRow(page, '会员卡支付'))).toBe('page')
+  await expectRoute(page, '/pages/index/success')
+  await page.waitForTimeout(800)
+  expect(await page.locator('.page-frame').evaluateAll(frames => frames.map(f => f.getAttribute('data-route')))).not.toContain('/pages/index/choose_card')
+  await expectRoute(page, '/pages/index/success')
+})
+
+test('a back while the private-doctor card order is out opens no payment sheet over the screen beneath', async ({ page, mock }) => {
+  await signIn(page)
+  await page.goto('/#/pages/user/prvivate_doctor')
+  await topPage(page).locator('.prvivate_btn').click()
+  await expectRoute(page, '/pages/user/choose_doctor_team')
+  await topPage(page).locator('.item').first().click()
+  await expectRoute(page, '/pages/user/buy_service2')
+  await expect(topPage(page).locator('.pay-row.act')).toHaveText(/微信/)
+  await calm(page)
+  await page.route(`**${API}selfDoctor/buy`, async answer => {
+    await new Promise(resolve => setTimeout(resolve, 1500))
+    await answer.continue()
+  })
+  await topPage(page).locator('.pay-bar').click()
+  await page.waitForTimeout(300)
+  await topPage(page).locator('.nav-bar-back').click()
+  await expectRoute(page, '/pages/user/choose_doctor_team')
+  await expect.poll(async () => (await mock.log()).filter(r => r.path === 'selfDoctor/buy').length).toBe(1)
+  await page.waitForTimeout(1200)
+  await expect(page.locator('.sim-sheet')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expectRoute(page, '/pages/user/choose_doctor_team')
+})
+

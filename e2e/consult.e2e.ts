@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm } from './fixtures'
+import { test, expect, topPage, signInDemo, calm, tapAt } from './fixtures'
 
 const API = '/tarnvik-boot/api/v1/'
 
@@ -134,4 +134,49 @@ test('my doctors, a phone consultation\'s calls and the sample page', async ({ p
   await expect(topPage(page).locator('.consult_list')).toHaveCount(3)
   await calm(page)
   await shot('consult-sample')
+})
+
+test('no dialog outlives the session: one open at a back closes, and a second 结束提问 in the 600 ms after an end opens none', async ({ page, mock }) => {
+  test.setTimeout(60_000)
+  const token = await signIn(page)
+  const doctors = await (await page.request.get(`${API}online/user/searchDoctors?keywords=&pageNo=1&pageSize=1`, { headers: { TOKEN: token } })).json()
+  const doctor = doctors.data.records[0] as { id: number; realname: string }
+  await land(page, '/pages/index/buy', { type: 1, doctorId: doctor.id, realname: doctor.realname, price: 30, come: 'doc' })
+  await topPage(page).locator('.pay-row', { hasText: '微信' }).click()
+  await topPage(page).locator('.pay-bar').click()
+  await page.locator('.sim-sheet__confirm').click()
+  await expectRoute(page, '/pages/index/success')
+  await land(page, '/pages/user/consult')
+  await topPage(page).locator('.consult_current .consult_currentList').first().click()
+  await expectRoute(page, '/pages/user/zixun_detail')
+  await topPage(page).locator('.zixun_btn').click()
+  await expect(page.locator('.van-toast', { hasText: '发起咨询成功' })).toBeVisible()
+
+  // the dialog asked on the session closes unanswered when the session leaves by the phone's back
+  const openEnd = async () => {
+    await topPage(page).locator('.chat_input').click()
+    await topPage(page).getByRole('button', { name: '更多' }).click()
+    await topPage(page).locator('.more_entry', { hasText: '结束提问' }).click()
+    await expect(page.locator('._modal-content:visible')).toHaveText('确定要结束咨询吗？')
+  }
+  await openEnd()
+  await page.goBack()
+  await expectRoute(page, '/pages/user/consult')
+  await expect(page.locator('._modal-content:visible')).toHaveCount(0)
+  await topPage(page).locator('.consult_current .consult_currentList').first().click()
+  await expectRoute(page, '/pages/user/zixun_detail')
+
+  await topPage(page).locator('.chat_input').click()
+  await topPage(page).getByRole('button', { name: '更多' }).click()
+  const endEntry = topPage(page).locator('.more_entry', { hasText: '结束提问' })
+  await endEntry.click()
+  await expect(page.locator('._modal-content:visible')).toHaveText('确定要结束咨询吗？')
+  await calm(page)
+  await confirmDialog(page)
+  await page.waitForTimeout(300)
+  expect(await tapAt(page, endEntry)).toBe('page')
+  await expectRoute(page, '/pages/user/consult')
+  await page.waitForTimeout(500)
+  await expect(page.locator('._modal-content:visible')).toHaveCount(0)
+  expect((await mock.log()).filter(r => r.path === 'chatUser/endChat')).toHaveLength(1)
 })

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 
 export interface MockControl {
@@ -35,6 +35,7 @@ export const test = base.extend<Fixtures & { problems: string[]; allowed: RegExp
     await use([])
   },
   page: async ({ page, baseURL, problems, allowed }, use) => {
+    page.on('console', m => { if (m.text().startsWith('HIT')) process.stdout.write(m.text() + '\n') })
     const { hostname } = new URL(baseURL!)
     await page.context().addCookies([{ name: 'mock-run', value: randomUUID(), domain: hostname, path: '/' }])
     page.on('console', message => {
@@ -141,3 +142,18 @@ export async function signInDemo(page: Page): Promise<string> {
  * the second tap of a double tap, which reaches nothing once the first changed the screen.
  */
 export const readPause = (page: Page) => page.waitForTimeout(400)
+
+/**
+ * A person's tap on the spot where `target` is (scrolled to first): it goes to whatever takes taps there by then (no waiting
+ * for the target to take it). Answers what the spot's top element was part of: 'page' (the page frame, or
+ * anything inside it) or what else lay over it (a toast, a sheet).
+ */
+export async function tapAt(page: Page, target: Locator): Promise<'page' | 'other'> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const hit = await page.evaluate(([px, py]) => (document.elementFromPoint(px, py)?.closest('.page-frame') ? 'page' : 'other'), [x, y] as const)
+  await page.mouse.click(x, y)
+  return hit
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, signInDemo, readPause } from './fixtures'
+import { test, expect, topPage, calm, signInDemo, readPause, tapAt } from './fixtures'
 
 /**
  * The health record from the mine tab: a drinking habit confirmed and saved, the record reopened showing it,
@@ -164,4 +164,63 @@ test('health record: every value row keeps one line, whatever font the phone dra
     expect(heights).toHaveLength(2)
     expect(heights[1], `with the font ${font || 'of the app'}`).toBe(heights[0])
   }
+})
+
+test.describe('health record: 保存 and then 饮食习惯 never closes the record under the person', () => {
+  for (const [name, saveDelayMs] of [
+    ['饮食习惯 300 ms after 保存', 0],
+    ['饮食习惯 while a slow save is out', 2000],
+  ] as const) {
+    test(name, async ({ page, shot }) => {
+      await signIn(page)
+      await entry(page, '健康档案').click()
+      await onRoute(page, '/pages/user/health_record')
+      await expect(habit(page, '饮食习惯')).not.toHaveValue('')
+      const eating = await habit(page, '饮食习惯').inputValue()
+      // the row low on the screen, where the toast in the middle does not lie over it
+      await topPage(page).locator('.habit', { hasText: '饮食习惯' }).evaluate(el => el.scrollIntoView({ block: 'end' }))
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+      await calm(page)
+      if (saveDelayMs) {
+        await page.route('**/api/v1/healthy/saveInfo', async route => {
+          await new Promise(resolve => setTimeout(resolve, saveDelayMs))
+          await route.continue()
+        })
+      }
+      await topPage(page).locator('.home-topbar-right', { hasText: '保存' }).click()
+      await page.waitForTimeout(300)
+      // the tap lands on the record itself, not on the toast
+      expect(await tapAt(page, topPage(page).locator('.habit', { hasText: '饮食习惯' }))).toBe('page')
+      await page.waitForTimeout(200)
+      // the record takes no tap on its way out: no habit screen opens over it
+      await onRoute(page, '/pages/user/health_record')
+      await expect(page.locator('.page-frame[data-route="/pages/user/eat"]')).toHaveCount(0)
+      if (saveDelayMs) await shot('health-record-saving')
+      await expect(toast(page, '保存成功')).toBeVisible({ timeout: saveDelayMs + 2000 })
+      await onRoute(page, MINE)
+      await expect(page.locator('.page-frame[data-route="/pages/user/eat"]')).toHaveCount(0)
+      // what the record showed is what was saved
+      await entry(page, '健康档案').click()
+      await onRoute(page, '/pages/user/health_record')
+      await expect(habit(page, '饮食习惯')).toHaveValue(eating)
+    })
+  }
+
+  test("the bar's back still works while a slow save is out, and nothing moves after it", async ({ page }) => {
+    await signIn(page)
+    await entry(page, '健康档案').click()
+    await onRoute(page, '/pages/user/health_record')
+    await calm(page)
+    await page.route('**/api/v1/healthy/saveInfo', async route => {
+      await new Promise(resolve => setTimeout(resolve, 1500))
+      await route.continue()
+    })
+    await topPage(page).locator('.home-topbar-right', { hasText: '保存' }).click()
+    await page.waitForTimeout(250)
+    await topPage(page).locator('.nav-bar-back').click()
+    await onRoute(page, MINE)
+    await page.waitForTimeout(2500)
+    await onRoute(page, MINE)
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+  })
 })

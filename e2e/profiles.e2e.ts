@@ -188,3 +188,31 @@ test('every studio card holds its lines above the figures, however far its speci
   }
   expect(overlaps).toEqual([])
 })
+
+for (const [kind, hash, talk] of [
+  ['doctor', '#/pages/index/doctor_detail?doctorId=2', 'doctorTalk'],
+  ['studio', '#/pages/index/doctor_detail2?id=2', 'groupTalk'],
+] as const) {
+  test(`under a private-doctor card (${kind}), 电话咨询 then 立即咨询 with a back while ${talk} is out opens no booking`, async ({ page, mock }) => {
+    await signInDemo(page)
+    await page.goto(`/${hash}`)
+    const profile = topPage(page)
+    await expect(profile.locator('.btn')).toHaveText('立即咨询')
+    await expect(page.locator('.platform-loading')).toBeHidden()
+    await profile.locator('.tile', { hasText: '电话咨询' }).click()
+    await calm(page)
+    await page.route(`**/api/v1/online/user/${talk}`, async answer => {
+      await new Promise(resolve => setTimeout(resolve, 1500))
+      await answer.continue()
+    })
+    await profile.locator('.btn').click()
+    await page.waitForTimeout(300)
+    await profile.locator('[data-bar-back]').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await expect.poll(async () => (await mock.log()).filter(r => r.path === `online/user/${talk}`).length).toBe(1)
+    await page.waitForTimeout(500)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await expect(page.locator('.page-frame[data-route="/pages/index/buy_server"]')).toHaveCount(0)
+  })
+}
+

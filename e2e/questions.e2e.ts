@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm as animationsEnded } from './fixtures'
+import { test, expect, topPage, signInDemo, calm as animationsEnded, tapAt } from './fixtures'
 
 const HOME = '/pages/index/index'
 const PICTURES = ['mock-service/public/upload/article/cover-3.jpg', 'mock-service/public/upload/hospital/hospital-2.jpg']
@@ -193,3 +193,27 @@ test('快速提问 with four pictures shows every remove badge whole, the fourth
   await calm(page)
   await shot('questions-ask-four')
 })
+
+test('a question accepted, then "我的提问" tapped 300 ms later: nothing opens over the ask screen, which goes back once', async ({ page, mock }) => {
+  await start(page)
+  await topPage(page).locator('.tile', { hasText: '快速提问' }).click()
+  await expectRoute(page, '/pages/index/quick_ask')
+  const ask = topPage(page)
+  await ask.locator('textarea').fill('早上头晕，血压 150/95')
+  const chooser = page.waitForEvent('filechooser')
+  await ask.locator('.add-tile').click()
+  await (await chooser).setFiles(PICTURES.slice(0, 1))
+  await expect(ask.locator('.thumb').last()).toHaveJSProperty('complete', true)
+  await calm(page)
+  await ask.locator('.submit').click()
+  await page.waitForTimeout(300)
+  expect(await tapAt(page, ask.locator('.my-ask'))).toBe('page')
+  await toast(page, '提问成功')
+  await expectRoute(page, HOME)
+  // later nothing moves: the home stays, and my questions never opened
+  await page.waitForTimeout(1500)
+  await expectRoute(page, HOME)
+  expect(await page.locator('.page-frame[data-route="/pages/index/my_ask"]').count()).toBe(0)
+  expect((await mock.log()).filter(r => r.path === 'question/user/add')).toHaveLength(1)
+})
+

@@ -170,3 +170,27 @@ test('a paid visit still applied for is refunded from the records', async ({ pag
   await expect(records.locator('.record_row')).toHaveCount(14)
   await expect(records.locator('.record_row', { hasText: place })).toHaveCount(0)
 })
+
+test('a WeChat payment of a visit cancelled twice leaves its place free each time', async ({ page }) => {
+  await signIn(page)
+  await page.goto(`/#${LIST}?type=1`)
+  const list = topPage(page)
+  const row = list.locator('.expert_row').first()
+  const left = (await row.locator('.expert_left').textContent())!.trim()
+  expect(left).toMatch(/^还剩\d+个名额$/)
+  for (let i = 0; i < 2; i++) {
+    await row.click()
+    await expectRoute(page, '/pages/msg/expert_detail')
+    await topPage(page).locator('.expert_btn').click()
+    await expectRoute(page, '/pages/pay/pay')
+    await expect(topPage(page).locator('.pay-row.act')).toHaveText('微信')
+    await topPage(page).locator('.pay-bar').click()
+    await page.locator('.sim-sheet__cancel').click()
+    // the cancelled payment goes back a screen, to the list
+    await expectRoute(page, LIST)
+  }
+  // the list asks again when the day is tapped: the places are all still there
+  await list.locator('.expert_day.act').click()
+  await expect(row.locator('.expert_left')).toHaveText(left)
+})
+

@@ -16,9 +16,12 @@ export function signedInService() {
   }
   const call = (path: string, fields: Fields = {}) => callAs(token, path, fields)
   /** pays a payData at the simulated platform, as the payment sheet's confirm does */
-  const confirm = async (payData: unknown) => {
-    const request = new Request(`${TEST_BASE}/__mock/sim/pay/confirm`, { method: 'POST', body: new URLSearchParams({ payData: JSON.stringify(payData) }) })
+  const sheet = (action: 'confirm' | 'cancel') => async (payData: unknown) => {
+    const request = new Request(`${TEST_BASE}/__mock/sim/pay/${action}`, { method: 'POST', body: new URLSearchParams({ payData: JSON.stringify(payData) }) })
     return (await service.fetch(request)).json()
   }
-  return { service, db, token, call, callAs, confirm }
+  const confirm = sheet('confirm')
+  /** cancels a payData's payment, as the payment sheet's cancel does */
+  const cancel = sheet('cancel')
+  return { service, db, token, call, callAs, confirm, cancel }
 }

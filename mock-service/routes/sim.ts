@@ -1,7 +1,9 @@
 /**
  * The simulated pay platform behind the browser's payment sheet. An order-creating endpoint gets its
  * `payData` from `issuePayData`; the sheet asks "/__mock/sim/pay/check" what the order is and, when the
- * person pays, "/__mock/sim/pay/confirm", which marks the order paid and tells the endpoint's area.
+ * person pays, "/__mock/sim/pay/confirm", which marks the order paid and tells the endpoint's area; when
+ * the person cancels, "/__mock/sim/pay/cancel", which tells the area too (the order stays payable unless
+ * the area takes it back).
  * `payData` is signed with a key of this run, so a changed one is refused like a forged order.
  * The WeChat consent sheet gets its authorisation codes from "/__mock/sim/oauth/code".
  * Two controls serve the browser journeys only: "/__mock/sim/pay/issue" registers an order of the test's
@@ -23,6 +25,7 @@ export interface SimOrder {
 interface PendingOrder extends SimOrder {
   paid: boolean
   onPaid?: () => void
+  onCancelled?: () => void
 }
 
 /** What the app hands to the platform payment, unchanged. */
@@ -45,11 +48,14 @@ function signatureOf(key: string, data: Omit<PayData, 'sign'>): string {
   return createHmac('sha256', key).update(text).digest('hex')
 }
 
-/** Registers an order with the pay platform and answers its `payData`; `onPaid` runs once when it is paid. */
-export function issuePayData(db: MockDb, order: SimOrder, onPaid?: () => void): PayData {
+/**
+ * Registers an order with the pay platform and answers its `payData`; `onPaid` runs once when it is paid,
+ * `onCancelled` each time the person cancels its payment.
+ */
+export function issuePayData(db: MockDb, order: SimOrder, onPaid?: () => void, onCancelled?: () => void): PayData {
   const state = payState(db)
   const prepayid = `sim-${randomUUID()}`
-  state.orders.set(prepayid, { ...order, paid: false, onPaid })
+  state.orders.set(prepayid, { ...order, paid: false, onPaid, onCancelled })
   const unsigned = {
     appid: 'wx-sim-corvessa',
     partnerid: 'sim-merchant',
@@ -122,6 +128,15 @@ export function mountSimulators(app: Hono, dbOf: (c: Context) => MockDb): void {
     if (typeof order === 'string') return c.json({ ok: false, msg: order })
     order.paid = true
     order.onPaid?.()
+    return c.json({ ok: true })
+  })
+  app.post('/__mock/sim/pay/cancel', async c => {
+    const { fields } = await readRequest(c.req.raw)
+    const db = dbOf(c)
+    const order = orderOf(db, fields.payData)
+    if (typeof order === 'string') return c.json({ ok: false, msg: order })
+    // the order stays payable unless its area closes it (withdrawPayData)
+    order.onCancelled?.()
     return c.json({ ok: true })
   })
   app.post('/__mock/sim/pay/issue', async c => {

@@ -5,7 +5,7 @@ import { chinaDay, DAY_MS } from '../lib/time'
 
 
 function setup() {
-  const { call, callAs, confirm, db } = signedInService()
+  const { call, callAs, confirm, cancel, db } = signedInService()
   /** a second signed-in user, of the demo user's level */
   const other = () => db.startSession(db.addUser({ mobile: '13900000002', password: 'x', grade: db.users[0].grade }))
   const slot = (type: 1 | 2, test: (s: MockVisitSlot) => boolean) => visitSlotsOf(db).find(s => s.type === type && test(s))!
@@ -13,7 +13,7 @@ function setup() {
     db.uploads.set('upload/picture/x.png', { body: new Uint8Array([1]), type: 'image/png' })
     return 'upload/picture/x.png'
   }
-  return { call, callAs, other, confirm, slot, stored, db }
+  return { call, callAs, other, confirm, cancel, slot, stored, db }
 }
 
 const open = (s: MockVisitSlot) => s.cardLevel === 0 && s.status === 1 && s.subscribeCount < s.limitCount
@@ -104,5 +104,42 @@ describe('expert visits in the mock service', () => {
     expect(records()).toBe(before + 1)
     expect(last.subscribeCount).toBe(last.limitCount)
     expect(await call('offline/user/subscribe/charge', { offlineDoctorId: String(last.id), buyType: '2', cardId: '' })).toMatchObject({ code: 0, msg: '名额已满' })
+  })
+
+  type Abandon = (t: ReturnType<typeof setup>, payData: unknown, slotId: number) => Promise<void>
+  it.each<[string, Abandon]>([
+    [
+      'cancels its payment',
+      async (t, payData) => {
+        expect(await t.cancel(payData)).toEqual({ ok: true })
+        // the service has taken the order back: its payment pays nothing any more
+        expect(await t.confirm(payData)).toMatchObject({ ok: false, msg: '订单不存在' })
+      },
+    ],
+    [
+      'orders another slot',
+      async (t, _, slotId) => {
+        const another = visitSlotsOf(t.db).find(s => s.type === 1 && open(s) && s.id !== slotId)!
+        expect(await t.call('offline/user/subscribe/charge', { offlineDoctorId: String(another.id), buyType: '2', cardId: '' })).toMatchObject({ code: 1 })
+      },
+    ],
+  ])('gives the place of an unpaid WeChat order back when the person %s', async (_, abandon) => {
+    const t = setup()
+    const candidates = visitSlotsOf(t.db).filter(s => s.type === 1 && open(s))
+    const last = candidates.at(-1)!
+    last.limitCount = last.subscribeCount + 2
+    const order = async () => (await t.call('offline/user/subscribe/charge', { offlineDoctorId: String(last.id), buyType: '2', cardId: '' })) as { code: number; data: { payData: unknown } }
+    // two abandoned orders on a slot of two places
+    for (let i = 0; i < 2; i++) {
+      const first = await order()
+      expect(first).toMatchObject({ code: 1 })
+      await abandon(t, first.data.payData, last.id)
+    }
+    expect(last.limitCount - last.subscribeCount).toBe(2)
+    // the abandoned order's payment pays nothing any more, and both places can still be booked
+    const kept = await order()
+    expect(await t.callAs(t.other(), 'offline/user/subscribe/charge', { offlineDoctorId: String(last.id), buyType: '2', cardId: '' })).toMatchObject({ code: 1 })
+    expect(await t.confirm(kept.data.payData)).toEqual({ ok: true })
+    expect(last.limitCount - last.subscribeCount).toBe(0)
   })
 })

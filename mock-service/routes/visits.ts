@@ -78,12 +78,28 @@ function book(
   })
 }
 
+/** Gives back the place an abandoned order held: its payment pays nothing any more. */
+function releaseHold(db: MockDb, hold: HeldPlace): void {
+  const holds = heldPlacesOf(db)
+  const at = holds.indexOf(hold)
+  if (at < 0) return
+  holds.splice(at, 1)
+  if (hold.payData) withdrawPayData(db, hold.payData)
+  const slot = visitSlotsOf(db).find(s => s.id === hold.slotId)
+  if (slot) slot.subscribeCount = Math.max(0, slot.subscribeCount - 1)
+}
+
 function charge(db: MockDb, user: MockUser, fields: Record<string, string>): Envelope {
   const buyType = Number(fields.buyType)
   const holds = heldPlacesOf(db)
-  const ownHold = buyType === 2 ? holds.find(h => h.userId === user.id && String(h.slotId) === fields.offlineDoctorId) : undefined
-  const slot = bookableSlot(db, user, fields.offlineDoctorId, 1, Boolean(ownHold))
+  const sameSlotHold = holds.find(h => h.userId === user.id && String(h.slotId) === fields.offlineDoctorId)
+  const ownHold = buyType === 2 ? sameSlotHold : undefined
+  const slot = bookableSlot(db, user, fields.offlineDoctorId, 1, Boolean(sameSlotHold))
   if (typeof slot === 'string') return fail(slot)
+  // a newer order of the person replaces the unpaid ones: only a WeChat order for the same slot keeps its place
+  const replaceUnpaid = () => {
+    for (const hold of holds.filter(h => h.userId === user.id && h !== ownHold)) releaseHold(db, hold)
+  }
   const paid = { symptom: null, pictures: null, buyType }
   switch (buyType) {
     case 5: {
@@ -92,12 +108,14 @@ function charge(db: MockDb, user: MockUser, fields: Record<string, string>): Env
         c.dataId && (c.identityType === 1 || c.dataId !== slot.doctorId) ? '该卡不能用于此次预约' : undefined,
       )
       if (typeof card === 'string') return fail(card)
+      replaceUnpaid()
       book(db, user, slot, paid)
       return ok({}, '支付成功')
     }
     case 2: {
       // the order holds its place from the start, so two orders can never both pay for the last one; the
       // user's own unpaid order for the slot keeps its place when it is placed again
+      replaceUnpaid()
       let hold = ownHold
       if (!hold) {
         hold = { userId: user.id, slotId: slot.id }
@@ -108,12 +126,18 @@ function charge(db: MockDb, user: MockUser, fields: Record<string, string>): Env
       if (held.payData) withdrawPayData(db, held.payData)
       const doctor = doctorOf(db, slot.doctorId)
       const orderNo = `MZ${Date.now()}${slot.id}`
-      held.payData = issuePayData(db, { orderNo, amount: slot.price.toFixed(2), title: `专家出诊-${doctor?.realname ?? ''}` }, () => {
-        // paid: the held place becomes the booking
-        const at = holds.indexOf(held)
-        if (at >= 0) holds.splice(at, 1)
-        book(db, user, slot, paid, true)
-      })
+      held.payData = issuePayData(
+        db,
+        { orderNo, amount: slot.price.toFixed(2), title: `专家出诊-${doctor?.realname ?? ''}` },
+        () => {
+          // paid: the held place becomes the booking
+          const at = holds.indexOf(held)
+          if (at >= 0) holds.splice(at, 1)
+          book(db, user, slot, paid, true)
+        },
+        // cancelled: the place is free again
+        () => releaseHold(db, held),
+      )
       return ok({ payData: held.payData })
     }
     case 3:

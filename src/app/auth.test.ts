@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the sign-in screen and the screens around it stand side by side */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, getCurrentPages, push } from '@/platform/pages'
@@ -6,11 +7,19 @@ import { mockService } from '@/test/mock-server'
 import { useStore } from '@/store'
 import { installInterceptors } from './http'
 import { clearStorageKeepingClientId, startSession } from './auth'
-import { leaveSoon, WAY_ON_DELAY_MS, type WayOn } from './nav'
+import { useTimedMoves, WAY_ON_DELAY_MS, type TimedMoves, type WayOn } from './nav'
 
 const stub = defineComponent({ render: () => h('div') })
+/** the sign-in screen's own way on */
+let leaveSoon: TimedMoves['leaveSoon']
+const login = defineComponent({
+  setup() {
+    leaveSoon = useTimedMoves().leaveSoon
+    return () => h('div')
+  },
+})
 const table = testTable(
-  ['/pages/index/index', '/pages/user/user', '/pages/x/asking', '/pages/x/login', '/pages/x/other'].map(path => ({ path, component: stub })),
+  ['/pages/index/index', '/pages/user/user', '/pages/x/asking', '/pages/x/login', '/pages/x/other'].map(path => ({ path, component: path === '/pages/x/login' ? login : stub })),
   ['/pages/index/index', '/pages/user/user'],
 )
 const routes = () => getCurrentPages().map(p => p.route.split('/').pop())

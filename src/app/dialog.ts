@@ -2,8 +2,8 @@
  * The app's confirm dialog: one dialog record shared by every screen and the operations on it.
  * The <show-modal> view placed on a screen (src/components/toast-modal/show-modal.vue) draws it.
  */
-import { reactive } from 'vue'
-import { setTabBarHidden } from '@/platform/pages'
+import { reactive, type Ref } from 'vue'
+import { onStackChange, setTabBarHidden, topPage, type PageEntry } from '@/platform/pages'
 import { noteSurfaceChange } from '@/platform/ui/double-tap'
 import { markDialogAsked } from './dialog-asked'
 
@@ -50,6 +50,7 @@ export const modalStore = {
   /** Lays the options over the record (what is left out keeps its value) and shows the dialog. */
   open(options: ModalOptions): void {
     markDialogAsked()
+    belongToScreenOnTop()
     if (options.hideTabBar) setTabBarHidden(true)
     Object.assign(modalStore.state, options)
     // opened or closed, the dialog changes what lies under the finger: the second tap of a double tap
@@ -80,8 +81,34 @@ export const modalStore = {
 
   /** For tests: the record as at launch. */
   reset(): void {
+    owner = undefined
     Object.assign(modalStore.state, initialRecord())
   },
+}
+
+/** The screen the open dialog belongs to: the one on top when it was asked for. */
+let owner: PageEntry | undefined
+let watching = false
+
+/** Once the dialog's screen is no longer on top (it has left, or another covers it), the dialog closes unanswered. */
+function belongToScreenOnTop(): void {
+  owner = topPage()
+  if (watching) return
+  watching = true
+  onStackChange(top => {
+    if (!owner || top === owner) return
+    owner = undefined
+    modalStore.hideModal()
+  })
+}
+
+/**
+ * Opens the dialog that asks before `action` runs (its 确定 runs it): while that action is under way (its
+ * answer out, or its screen about to leave), the control's tap opens nothing.
+ */
+export function showModalFor(action: { readonly busy: Readonly<Ref<boolean>> }, options: ModalOptions): void {
+  if (action.busy.value) return
+  showModal(options)
 }
 
 const typeName = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value)

@@ -217,7 +217,7 @@ describe('a guarded action', () => {
     expect(routes()).toEqual(left)
   })
 
-  it('waits with its timed move while another screen covers its own, and takes it on return', async () => {
+  it('waits with its timed move while another screen covers its own, and takes it its delay after the return', async () => {
     await openForm()
     body = step => step.moveLater(50, () => void back(1))
     void action()
@@ -226,6 +226,10 @@ describe('a guarded action', () => {
     await flushPages()
     expect(routes()).toEqual(['/pages/t/list', '/pages/t/form', '/pages/t/other'])
     await back(1)
+    await flushPages()
+    // never the moment the person comes back: they see the screen first
+    expect(routes()).toEqual(['/pages/t/list', '/pages/t/form'])
+    await new Promise(resolve => setTimeout(resolve, 60))
     await flushPages()
     expect(routes()).toEqual(['/pages/t/list'])
   })
@@ -245,5 +249,68 @@ describe('a guarded action', () => {
     void action()
     expect([runs, moves]).toEqual([1, 0])
     expect(routes()).toEqual(['/pages/t/list'])
+  })
+
+  describe('whose success leaves the screen', () => {
+    const formInert = () => view!.host.querySelector('.page-frame[data-route="/pages/t/form"]')?.classList.contains('page-inert')
+
+    it('makes its screen inert from the tap until the screen has left', async () => {
+      await openForm()
+      const answer = deferred()
+      body = async step => {
+        step.leaves()
+        await answer.promise
+        step.leaveSoon({ back: 1 }, 40)
+      }
+      void action()
+      await flushPages()
+      expect(formInert()).toBe(true)
+      answer.resolve()
+      await flushPages()
+      expect(formInert()).toBe(true)
+      await new Promise(resolve => setTimeout(resolve, 60))
+      await flushPages()
+      expect(routes()).toEqual(['/pages/t/list'])
+    })
+
+    it.each<[string, (step: GuardedStep) => unknown]>([
+      ['was refused', () => undefined],
+      ['failed', () => Promise.reject(new RequestError('POST', 'a/b', 500))],
+      ['opened another screen over it', step => step.leave(() => void push('/pages/t/other'))],
+    ])('takes taps again at once when the run %s', async (_, end) => {
+      await openForm()
+      const answer = deferred()
+      body = async step => {
+        step.leaves()
+        await answer.promise
+        return end(step)
+      }
+      const run = action()
+      await flushPages()
+      expect(formInert()).toBe(true)
+      answer.resolve()
+      await run
+      await flushPages()
+      expect(formInert()).toBe(false)
+      expect(action.busy.value).toBe(false)
+    })
+
+    it('keeps the screen inert while its way on is due and another covers it, until it has left', async () => {
+      await openForm()
+      body = step => {
+        step.leaves()
+        step.leaveSoon({ back: 1 }, 40)
+      }
+      void action()
+      await push('/pages/t/other')
+      await new Promise(resolve => setTimeout(resolve, 60))
+      await back(1)
+      await flushPages()
+      expect(routes()).toEqual(['/pages/t/list', '/pages/t/form'])
+      expect(formInert()).toBe(true)
+      await new Promise(resolve => setTimeout(resolve, 60))
+      await flushPages()
+      expect(routes()).toEqual(['/pages/t/list'])
+    })
   })
 })

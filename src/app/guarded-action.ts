@@ -7,20 +7,26 @@
  * failure releases it at once, so the person can try again. Call it in the screen's setup (or a component's on the screen).
  */
 import { readonly, ref, type Ref } from 'vue'
-import { onPageUnload, settled, topPage, usePage } from '@/platform/pages'
+import { holdPageInert, onPageUnload, settled, usePage } from '@/platform/pages'
 import { RequestError } from './http'
 import { logger } from './logger'
-import { moveLater, takeWayOn, WAY_ON_DELAY_MS, type WayOn } from './nav'
+import { useTimedMoves, WAY_ON_DELAY_MS, type WayOn } from './nav'
 import { DOUBLE_TAP_MS, isSecondTap } from '@/platform/ui/double-tap'
 
-/** What an action may schedule; the lock holds until each has run. */
+/** What an action may schedule, the screen's timed moves (`useTimedMoves`); the lock holds until each has run. */
 export interface GuardedStep {
   /** the way on `delayMs` (500 ms) from now, taken only for this screen */
   leaveSoon(wayOn: WayOn, delayMs?: number): void
   /** any other move of this screen `delayMs` from now (a success screen put in its place, …) */
   moveLater(delayMs: number, move: () => void): void
-  /** a move now (the screen goes back, or opens another over it), made only while this screen is on top */
-  leave(move: () => void): void
+  /** a move now (the screen goes back, or opens another over it), made only while this screen is on top; says whether it was made */
+  leave(move: () => void): boolean
+  /**
+   * this run's success leaves the screen (a save, a submit, a payment, an end): from now until the screen
+   * has left, or the run has ended without leaving, the screen's other controls take no tap (the bar's back
+   * does), so nothing can cover it while its way on is due and nothing chosen meanwhile is lost
+   */
+  leaves(): void
 }
 
 export interface GuardOptions<A extends unknown[]> {
@@ -48,6 +54,7 @@ export function useGuardedAction<A extends unknown[]>(
   options: GuardOptions<A> = {},
 ): GuardedAction<A> {
   const screen = usePage()
+  const moves = useTimedMoves()
   const locked = ref(new Set<PropertyKey>())
   /** a key whose run ended before the double-tap gap from its tap was over: a double tap's second tap waits till then */
   const heldUntil = new Map<PropertyKey, number>()
@@ -73,15 +80,13 @@ export function useGuardedAction<A extends unknown[]>(
     lock(key)
     const tapped = Date.now()
     const pending: Promise<boolean>[] = []
+    let inert: (() => void) | undefined
     const step: GuardedStep = {
-      leaveSoon: (wayOn, delayMs = WAY_ON_DELAY_MS) => step.moveLater(delayMs, () => takeWayOn(wayOn)),
-      moveLater: (delayMs, move) => {
-        pending.push(moveLater(() => !closed && move(), delayMs, screen))
-      },
+      leaveSoon: (wayOn, delayMs = WAY_ON_DELAY_MS) => void pending.push(moves.leaveSoon(wayOn, delayMs)),
+      moveLater: (delayMs, move) => void pending.push(moves.moveLater(delayMs, move)),
       // the answer may come after a back: a move made then would act on the screen beneath
-      leave: move => {
-        if (!closed && topPage() === screen) move()
-      },
+      leave: move => !closed && moves.leave(move),
+      leaves: () => void (inert ??= holdPageInert(screen)),
     }
     let failed = false
     try {
@@ -89,6 +94,7 @@ export function useGuardedAction<A extends unknown[]>(
     } catch (error) {
       failed = true
       if (!(error instanceof RequestError)) logger.error('action failed', error)
+      inert?.()
       options.onError?.(error)
     }
     await Promise.all(pending)
@@ -97,6 +103,7 @@ export function useGuardedAction<A extends unknown[]>(
     // the moves asked for are made first: a screen that has gone keeps its lock, one covered by another
     // screen takes taps again when it shows
     await settled()
+    inert?.()
     if (!closed) release(key)
   }
 

@@ -1,10 +1,11 @@
+/* eslint-disable vue/one-component-per-file -- the screens of a stack under test stand side by side */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, pageState, push } from '@/platform/pages'
+import { back, getCurrentPages, pageState, push, usePage } from '@/platform/pages'
 import { flushPages, mountPages, testTable } from '@/test/pages'
 import { useStore } from '@/store'
 import { logger } from './logger'
-import { navBack, navRelaunch, navReplace, navSwitchTab, navTo, navTo2 } from './nav'
+import { navBack, navRelaunch, navReplace, navSwitchTab, navTo, navTo2, useTimedMoves, type TimedMoves } from './nav'
 
 const screen = (name: string) => defineComponent({ render: () => h('p', name) })
 const table = testTable(
@@ -123,5 +124,85 @@ describe('navTo2', () => {
     await flushPages()
     expect(doubles.ui.toasts).toEqual([])
     expect(getCurrentPages().map(p => p.url)).toEqual(['/pages/t/a', '/pages/t/b?id=3', '/pages/t/c'])
+  })
+})
+
+describe('the timed moves of a screen', () => {
+  /** the moves of each screen by route, as each took them at setup */
+  const movesOf = new Map<string, TimedMoves>()
+  const bound = (path: string) => ({
+    path,
+    component: defineComponent({
+      setup() {
+        movesOf.set(usePage().route, useTimedMoves())
+        return () => h('p', path)
+      },
+    }),
+  })
+  const wait = async (ms: number) => {
+    await new Promise(resolve => setTimeout(resolve, ms))
+    await flushPages()
+  }
+  async function openB() {
+    view = await mountPages(testTable(['/pages/t/a', '/pages/t/b', '/pages/t/c'].map(bound)))
+    await push('/pages/t/b')
+    await flushPages()
+    return movesOf.get('/pages/t/b')!
+  }
+
+  it('runs a move its delay after the call while its screen stays on top', async () => {
+    const moves = await openB()
+    const ran = moves.leaveSoon({ back: 1 }, 40)
+    await wait(20)
+    expect(routes()).toEqual(['/pages/t/a', '/pages/t/b'])
+    await wait(40)
+    expect(await ran).toBe(true)
+    expect(routes()).toEqual(['/pages/t/a'])
+  })
+
+  it('covered when due, waits and runs its delay after the screen shows again, never at once on the return', async () => {
+    const moves = await openB()
+    const ran = moves.leaveSoon({ back: 1 }, 40)
+    await push('/pages/t/c')
+    await wait(120)
+    expect(routes()).toEqual(['/pages/t/a', '/pages/t/b', '/pages/t/c'])
+    await back(1)
+    await wait(20)
+    expect(routes()).toEqual(['/pages/t/a', '/pages/t/b'])
+    await wait(40)
+    expect(await ran).toBe(true)
+    expect(routes()).toEqual(['/pages/t/a'])
+  })
+
+  it.each([
+    ['closed before it was due', async () => void (await back(1))],
+    ['closed while another screen covered it', async () => {
+      await push('/pages/t/c')
+      await wait(60)
+      await back(2)
+    }],
+  ])('is dropped once its screen has %s', async (_, meanwhile) => {
+    const moves = await openB()
+    const move = vi.fn()
+    const ran = moves.moveLater(40, move)
+    await meanwhile()
+    await wait(100)
+    expect(await ran).toBe(false)
+    expect(move).not.toHaveBeenCalled()
+  })
+
+  it('makes a move now only while its screen is on top', async () => {
+    const moves = await openB()
+    const move = vi.fn()
+    await push('/pages/t/c')
+    await flushPages()
+    expect(moves.leave(move)).toBe(false)
+    await back(1)
+    await flushPages()
+    expect(moves.leave(move)).toBe(true)
+    await back(1)
+    await flushPages()
+    expect(moves.leave(move)).toBe(false)
+    expect(move).toHaveBeenCalledTimes(1)
   })
 })

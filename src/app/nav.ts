@@ -1,4 +1,4 @@
-import { back, getCurrentPages, onStackChange, push, relaunch, replace, switchTab, topPage, usePage, type Animation, type CloseAnimation } from '@/platform/pages'
+import { back, getCurrentPages, onStackChange, push, relaunch, replace, switchTab, topPage, usePage, type Animation, type CloseAnimation, type PageEntry } from '@/platform/pages'
 import { useStore } from '@/store'
 import { logger } from './logger'
 import { toastMessage } from './toast'
@@ -63,48 +63,60 @@ export type WayOn = { back: number } | { tab: string }
 
 export const WAY_ON_DELAY_MS = 500
 
-/**
- * The one timed move: runs `move` `delayMs` from now while `screen` (the top screen at the call) is on top.
- * When another screen covers it by then, the move waits until it is on top again; once it has closed, the
- * move is dropped. A timed move never acts on a screen it was not meant for. Resolves whether it moved.
- */
-export function moveLater(move: () => void, delayMs: number, screen = topPage()): Promise<boolean> {
-  return new Promise(resolve => {
-    const attempt = () => {
-      if (topPage() !== screen) return false
-      move()
-      return true
-    }
-    setTimeout(() => {
-      if (!screen || !getCurrentPages().includes(screen)) return resolve(false)
-      if (attempt()) return resolve(true)
-      const stop = onStackChange((top, stack) => {
-        if (top !== screen && stack.includes(screen)) return
-        stop()
-        // the stack change under way ends first: a move asked for inside it would be taken for its repeat
-        if (top === screen) setTimeout(() => resolve(attempt()), 0)
-        else resolve(false)
-      })
-    }, delayMs)
-  })
-}
-
 /** The move of a way on, at once. */
 export function takeWayOn(wayOn: WayOn): void {
   if ('back' in wayOn) navBack(wayOn.back)
   else navSwitchTab(wayOn.tab)
 }
 
-/** Takes the way on `delayMs` (500 ms) from now, for the screen on top now only (see `moveLater`). */
-export function leaveSoon(wayOn: WayOn, delayMs = WAY_ON_DELAY_MS): Promise<boolean> {
-  return moveLater(() => takeWayOn(wayOn), delayMs)
+/** The timed moves of one screen; every one acts only while that screen is on top. */
+export interface TimedMoves {
+  /**
+   * `move` (any step the person would see: a move, a dialog, the next item of a queue) `delayMs` from now.
+   * When another screen covers this one by then, it waits, and runs `delayMs` after this screen shows again,
+   * so the person never sees the screen move on the moment they come back to it. Dropped once the screen has
+   * closed. Resolves whether it ran.
+   */
+  moveLater(delayMs: number, move: () => void): Promise<boolean>
+  /** takes the way on `delayMs` (500 ms) from now, as `moveLater` */
+  leaveSoon(wayOn: WayOn, delayMs?: number): Promise<boolean>
+  /** a move now, made only while this screen is on top (an answer may come after a back); says whether it was made */
+  leave(move: () => void): boolean
 }
 
-/**
- * `leaveSoon` for the calling screen (call it in the screen's setup): the way on is taken only for that
- * screen, even when asked for after an await during which the person went back.
- */
-export function useLeaveSoon(): (wayOn: WayOn, delayMs?: number) => Promise<boolean> {
+const isOpen = (screen: PageEntry) => getCurrentPages().includes(screen)
+
+function moveLaterOn(screen: PageEntry, delayMs: number, move: () => void): Promise<boolean> {
+  return new Promise(resolve => {
+    const due = () => {
+      if (!isOpen(screen)) return resolve(false)
+      if (topPage() === screen) {
+        move()
+        return resolve(true)
+      }
+      const stop = onStackChange((top, stack) => {
+        if (top !== screen && stack.includes(screen)) return
+        stop()
+        // also lets the stack change under way end first: a move asked for inside it would be taken for its repeat
+        if (top === screen) setTimeout(due, delayMs)
+        else resolve(false)
+      })
+    }
+    setTimeout(due, delayMs)
+  })
+}
+
+/** The timed moves of the calling screen: call it in the screen's (or a component's on the screen) setup. */
+export function useTimedMoves(): TimedMoves {
   const screen = usePage()
-  return (wayOn, delayMs = WAY_ON_DELAY_MS) => moveLater(() => takeWayOn(wayOn), delayMs, screen)
+  const moves: TimedMoves = {
+    moveLater: (delayMs, move) => moveLaterOn(screen, delayMs, move),
+    leaveSoon: (wayOn, delayMs = WAY_ON_DELAY_MS) => moves.moveLater(delayMs, () => takeWayOn(wayOn)),
+    leave: move => {
+      if (!isOpen(screen) || topPage() !== screen) return false
+      move()
+      return true
+    },
+  }
+  return moves
 }

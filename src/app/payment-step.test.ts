@@ -45,8 +45,9 @@ describe('the step after an order answer', () => {
   // the guarded step without a page stack: a plain timer, and a move now made at once
   const step: GuardedStep = {
     moveLater: (ms, move) => void setTimeout(move, ms),
-    leave: move => move(),
+    leave: move => (move(), true),
     leaveSoon: () => undefined,
+    leaves: () => undefined,
   }
 
   it.each(table)('buyType %i, code %i, payment %s → %s', async (buyType, code, payment, state, toast, leaves, back) => {
@@ -60,7 +61,7 @@ describe('the step after an order answer', () => {
     // what a success announces goes out at once, not with the leave
     expect(announce).toHaveBeenCalledTimes(leaves ? 1 : 0)
     expect(toasts().at(-1)).toBe(toast)
-    expect(doubles.payment.requests).toEqual(buyType === 2 && code === 1 ? [{ provider: 'wxpay', orderInfo: PAY_DATA }] : [])
+    expect(doubles.payment.requests).toEqual(buyType === 2 && code === 1 ? [expect.objectContaining({ provider: 'wxpay', orderInfo: PAY_DATA })] : [])
     expect(goBack).toHaveBeenCalledTimes(back ? 1 : 0)
     vi.advanceTimersByTime(599)
     expect(leave).not.toHaveBeenCalled()
@@ -206,6 +207,38 @@ describe('a checkout using the step', () => {
     expect(leave).not.toHaveBeenCalled()
   })
 
+  it('opens no payment sheet, toasts nothing and makes no move after a back while the WeChat order was out', async () => {
+    const goBack = vi.fn()
+    const announce = vi.fn()
+    const { step, leave, answer } = await open({ initial: 2, back: goBack, announce })
+    const paying = step.pay()
+    await back(1)
+    await flushPages()
+    answer({ code: 1, msg: '', data: { payData: PAY_DATA } })
+    await paying
+    await new Promise(resolve => setTimeout(resolve, 650))
+    expect(doubles.payment.requests).toEqual([])
+    expect(toasts()).toEqual([])
+    expect([goBack, announce, leave].map(f => f.mock.calls.length)).toEqual([0, 0, 0])
+    expect(getCurrentPages().map(p => p.url)).toEqual(['/opener'])
+  })
+
+  it('tells the platform payment that the checkout has gone when a back comes before its sheet is up', async () => {
+    const { step, answer } = await open({ initial: 2 })
+    let signal: AbortSignal | undefined
+    vi.spyOn(doubles.payment, 'requestPayment').mockImplementation(request => {
+      signal = request.signal
+      return new Promise(() => {})
+    })
+    void step.pay()
+    answer({ code: 1, msg: '', data: { payData: PAY_DATA } })
+    await flushPages()
+    expect(signal?.aborted).toBe(false)
+    await back(1)
+    await flushPages()
+    expect(signal?.aborted).toBe(true)
+  })
+
   it('takes no step back after a cancelled WeChat payment when the person has gone back meanwhile', async () => {
     const goBack = vi.fn()
     const { step, answer } = await open({ initial: 2, back: goBack })
@@ -222,7 +255,7 @@ describe('a checkout using the step', () => {
     expect(goBack).not.toHaveBeenCalled()
   })
 
-  it('waits with the leave while the card picker covers the paid checkout, takes it on return, and sends nothing more', async () => {
+  it('waits with the leave while the card picker covers the paid checkout, takes it its 600 ms after the return, and sends nothing more', async () => {
     const { step, leave, order, answer } = await open()
     step.choose(1)
     void step.pay()
@@ -235,6 +268,9 @@ describe('a checkout using the step', () => {
     void step.pay()
     await back(1)
     await flushPages()
+    // the person sees the paid checkout again before it moves on
+    expect(leave).not.toHaveBeenCalled()
+    await new Promise(resolve => setTimeout(resolve, 650))
     expect(leave).toHaveBeenCalledTimes(1)
     expect(order).toHaveBeenCalledTimes(1)
   })

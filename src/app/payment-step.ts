@@ -6,6 +6,7 @@
  */
 import { readonly, ref } from 'vue'
 import { platform } from '@/platform'
+import { onStackChange, topPage } from '@/platform/pages'
 import { asRecord } from './answer-shape'
 import { usePageEvent } from './events'
 import { useGuardedAction, type GuardedStep } from './guarded-action'
@@ -97,6 +98,19 @@ export interface SettleOptions {
 }
 
 /**
+ * The platform payment for the checkout on top now: a checkout covered or closed before the sheet has
+ * opened (the payment's own checks come first) opens none.
+ */
+function payOnTop(orderInfo: unknown): Promise<unknown> {
+  const checkout = topPage()
+  const left = new AbortController()
+  const stop = onStackChange(top => {
+    if (top !== checkout) left.abort()
+  })
+  return platform.payment.requestPayment({ provider: 'wxpay', orderInfo, signal: left.signal }).finally(stop)
+}
+
+/**
  * What follows the answer to an order: the state the checkout is left in. Every move goes through the
  * checkout's guarded `step`, so none acts on a screen the person has gone back to meanwhile.
  */
@@ -119,9 +133,14 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, step: G
       const { payData } = asRecord<PayReply>(answer.data)
       // an accepted order without its pay data starts nothing
       if (payData === undefined || payData === null) return 'choosing'
+      // the sheet opens only over the checkout on top: after a back while the order was out, the order stays
+      // unpaid and nothing else happens (a checkout still open under another screen can be paid from again)
+      let paying: Promise<unknown> | undefined
+      step.leave(() => (paying = payOnTop(payData)))
+      if (!paying) return 'choosing'
       onPaying?.()
       try {
-        await platform.payment.requestPayment({ provider: 'wxpay', orderInfo: payData })
+        await paying
       } catch (error) {
         // a cancel included: the order stays unpaid on the service, and the success screen never opens
         logger.warn('fail:', error instanceof Error ? error.message : JSON.stringify(error))
@@ -198,6 +217,7 @@ export function usePaymentStep(options: PaymentStepOptions) {
     const stop = options.check?.()
     if (stop) return toastMessage(stop)
     state.value = 'ordering'
+    step.leaves()
     try {
       const answer = await options.order({ buyType: type, cardId: cardId.value })
       // the leave waits while another screen (the card picker) covers the checkout, and never acts once it has closed

@@ -15,9 +15,9 @@ async function tap(button: 'confirm' | 'cancel') {
   el.click()
 }
 
-function order(onPaid = vi.fn()) {
-  const payData = issuePayData(mockService.instance.db, { orderNo: 'C20240001', amount: '99.00', title: '黄金会员卡' }, onPaid)
-  return { payData, onPaid }
+function order(onPaid = vi.fn(), onCancelled = vi.fn()) {
+  const payData = issuePayData(mockService.instance.db, { orderNo: 'C20240001', amount: '99.00', title: '黄金会员卡' }, onPaid, onCancelled)
+  return { payData, onPaid, onCancelled }
 }
 
 describe('simulated WeChat Pay', () => {
@@ -34,12 +34,27 @@ describe('simulated WeChat Pay', () => {
     await expect(payment.requestPayment({ provider: 'wxpay', orderInfo: payData })).rejects.toMatchObject({ errMsg: 'requestPayment:fail 订单已支付' })
   })
 
-  it('fails on cancel and leaves the order unpaid', async () => {
-    const { payData, onPaid } = order()
+  it('fails on cancel and leaves the order unpaid and payable, and the service is told of the cancel', async () => {
+    const { payData, onPaid, onCancelled } = order()
     const paying = payment.requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(payData) })
     await tap('cancel')
     await expect(paying).rejects.toMatchObject({ errMsg: 'requestPayment:fail cancel' })
     expect(onPaid).not.toHaveBeenCalled()
+    expect(onCancelled).toHaveBeenCalledOnce()
+    const again = payment.requestPayment({ provider: 'wxpay', orderInfo: payData })
+    await tap('confirm')
+    await expect(again).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+    expect(onPaid).toHaveBeenCalledOnce()
+  })
+
+  it('opens no sheet once its signal has been aborted, and leaves the order unpaid and open', async () => {
+    const { payData, onPaid, onCancelled } = order()
+    const left = new AbortController()
+    const paying = payment.requestPayment({ provider: 'wxpay', orderInfo: payData, signal: left.signal })
+    left.abort()
+    await expect(paying).rejects.toMatchObject({ errMsg: 'requestPayment:fail cancel' })
+    expect(document.querySelector('.sim-sheet')).toBeNull()
+    expect([onPaid, onCancelled].map(f => f.mock.calls.length)).toEqual([0, 0])
   })
 
   it.each([

@@ -4,6 +4,8 @@ export interface PaymentRequest {
   provider: 'wxpay'
   /** the service's `payData`, handed on unchanged */
   orderInfo: unknown
+  /** once aborted, no sheet opens any more: the request fails as a cancel */
+  signal?: AbortSignal
 }
 
 export interface PaymentFacility {
@@ -25,7 +27,7 @@ interface SimAnswer {
  * tampered one fails like a refused order would.
  */
 export function createSimulatedPayment(simulatorBase: string): PaymentFacility {
-  const call = async (action: 'check' | 'confirm', payData: string): Promise<SimAnswer> => {
+  const call = async (action: 'check' | 'confirm' | 'cancel', payData: string): Promise<SimAnswer> => {
     try {
       const answer = await fetch(`${simulatorBase}/${action}`, { method: 'POST', body: new URLSearchParams({ payData }) })
       return (await answer.json()) as SimAnswer
@@ -34,12 +36,13 @@ export function createSimulatedPayment(simulatorBase: string): PaymentFacility {
     }
   }
   return {
-    async requestPayment({ provider, orderInfo }) {
+    async requestPayment({ provider, orderInfo, signal }) {
       if (provider !== 'wxpay') throw new PlatformError('requestPayment', `provider ${String(provider)} not offered`)
       const payData = typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo ?? null)
       const order = await call('check', payData)
       if (!order.ok) throw new PlatformError('requestPayment', order.msg ?? 'refused')
       const { openSheet } = await import('./simulator/sheet')
+      if (signal?.aborted) throw new PlatformError('requestPayment', 'cancel')
       const confirmed = await openSheet({
         title: '模拟微信支付',
         lines: [
@@ -49,7 +52,11 @@ export function createSimulatedPayment(simulatorBase: string): PaymentFacility {
         ],
         note: '确认：微信支付完成并通知服务；取消：支付失败，不扣款。',
       })
-      if (!confirmed) throw new PlatformError('requestPayment', 'cancel')
+      if (!confirmed) {
+        // the pay platform tells the service, which may give back what it held for the order
+        await call('cancel', payData)
+        throw new PlatformError('requestPayment', 'cancel')
+      }
       const paid = await call('confirm', payData)
       if (!paid.ok) throw new PlatformError('requestPayment', paid.msg ?? 'refused')
       return { errMsg: 'requestPayment:ok' }

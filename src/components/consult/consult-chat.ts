@@ -35,12 +35,13 @@ export function useConsultChat() {
 
   /** After "提醒" with `content` is confirmed, posts `path` for the consultation; once done the lists hear of it and the screen closes. */
   function closeWith(path: 'chatUser/endChat' | 'chatUser/refund', content: string, recordId: () => string | number) {
-    dialog.showModal({
+    dialog.showModalFor(once, {
       title: '提醒',
       content,
       success: ({ confirm }) => {
         if (!confirm) return
         void once(async step => {
+          step.leaves()
           const answer = await httpClient.post(path, { recordId: recordId() })
           toastMessage(answer.msg)
           if (answer.code !== 1) return

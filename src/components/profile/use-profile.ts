@@ -3,13 +3,11 @@
  * indicator. Only the latest profile load and the answer for the tag chosen last are shown.
  */
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import { httpClient } from '@/app/http'
 import { logger } from '@/app/logger'
 import { toastMessage } from '@/app/toast'
 import { useLatestLoad } from '@/app/latest-load'
-import { usePageTimers } from '@/app/page-timers'
-import { onPageHide, onPageUnload } from '@/platform/pages'
+import { useLoadingFlash } from '@/app/loading-flash'
 import { asList, asRecord, asSparseList } from '@/app/answer-shape'
 import { shareRecord, type ShareDatas } from '@/components/share-sheet'
 import type {
@@ -25,7 +23,6 @@ import type {
 } from '@/types/doctor'
 import { PROFILE_KINDS, type ProfileKind, type ProfileVariant } from './variants'
 
-const LOADING_MS = 600
 const HOT_PAGE = { pageNo: 1, pageSize: 10, scores: '' }
 export const NOT_FILLED = '暂未填写'
 
@@ -82,26 +79,11 @@ export function useProfile(variant: ProfileVariant) {
   }
 
   const profileLoads = useLatestLoad()
-  const timers = usePageTimers()
-  /** the load whose "数据请求中" is up (0: none): a load overtaken by a newer one leaves it to that one */
-  let indicatorOf = 0
-  let loads = 0
-  const hideLoadingOf = (load: number) => {
-    if (!indicatorOf || indicatorOf !== load) return
-    indicatorOf = 0
-    platform.ui.hideLoading()
-  }
-  // the indicator is this screen's: it goes when the screen is left, never later over the next one
-  const leave = () => hideLoadingOf(indicatorOf)
-  onPageHide(leave)
-  onPageUnload(leave)
+  // a load overtaken by a newer one leaves the indicator to that one
+  const flash = useLoadingFlash()
 
   async function load(): Promise<void> {
-    const at = ++loads
-    const hideLoading = () => hideLoadingOf(at)
-    indicatorOf = at
-    platform.ui.showLoading({ title: '数据请求中', mask: false })
-    timers.later(LOADING_MS, hideLoading)
+    const hideLoading = flash.show()
     const outcome = await profileLoads.run(() =>
       httpClient.get<DoctorProfileAnswer & GroupProfileAnswer>(kind.detailPath, { [kind.detailId]: doctorId.value }),
     )

@@ -152,19 +152,26 @@ describe('ask a question', () => {
     expect(requests('question/user/add')).toHaveLength(2)
   })
 
-  it('goes back once the person returns from my questions opened in the 500 ms after an accepted question', async () => {
+  it('takes no tap but the bar back after an accepted question, and covered all the same leaves only 500 ms after the return', async () => {
     await open()
     screen.type('头晕', 'textarea')
     await choose('blob:1')
     uploads()
     await submit()
     expect(toasts()).toEqual(['提问成功'])
+    // the frame takes no tap on its way out: the person cannot open my questions over it
+    expect(screen.top().closest('.page-frame')?.classList.contains('page-inert')).toBe(true)
+    expect(screen.top().querySelector('[data-bar-back]')).not.toBeNull()
+    // covered anyway (by the screen's own bar link, which only the page frame's rule holds off)
     await screen.click('.my-ask')
     await wait(550)
     await settle()
     expect(screen.routes().at(-1)).toBe('/pages/index/my_ask')
     await back(1)
     await wait(20)
+    await settle()
+    expect(screen.routes()).toEqual([HOME, '/pages/index/quick_ask'])
+    await wait(520)
     await settle()
     expect(screen.routes()).toEqual([HOME])
     expect(requests('question/user/add')).toHaveLength(1)

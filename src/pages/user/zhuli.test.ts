@@ -7,6 +7,7 @@ import { configureImClient } from '@/app/chat/im-client'
 import { imEventBus } from '@/app/chat'
 import { mockService, server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
+import { back, push } from '@/platform/pages'
 import { useStore } from '@/store'
 import { AID_ACCOUNTS } from '../../../mock-service/data/assistant'
 import { aidConsultations } from '../../../mock-service/data/assistant'
@@ -324,6 +325,21 @@ describe('the rating queue', () => {
     await open('buyer', { queue: true })
     expect(has('.aid-rating')).toBe(false)
     expect(toasts()).toEqual([])
+  })
+
+  it('waits while the checkout covers the screen, and offers the next item 300 ms after the screen shows again', async () => {
+    await openQueue()
+    tap('.aid-rating__btn')
+    await wait(0)
+    await push(CHECKOUT)
+    await wait(1000)
+    expect(toasts().filter(t => t === '请您评价')).toHaveLength(1)
+    await back(1)
+    await wait(100)
+    expect(has('.aid-rating')).toBe(false)
+    await wait(250)
+    expect(has('.aid-rating')).toBe(true)
+    expect(toasts().filter(t => t === '请您评价')).toHaveLength(2)
   })
 
   it('offers nothing more once the screen has closed', async () => {

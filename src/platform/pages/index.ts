@@ -26,4 +26,5 @@ export {
 export { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, onPageScroll, usePage, usePageMarks, usePageScrollTo } from './lifecycle'
 export { startHistory, launchFromLocation } from './history'
 export { pageScrollTo } from './scroll'
+export { holdPageInert, isPageInert } from './inert'
 export { default as PageHost } from './page-host.vue'

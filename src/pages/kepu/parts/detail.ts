@@ -1,20 +1,12 @@
 /** What the article and topic screens share: their detail load, share record and loading indicator. */
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import { asRecord } from '@/app/answer-shape'
 import { logger } from '@/app/logger'
 import { useLatestLoad } from '@/app/latest-load'
+import { useLoadingFlash } from '@/app/loading-flash'
 import { getArticleDetail } from '@/api/articles'
 import { shareRecord, type ShareDatas } from '@/components/share-sheet'
 import type { Article, ArticleDetailReply } from '@/types/article'
-
-const LOADING_MS = 600
-
-/** "数据请求中" while a detail loads, hidden after 600 ms whatever the answer. */
-export function flashDetailLoading(): void {
-  platform.ui.showLoading({ title: '数据请求中', mask: false })
-  setTimeout(() => platform.ui.hideLoading(), LOADING_MS)
-}
 
 /** The share record of `route`: the link opens it in its shared mode. */
 export function articleShare(route: string, articleId: string, article: Article): ShareDatas {
@@ -30,8 +22,10 @@ export function articleShare(route: string, articleId: string, article: Article)
 export function useArticleDetail(kind: string) {
   const loaded = ref(false)
   const details = useLatestLoad()
+  // "数据请求中" while a detail loads, hidden after 600 ms whatever the answer
+  const flash = useLoadingFlash()
   async function load(articleId: string): Promise<{ data: Partial<ArticleDetailReply>; article: Article } | undefined> {
-    flashDetailLoading()
+    flash.show()
     const outcome = await details.run(() => getArticleDetail(articleId))
     if (!outcome) return undefined
     loaded.value = true

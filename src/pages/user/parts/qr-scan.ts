@@ -12,7 +12,7 @@ import { showModal } from '@/app/dialog'
 import { httpClient } from '@/app/http'
 import { logger } from '@/app/logger'
 import { useGuardedAction } from '@/app/guarded-action'
-import { buildUrl, moveLater, navTo } from '@/app/nav'
+import { buildUrl, navTo, useTimedMoves, type TimedMoves } from '@/app/nav'
 import { toastMessage } from '@/app/toast'
 
 export const REGISTER_AFTER_MS = 300
@@ -37,7 +37,7 @@ export function readScannedCode(text: string): ScannedCode | undefined {
   return { key, value }
 }
 
-function acceptInvitation(userCode: string) {
+function acceptInvitation(userCode: string, moves: TimedMoves) {
   const store = useStore()
   showModal({
     title: '提示',
@@ -49,7 +49,7 @@ function acceptInvitation(userCode: string) {
       if (!confirm) return
       signOut()
       toastMessage('扫码成功，开始受邀注册')
-      void moveLater(() => navTo(buildUrl('/pages/public/reg', { userCode })), REGISTER_AFTER_MS)
+      void moves.moveLater(REGISTER_AFTER_MS, () => navTo(buildUrl('/pages/public/reg', { userCode })))
     },
   })
 }
@@ -79,11 +79,12 @@ export function useQrScan() {
     const answer = await httpClient.post('family/apply', { qrCodeId })
     toastMessage(answer.msg)
   })
-  return { scanCode: () => scanCode(apply) }
+  const moves = useTimedMoves()
+  return { scanCode: () => scanCode(apply, moves) }
 }
 
 /** Scans with the camera and acts on the code; a cancelled scan, or a text of another kind, does nothing. */
-async function scanCode(apply: (qrCodeId: string) => Promise<void>): Promise<void> {
+async function scanCode(apply: (qrCodeId: string) => Promise<void>, moves: TimedMoves): Promise<void> {
   let text: string
   try {
     text = (await platform.scanner.scanCode({ onlyFromCamera: true, scanType: ['qrCode'] })).result
@@ -95,6 +96,6 @@ async function scanCode(apply: (qrCodeId: string) => Promise<void>): Promise<voi
   if (code.key !== INVITE_KEY && code.key !== FAMILY_KEY) return
   // a code without a value leads nowhere
   if (!code.value) return logger.warn('二维码错误')
-  if (code.key === INVITE_KEY) acceptInvitation(code.value)
+  if (code.key === INVITE_KEY) acceptInvitation(code.value, moves)
   else applyToFamily(code.value, apply)
 }
