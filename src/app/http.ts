@@ -1,4 +1,5 @@
 import { push, switchTab } from '@/platform/pages'
+import { loadOnce } from '@/platform/load-once'
 import { API_PATH, earlyKey, type EarlyCall } from './early-calls'
 import { formEncode, type Fields } from './form-encoding'
 import { logger } from './logger'
@@ -100,12 +101,7 @@ export function screenExpiry(body: unknown, path: string): unknown {
  * come from index.html's early calls: it loads with the first request that goes out (and again after a
  * failed load).
  */
-let transport: Promise<typeof import('./http-transport')> | undefined
-const loadTransport = () =>
-  (transport ??= import('./http-transport').catch(error => {
-    transport = undefined
-    throw error
-  }))
+const loadTransport = loadOnce(() => import('./http-transport'))
 
 /** Installs both interceptors, request first; requests asked for earlier have waited and go now. */
 export function installInterceptors(): void {

@@ -1,3 +1,4 @@
+import { loadOnce } from '../load-once'
 import { createToastSlot } from './toast-slot'
 
 export type ToastIcon = 'success' | 'loading' | 'none' | 'error'
@@ -43,9 +44,7 @@ export interface UiFacility {
 type VantUi = typeof import('./vant-ui')['vantUi']
 
 let controls: VantUi | undefined
-let controlsLoading: Promise<VantUi> | undefined
 let iconsLoaded = false
-let icons: Promise<unknown> | undefined
 
 /** What the controls' code waits for before it is fetched: the entry hands in its first screen's drawing. */
 let startHold: Promise<unknown> = Promise.resolve()
@@ -62,28 +61,12 @@ export function holdControlsUntil(until: Promise<unknown>): void {
  * The controls that draw toasts and dialogs are not needed to draw the first screen: they load with the
  * first toast, or while the app is idle after start (preloadControls), whichever comes first.
  */
-function loadControls(): Promise<VantUi> {
-  controlsLoading ??= startHold.then(() => import('./vant-ui')).then(
-    module => (controls = module.vantUi),
-    error => {
-      controlsLoading = undefined // the next toast tries again
-      throw error
-    },
-  )
-  return controlsLoading
-}
+const loadControls = loadOnce(() =>
+  startHold.then(() => import('./vant-ui')).then(module => (controls = module.vantUi)),
+)
 
 /** The controls' icon font (45 KB, inlined in its style sheet) is not on the first screen: it loads later. */
-function loadIcons(): Promise<unknown> {
-  icons ??= import('vant/es/icon/index.css').then(
-    () => (iconsLoaded = true),
-    error => {
-      icons = undefined // the next toast with an icon tries again
-      throw error
-    },
-  )
-  return icons
-}
+const loadIcons = loadOnce(() => import('vant/es/icon/index.css').then(() => (iconsLoaded = true)))
 
 const warn = (error: unknown) => console.warn('toast controls unavailable', error)
 
