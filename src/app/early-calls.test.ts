@@ -6,8 +6,9 @@ import { openScreen, requests } from '@/test/screen-kit'
 import { switchTab } from '@/platform/pages'
 import { ENTRY_ROUTE } from '@/pages'
 import Home from '@/pages/index/index.vue'
-import { adoptEarlyCalls, dropEarlyCalls, EARLY_MAX_AGE_MS, httpClient } from './http'
-import { earlyKey, HOME_FIRST_CALLS, HOME_ROUTE, type EarlyAnswer, type EarlyCall } from './early-calls'
+import { httpClient } from './http'
+import { adoptEarlyCalls, EARLY_CALLS_GLOBAL, EARLY_MAX_AGE_MS, earlyKey, HOME_FIRST_CALLS, HOME_ROUTE, type EarlyAnswer, type EarlyCall } from './early-calls'
+import { startUp } from '@/platform/start-up'
 import type { SessionStore } from '@/store'
 
 vi.mock('@/platform/pages', async original => ({
@@ -26,6 +27,13 @@ const json = (body: object, status = 200): EarlyAnswer => ({
 /** A call as index.html leaves it: `answer` null is a call that failed on the way. */
 function early(path: string, query: string, answer: EarlyAnswer | null, { token = '', age = 0 } = {}): EarlyCall {
   return { key: earlyKey('get', path, query), token, startedAt: performance.now() - age, answer: Promise.resolve(answer) }
+}
+
+/** Takes `found` over as the entry does, from the page's global, for a launch that ends with `launched`. */
+function adopt(found: unknown, launched: Promise<unknown> = new Promise(() => {})) {
+  const page: Record<string, unknown> = { [EARLY_CALLS_GLOBAL]: found }
+  adoptEarlyCalls(page, launched)
+  return page
 }
 
 /** Answers every call with `{ code: 1, data: 'service' }` and counts them by path. */
@@ -51,7 +59,7 @@ describe('early calls', () => {
   it('hands the early answer to the call it was started for, once, and sends the second asking', async () => {
     const seen = serve()
     store.changeToken('tok-1')
-    adoptEarlyCalls([early('banner/index', 'type=1', json({ code: 1, msg: '', data: 'early' }), { token: 'tok-1' })])
+    adopt([early('banner/index', 'type=1', json({ code: 1, msg: '', data: 'early' }), { token: 'tok-1' })])
     expect(await httpClient.get('banner/index', { type: 1 })).toEqual({ code: 1, msg: '', data: 'early' })
     expect(seen).toEqual([])
     expect(await httpClient.get('banner/index', { type: 1 })).toEqual({ code: 1, msg: '', data: 'service' })
@@ -67,23 +75,26 @@ describe('early calls', () => {
   ])('asks the service as usual when the early call has %s', async (_case, call) => {
     const seen = serve()
     store.changeToken('tok-1')
-    adoptEarlyCalls([call])
+    adopt([call])
     expect(await httpClient.get('banner/index', { type: 1 })).toEqual({ code: 1, msg: '', data: 'service' })
     expect(seen).toEqual(['banner/index?type=1'])
   })
 
-  it('is not used once the first load has run', async () => {
+  it('is not used once the first load has run, and the page lets go of its list at once', async () => {
     const seen = serve()
-    adoptEarlyCalls([early('article/recommendTopic', '', json({ code: 1, msg: '', data: 'early' }))])
-    dropEarlyCalls()
+    const firstScreenLoaded = vi.spyOn(startUp, 'firstScreenLoaded')
+    const page = adopt([early('article/recommendTopic', '', json({ code: 1, msg: '', data: 'early' }))], Promise.resolve())
+    expect(page).toEqual({})
+    await new Promise(resolve => setTimeout(resolve, 10))
     expect(await httpClient.get('article/recommendTopic')).toEqual({ code: 1, msg: '', data: 'service' })
     expect(seen).toEqual(['article/recommendTopic'])
+    expect(firstScreenLoaded).toHaveBeenCalledOnce()
   })
 
   it('ignores anything that is not a list of calls', async () => {
     const seen = serve()
     for (const found of [undefined, null, 'x', [null, { key: 'GET banner/index?type=1' }]]) {
-      adoptEarlyCalls(found)
+      adopt(found)
       expect(await httpClient.get('banner/index', { type: 1 })).toEqual({ code: 1, msg: '', data: 'service' })
     }
     expect(seen).toHaveLength(4)
@@ -95,7 +106,7 @@ describe('early calls', () => {
     store.IS_LOGIN(true)
     store.changeToken('stale')
     const expired = json({ code: 2, msg: '登录已失效', data: null })
-    adoptEarlyCalls([early('user/queryUser', '', expired, { token: 'stale' })])
+    adopt([early('user/queryUser', '', expired, { token: 'stale' })])
     await store.getUserInfo()
     expect(store.isLogin).toBe(false)
     expect(store.token).toBe('')
@@ -115,7 +126,7 @@ describe('the home\'s first calls', () => {
   })
 
   it('are taken over by the home\'s load, which sends none of them again', async () => {
-    adoptEarlyCalls([
+    adopt([
       early('banner/index', 'type=1', json({ code: 1, msg: '', data: [{ id: 9, imgUrl: 'upload/banner/banner-2.jpg' }] })),
       early('article/recommendTopic', '', json({ code: 1, msg: '', data: [{ id: 3, title: '早到的话题' }] })),
     ])

@@ -1,4 +1,5 @@
 import { loadOnce } from '../load-once'
+import { startUp } from '../start-up'
 import { createToastSlot } from './toast-slot'
 
 export type ToastIcon = 'success' | 'loading' | 'none' | 'error'
@@ -46,23 +47,14 @@ type VantUi = typeof import('./vant-ui')['vantUi']
 let controls: VantUi | undefined
 let iconsLoaded = false
 
-/** What the controls' code waits for before it is fetched: the entry hands in its first screen's drawing. */
-let startHold: Promise<unknown> = Promise.resolve()
-
-/**
- * A toast asked for while the first screen loads (the home's "获取定位失败" comes at once) waits for
- * `until`, so that its controls' code does not share the network with that screen's answers and pictures.
- */
-export function holdControlsUntil(until: Promise<unknown>): void {
-  startHold = until
-}
-
 /**
  * The controls that draw toasts and dialogs are not needed to draw the first screen: they load with the
- * first toast, or while the app is idle after start (preloadControls), whichever comes first.
+ * first toast, or with the background work (preloadControls), whichever comes first. A toast asked for
+ * while the first screen loads (the home's "获取定位失败" comes at once) waits until that screen is shown,
+ * so that its controls' code does not share the network with that screen's answers and pictures.
  */
 const loadControls = loadOnce(() =>
-  startHold.then(() => import('./vant-ui')).then(module => (controls = module.vantUi)),
+  startUp.firstScreenShown().then(() => import('./vant-ui')).then(module => (controls = module.vantUi)),
 )
 
 /** The controls' icon font (45 KB, inlined in its style sheet) is not on the first screen: it loads later. */
@@ -70,7 +62,7 @@ const loadIcons = loadOnce(() => import('vant/es/icon/index.css').then(() => (ic
 
 const warn = (error: unknown) => console.warn('toast controls unavailable', error)
 
-/** Fetches the controls and their icon font while the app is idle, so that a later toast shows at once. */
+/** Fetches the controls and their icon font with the background work, so that a later toast shows at once. */
 export function preloadControls(): void {
   loadControls().catch(warn)
   loadIcons().catch(warn)
