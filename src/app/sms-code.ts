@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { serverApi } from './server-api'
 import { toastMessage } from './toast'
 import { passesInOrder, validate } from './validate'
@@ -8,6 +8,43 @@ export type SmsEvent = 'login' | 'register' | 'changePwd' | 'bindMobile'
 
 export const COUNTDOWN_FROM = 60
 const TICK_MS = 1000
+
+export interface Countdown {
+  /** seconds left */
+  left: Ref<number>
+  running: Ref<boolean>
+  /** counts from `from` down to 0, a second a step, and stops a second after 0; a running count goes on */
+  start(from: number): void
+}
+
+/**
+ * A get-code button's countdown, ended with its screen. (The vant countdown reads the clock at animation
+ * frames, so its steps fall a frame after each second rather than on it.)
+ */
+export function useCountdown(): Countdown {
+  const left = ref(COUNTDOWN_FROM)
+  const running = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+  const stop = () => {
+    clearInterval(timer)
+    timer = undefined
+    running.value = false
+  }
+  onBeforeUnmount(stop)
+  return {
+    left,
+    running,
+    start(from) {
+      if (timer !== undefined) return
+      running.value = true
+      left.value = from
+      timer = setInterval(() => {
+        if (left.value === 0) stop()
+        else left.value -= 1
+      }, TICK_MS)
+    },
+  }
+}
 
 export interface SmsCodeOptions {
   /** whether an empty number gets its own toast before the format check */
@@ -20,28 +57,9 @@ export interface SmsCodeOptions {
  */
 export function useSmsCode(phone: () => string, event: SmsEvent, { checkEmpty = true }: SmsCodeOptions = {}) {
   const verCodeBtnLoading = ref(false)
-  const beginning = ref(false)
-  const time = ref(COUNTDOWN_FROM)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const { left: time, running: beginning, start } = useCountdown()
 
   const label = computed(() => (beginning.value ? `倒计时${time.value}s` : '获取验证码'))
-
-  function stopCountdown() {
-    clearInterval(timer)
-    timer = undefined
-    time.value = COUNTDOWN_FROM
-    beginning.value = false
-  }
-
-  function startCountdown() {
-    if (timer !== undefined) return // one countdown per screen
-    beginning.value = true
-    time.value = COUNTDOWN_FROM
-    timer = setInterval(() => {
-      if (time.value === 0) stopCountdown()
-      else time.value -= 1
-    }, TICK_MS)
-  }
 
   async function handleSendVerCode() {
     const mobile = phone()
@@ -60,13 +78,11 @@ export function useSmsCode(phone: () => string, event: SmsEvent, { checkEmpty = 
     verCodeBtnLoading.value = false
     if (answer.code === 1) {
       toastMessage(`验证码已发送至手机${mobile}请注意查收`)
-      startCountdown()
+      start(COUNTDOWN_FROM)
     } else {
       toastMessage(answer.msg)
     }
   }
-
-  onBeforeUnmount(stopCountdown)
 
   return { verCodeBtnLoading, beginning, time, label, handleSendVerCode }
 }
