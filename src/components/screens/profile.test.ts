@@ -6,7 +6,7 @@ import { mockService, server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { back, parseJsonQuery, parseUrl, push } from '@/platform/pages'
 import { platform } from '@/platform'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import DoctorDetail from '@/pages/index/doctor_detail.vue'
 import DoctorDetail2 from '@/pages/index/doctor_detail2.vue'
 import DoctorDetailShare from '@/pages/index/doctor_detail_share.vue'
@@ -474,13 +474,13 @@ describe('studio profile', () => {
     screen.unmount()
     await openStudio(5)
     const other = vi.fn()
-    pageEventBus.on('update_group', other)
+    pageEventListeners.on('update_group', other)
     await backToProfile()
     pageEventBus.emit('update_group', {})
     await settle()
     expect(other).toHaveBeenCalledTimes(1)
     expect(loadsOf('5')).toBe(1)
-    pageEventBus.off('update_group', other)
+    pageEventListeners.off('update_group', other)
   })
 
   it('follows through the studio path', async () => {

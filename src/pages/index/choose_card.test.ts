@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { server } from '@/test/mock-server'
 import { openScreen, requests } from '@/test/screen-kit'
 import type { MemberCard } from '@/types/checkout'
@@ -47,7 +47,7 @@ const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 afterEach(() => {
   screen?.unmount()
-  pageEventBus.off('choose_card', picked)
+  pageEventListeners.off('choose_card', picked)
   picked.mockReset()
 })
 
@@ -64,7 +64,7 @@ describe('member card picker', () => {
   })
 
   it('refuses a card without uses left for the scene only, keeps the earlier choice and hands back its id and name', async () => {
-    pageEventBus.on('choose_card', picked)
+    pageEventListeners.on('choose_card', picked)
     const cards = [
       card({ id: 11, cardName: '私人医生卡', doctorname: '张立新', onlineCount: -1, onlineUsed: 9, highbloodCount: 1, highbloodUsed: 1 }),
       card({ id: 12, onlineCount: 3, onlineUsed: 3, offlineCount: 2 }),
@@ -94,7 +94,7 @@ describe('member card picker', () => {
   })
 
   it('asks for a choice before confirming, and emits nothing then', async () => {
-    pageEventBus.on('choose_card', picked)
+    pageEventListeners.on('choose_card', picked)
     await open(1)
     await screen.click('.choose-card__submit')
     expect(toasts()).toEqual(['请先选择会员卡'])

@@ -3,7 +3,7 @@ import { DOUBLE_TAP_MS } from '@/app/guarded-action'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import Topic from './huati_detail.vue'
 
@@ -43,8 +43,8 @@ describe('topic detail', () => {
     const listen = (name: 'like' | 'slike') => (payload: unknown) => heard.push({ name, payload, toastsBefore: doubles.ui.toasts.length })
     const onLike = listen('like')
     const onSlike = listen('slike')
-    pageEventBus.on('like', onLike)
-    pageEventBus.on('slike', onSlike)
+    pageEventListeners.on('like', onLike)
+    pageEventListeners.on('slike', onSlike)
     const before = likeCount()
     await screen.click('.like-pill')
     expect(heard).toEqual([{ name: event, payload: { msg: { ...position, type: 1 } }, toastsBefore: 0 }])
@@ -57,14 +57,14 @@ describe('topic detail', () => {
     await screen.click('.like-pill')
     expect(heard.map(h => (h.payload as { msg: { type: number } }).msg.type)).toEqual([1, 0])
     expect(likeCount()).toBe(before)
-    pageEventBus.off('like', onLike)
-    pageEventBus.off('slike', onSlike)
+    pageEventListeners.off('like', onLike)
+    pageEventListeners.off('slike', onSlike)
   })
 
   it('emits nothing and shows nothing for a refused like; one request while a like is out', async () => {
     await open('articleId=101&articleIndex=0&name=kepu')
     const heard = vi.fn()
-    pageEventBus.on('like', heard)
+    pageEventListeners.on('like', heard)
     server.use(http.post('*/tarnvik-boot/api/v1/article/like', () => HttpResponse.json({ code: 0, msg: '点赞失败', data: null }), { once: true }))
     const before = likeCount()
     await screen.click('.like-pill')
@@ -77,7 +77,7 @@ describe('topic detail', () => {
     await settle()
     expect(requests('article/like')).toHaveLength(1)
     expect(heard).toHaveBeenCalledTimes(1)
-    pageEventBus.off('like', heard)
+    pageEventListeners.off('like', heard)
   })
 
   it('starts liked when the service says so; follow reloads and reads "已关注"', async () => {

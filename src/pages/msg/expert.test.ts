@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import { back, relaunch } from '@/platform/pages'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import { server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { useStore } from '@/store'
@@ -152,12 +152,12 @@ describe('the list and its calendar', () => {
 
     await screen.click('.expert_all')
     const heard = vi.fn()
-    pageEventBus.on('change_date', heard)
+    pageEventListeners.on('change_date', heard)
     calendarDay(1).click()
     calendarDay(2).click()
     await wait(150)
     await settle()
-    pageEventBus.off('change_date', heard)
+    pageEventListeners.off('change_date', heard)
     expect(heard).toHaveBeenCalledTimes(1)
     expect(screen.routes()).toEqual([HUB, `${LIST}?type=1`])
     expect(asked()).toEqual(['2019/5/10', '2019/5/1'])

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, buildUrl, relaunch } from '@/platform/pages'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import { mockService } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { visitSlotsOf } from '../../../mock-service/data/visits'
@@ -147,12 +147,12 @@ describe('the paid-visit checkout', () => {
 
   it('leaves another screen\'s "choose_card" handler in place when it closes', async () => {
     const other = vi.fn()
-    pageEventBus.on('choose_card', other)
+    pageEventListeners.on('choose_card', other)
     await open()
     await back(1)
     await settle()
     pageEventBus.emit('choose_card', { msg: 2, text: '白银会员卡' })
-    pageEventBus.off('choose_card', other)
+    pageEventListeners.off('choose_card', other)
     expect(other).toHaveBeenCalledTimes(1)
   })
 })

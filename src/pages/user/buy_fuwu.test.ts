@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { buildUrl } from '@/app/nav'
 import { server, mockService } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
@@ -16,7 +16,7 @@ let screen: Awaited<ReturnType<typeof openScreen>>
 const updates = vi.fn()
 
 async function open(query: Record<string, string | number> = { title: '钻石会员卡', id: 13, price: 1 }) {
-  pageEventBus.on('update_card', updates)
+  pageEventListeners.on('update_card', updates)
   screen = await openScreen(BuyFuwu, buildUrl('/pages/user/buy_fuwu', query), {
     signedIn: true,
     from: CENTRE,
@@ -34,7 +34,7 @@ const choose = (text: string) => screen.click(`.pay-row:nth-child(${['微信', '
 
 afterEach(() => {
   screen?.unmount()
-  pageEventBus.off('update_card', updates)
+  pageEventListeners.off('update_card', updates)
   updates.mockReset()
 })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { back, push } from '@/platform/pages'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import { server, mockService } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { cardsOf } from '../../../mock-service/data/checkout'
@@ -165,10 +165,10 @@ describe('the assistant-service checkout', () => {
     await back(1)
     await settle()
     const other = vi.fn()
-    pageEventBus.on('choose_card', other)
+    pageEventListeners.on('choose_card', other)
     pageEventBus.emit('choose_card', { msg: 1, text: 'x' })
     expect(other).toHaveBeenCalledTimes(1)
-    pageEventBus.off('choose_card', other)
+    pageEventListeners.off('choose_card', other)
     expect(screen.routes()).toEqual([MINE, ASSISTANT])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import { back } from '@/platform/pages'
 import { captureConsole } from '@/test/console'
 import { mockService } from '@/test/mock-server'
@@ -69,8 +69,8 @@ describe('health record', () => {
   })
 
   it('a reopened record holds one listener per event, and saving sends the record without logging it', async () => {
-    const on = vi.spyOn(pageEventBus, 'on')
-    const off = vi.spyOn(pageEventBus, 'off')
+    const on = vi.spyOn(pageEventListeners, 'on')
+    const off = vi.spyOn(pageEventListeners, 'off')
     screen = await open()
     await back(1)
     await settle()
@@ -112,7 +112,7 @@ describe('health record', () => {
     ['/pages/user/drink', 2, ['drinkDaily', 'drinkAge'], ['0.50', '1e2']],
   ])('%s sends its counts as typed', async (route, row, keys, typed) => {
     const heard = vi.fn()
-    pageEventBus.on(route.endsWith('smoke') ? 'smoke' : 'drink', heard)
+    pageEventListeners.on(route.endsWith('smoke') ? 'smoke' : 'drink', heard)
     screen = await open()
     await screen.click('.habit', row)
     const inputs = screen.top().querySelectorAll<HTMLInputElement>('.smoke_num input')
@@ -122,6 +122,6 @@ describe('health record', () => {
     })
     await screen.click('.smoke_btn')
     expect(keys.map(key => heard.mock.calls[0][0][key])).toEqual(typed)
-    pageEventBus.off(route.endsWith('smoke') ? 'smoke' : 'drink', heard)
+    pageEventListeners.off(route.endsWith('smoke') ? 'smoke' : 'drink', heard)
   })
 })

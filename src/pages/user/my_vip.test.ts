@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import { serverApi } from '@/app/server-api'
 import { back, getCurrentPages, parseUrl } from '@/platform/pages'
 import { server } from '@/test/mock-server'
@@ -84,13 +84,13 @@ describe('membership centre', () => {
     expect(requests('card/list')).toHaveLength(3)
     let heard = 0
     const other = () => (heard += 1)
-    pageEventBus.on('update_card', other)
+    pageEventListeners.on('update_card', other)
     await close()
     pageEventBus.emit('update_card', { update: 1 })
     await settle()
     expect(requests('card/list')).toHaveLength(3)
     expect(heard).toBe(1)
-    pageEventBus.off('update_card', other)
+    pageEventListeners.off('update_card', other)
   })
 
   it('toasts a refusal and keeps what it showed', async () => {

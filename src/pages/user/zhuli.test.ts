@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { modalStore } from '@/app/dialog'
 import { configureImClient } from '@/app/chat/im-client'
 import { imEventBus } from '@/app/chat'
@@ -89,7 +89,7 @@ describe('the assistant screen', () => {
 
   it('starts a consultation not yet started by its id, then chats in it and ends it with that id', async () => {
     const heard = vi.fn()
-    pageEventBus.on('update_consult', heard)
+    pageEventListeners.on('update_consult', heard)
     await open('textNotStarted')
     const id = String(latest('textNotStarted', 1).id)
     const bar = screen.top().querySelector<HTMLElement>('.zixun_btn')!
@@ -118,7 +118,7 @@ describe('the assistant screen', () => {
     await new Promise(resolve => setTimeout(resolve, 650))
     await settle()
     expect(screen.routes()).toEqual([MINE])
-    pageEventBus.off('update_consult', heard)
+    pageEventListeners.off('update_consult', heard)
   })
 
   it('keeps the started consultation\'s id when the answer after the start fails: the chat and the end carry it', async () => {

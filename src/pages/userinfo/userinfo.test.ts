@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { mockService, server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { push } from '@/platform/pages'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { serverApi } from '@/app/server-api'
 import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { useStore } from '@/store'
@@ -148,11 +148,11 @@ describe('profile editing', () => {
     it('sends the cropped picture as Base64, puts the stored path in the profile at once and tells "xg_userinfo"', async () => {
       const events: unknown[] = []
       const listen = (payload: unknown) => events.push(payload)
-      pageEventBus.on('xg_userinfo', listen)
+      pageEventListeners.on('xg_userinfo', listen)
       doubles.picture.base64['blob:cropped'] = PICTURE
       await open()
       await screen.click('.cropper')
-      pageEventBus.off('xg_userinfo', listen)
+      pageEventListeners.off('xg_userinfo', listen)
       expect(requests('common/uploadBase64')).toEqual([{ imgurl: PICTURE }])
       const stored = useStore().userInfo.avatar!
       expect(stored).toMatch(/^upload\/avatar\//)
@@ -176,10 +176,10 @@ describe('profile editing', () => {
       if (answer) server.use(http.post(BASE64, answer, { once: true }))
       const events: unknown[] = []
       const listen = (payload: unknown) => events.push(payload)
-      pageEventBus.on('xg_userinfo', listen)
+      pageEventListeners.on('xg_userinfo', listen)
       await open()
       await screen.click('.cropper')
-      pageEventBus.off('xg_userinfo', listen)
+      pageEventListeners.off('xg_userinfo', listen)
       expect(toasts()).toEqual([toast])
       expect(doubles.ui.loading).toBeNull()
       expect(useStore().userInfo.avatar).toBe('upload/avatar/doctor-1.png')
