@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { openScreen, requests } from '@/test/screen-kit'
 import { switchTab } from '@/platform/pages'
@@ -16,7 +16,6 @@ vi.mock('@/platform/pages', async original => ({
   switchTab: vi.fn(async () => {}),
 }))
 
-const API = '*/tarnvik-boot/api/v1/'
 const json = (body: object, status = 200): EarlyAnswer => ({
   status,
   statusText: status === 200 ? 'OK' : 'Error',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http as route, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { push, switchTab } from '@/platform/pages'
 import { captureConsole } from '@/test/console'
@@ -16,7 +16,6 @@ vi.mock('@/platform/pages', async original => ({
   switchTab: vi.fn(async () => {}),
 }))
 
-const API = '*/tarnvik-boot/api/v1/'
 
 interface Seen {
   url: URL

@@ -6,18 +6,16 @@ import { pageEventListeners } from '@/app/events'
 import { modalStore } from '@/app/dialog'
 import { configureImClient } from '@/app/chat/im-client'
 import { splitFaces, type ChatRecord } from '@/app/chat'
-import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { mockService, server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { chatRecordsOf } from '../../../mock-service/data/chat-records'
 import ZixunDetail from '@/pages/user/zixun_detail.vue'
 import QuestionDetail from '@/pages/index/question_detail.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const ME = 'user13800138000'
 const LIST = '/pages/user/consult'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const OTHERS = ['/pages/index/doctor_detail', '/pages/kepu/xinyi', '/pages/service/comment', LIST].map(path => ({ path, component: stub(path) }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const has = (selector: string) => !!screen.top().querySelector(selector)

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { pageEventListeners } from '@/app/events'
 import { server } from '@/test/mock-server'
-import { openScreen, requests } from '@/test/screen-kit'
+import { openScreen, requests, toasts } from '@/test/screen-kit'
 import type { MemberCard } from '@/types/checkout'
 import ChooseCard from './choose_card.vue'
 
@@ -43,7 +43,6 @@ async function open(scene: number, cards?: MemberCard[] | null, code = 1) {
 
 const picked = vi.fn()
 const marked = () => [...screen.top().querySelectorAll('.card-row')].findIndex(row => row.classList.contains('act'))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 afterEach(() => {
   screen?.unmount()

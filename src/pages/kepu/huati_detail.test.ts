@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
 import { pageEventListeners } from '@/app/events'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Topic from './huati_detail.vue'
 
 const stub = (path: string) => ({ path, component: defineComponent({ render: () => h('div', path) }) })
@@ -13,7 +13,6 @@ const OTHERS = ['/pages/public/reg', '/pages/kepu/xinyi', '/pages/index/doctor_d
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (query: string) => (screen = await openScreen(Topic, `/pages/kepu/huati_detail?${query}`, { signedIn: true, others: OTHERS }))
 const likeCount = () => Number(screen.texts('.like-count')[0])
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 afterEach(() => {
   screen?.unmount()

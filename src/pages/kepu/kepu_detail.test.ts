@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
 import { pageEventListeners } from '@/app/events'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Detail from './kepu_detail.vue'
 import More from './kepu_detail_more.vue'
 
@@ -20,7 +20,6 @@ const OTHERS = [
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (query: string, from?: string) =>
   (screen = await openScreen(Detail, `/pages/kepu/kepu_detail?${query}`, { signedIn: true, others: OTHERS, from }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 afterEach(() => {
   screen?.unmount()

@@ -2,21 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DOUBLE_TAP_MS } from '@/app/guarded-action'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { pageEventListeners } from '@/app/events'
 import { topPage } from '@/platform/pages'
 import { firePageScroll } from '@/platform/pages/stack'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Detail from './video_detail.vue'
 
 const TAB = '/pages/kepu/video'
 const OTHERS = [{ path: TAB, component: defineComponent({ render: () => h('div', TAB) }) }]
-const API = '*/tarnvik-boot/api/v1/'
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (id = '1') => (screen = await openScreen(Detail, `/pages/kepu/video_detail?id=${id}`, { signedIn: true, others: OTHERS, from: TAB }))
 const el = <T extends Element = HTMLElement>(selector: string) => screen.top().querySelector<T>(selector)
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const answer = (path: string, envelope: object, wait = 0) =>
   server.use(
     http.all(`${API}${path}`, async () => {

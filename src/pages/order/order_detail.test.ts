@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { back, buildUrl } from '@/platform/pages'
 import { pageEventListeners } from '@/app/events'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle, whenOnTop } from '@/test/screen-kit'
+import { openScreen, requests, settle, whenOnTop, toasts } from '@/test/screen-kit'
 import OrderDetail from './order_detail.vue'
 
 const LIST = '/pages/order/order'
@@ -17,7 +17,6 @@ const TO_SEND = { ...UNPAID, id: 3, remark: '放门卫', showPrice: '' }
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (status: string | number, data: object | string = UNPAID) =>
   (screen = await openScreen(OrderDetail, buildUrl('/pages/order/order_detail', { data, status }), { signedIn: true, others: OTHERS, from: LIST }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const values = () => screen.texts('.order-detail__value')
 const cancels = () => requests('detection/order/cancelPay')
 

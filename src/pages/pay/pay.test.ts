@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { back, buildUrl, relaunch } from '@/platform/pages'
 import { pageEventBus, pageEventListeners } from '@/app/events'
 import { mockService } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { visitSlotsOf } from '../../../mock-service/data/visits'
 import Pay from './pay.vue'
 import Success from './success.vue'
@@ -30,7 +30,6 @@ async function open(query: Record<string, string | number> = {}) {
   return slot
 }
 
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const rows = () => screen.texts('.pay-row')
 const current = () => screen.top().querySelector('.pay-row.act')?.textContent
 const row = async (text: string) => {

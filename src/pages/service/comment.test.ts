@@ -3,16 +3,14 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { buildUrl, push } from '@/platform/pages'
 import { pageEventListeners } from '@/app/events'
-import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { mockService, server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { chatRecordsOf } from '../../../mock-service/data/chat-records'
 import Comment from './comment.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const LIST = '/pages/user/consult'
 const SESSION = '/pages/user/zixun_detail'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 afterEach(() => screen?.unmount())

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { pageEventListeners } from '@/app/events'
 import { buildUrl } from '@/app/nav'
 import { server, mockService } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { bankRequestsOf } from '../../../mock-service/app'
 import { cardsOf } from '../../../mock-service/data/checkout'
 import BuyFuwu from './buy_fuwu.vue'
@@ -27,7 +27,6 @@ async function open(query: Record<string, string | number> = { title: '钻石会
   })
 }
 
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const bank = () => bankRequestsOf(mockService.instance.db)
 const ownedCards = () => cardsOf(mockService.instance.db).filter(c => c.userId === 1 && !c.dataId).length
 const choose = (text: string) => screen.click(`.pay-row:nth-child(${['微信', '支付宝', '银行卡'].indexOf(text) + 1})`)

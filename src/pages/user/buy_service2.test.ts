@@ -5,14 +5,13 @@ import { pageEventListeners } from '@/app/events'
 import { back, getCurrentPages } from '@/platform/pages'
 import { buildUrl } from '@/app/nav'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle, whenOnTop } from '@/test/screen-kit'
+import { openScreen, requests, settle, whenOnTop, toasts } from '@/test/screen-kit'
 import Checkout from './buy_service2.vue'
 
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const CHOOSER = '/pages/user/choose_doctor_team'
 const SUCCESS = '/pages/user/success'
 let screen: Awaited<ReturnType<typeof openScreen>>
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 // doctor 4: the demo user holds no card for it yet (one card per doctor)
 const open = (query: Record<string, string | number> = { dataId: 4, identityType: 2, price: 1999, name: '李建华', invited: 1 }) =>

@@ -3,20 +3,18 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { back, push } from '@/platform/pages'
 import { pageEventBus, pageEventListeners } from '@/app/events'
-import { server, mockService } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { server, mockService, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { cardsOf } from '../../../mock-service/data/checkout'
 import { AID_ACCOUNTS, aidConsultations } from '../../../mock-service/data/assistant'
 import BuyZhuli from './buy_zhuli.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const ROUTE = '/pages/user/buy_zhuli'
 const MINE = '/pages/user/user'
 const ASSISTANT = '/pages/user/zhuli'
 const PICKER = '/pages/index/choose_card'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const OTHERS = [...[MINE, PICKER].map(path => ({ path, component: stub(path) })), { path: ROUTE, component: BuyZhuli }]
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const has = (selector: string) => !!screen.top().querySelector(selector)

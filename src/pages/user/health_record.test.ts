@@ -4,7 +4,7 @@ import { pageEventBus, pageEventListeners } from '@/app/events'
 import { back } from '@/platform/pages'
 import { captureConsole } from '@/test/console'
 import { mockService } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { healthRecordsOf } from '../../../mock-service/data/health'
 import HealthRecord from './health_record.vue'
 import Smoke from './smoke.vue'
@@ -13,7 +13,6 @@ import Drink from './drink.vue'
 
 const MINE = '/pages/user/user'
 let screen: Awaited<ReturnType<typeof openScreen>>
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const value = (label: string) =>
   [...screen.top().querySelectorAll('.habit')].find(row => row.textContent?.includes(label))!.querySelector<HTMLInputElement>('input')!.value
 

@@ -5,7 +5,7 @@ import { pageEventBus, pageEventListeners } from '@/app/events'
 import { serverApi } from '@/app/server-api'
 import { back, getCurrentPages, parseUrl } from '@/platform/pages'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import MyVip from './my_vip.vue'
 
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
@@ -28,7 +28,6 @@ async function close() {
 const product = (fields: Record<string, unknown>) => ({ id: 1, name: '卡', descriptions: '', price: 1, originalPrice: 2, limitBuy: -1, background: 'a.png', onlineCount: 12, ...fields })
 const answer = (cards: unknown[], myCards?: unknown[]) =>
   server.use(http.get(/card\/list/, () => HttpResponse.json({ code: 1, msg: '', data: { cards, myCards } })))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 afterEach(async () => {
   await close()
   screen?.unmount()

@@ -5,20 +5,18 @@ import { pageEventListeners } from '@/app/events'
 import { modalStore } from '@/app/dialog'
 import { configureImClient } from '@/app/chat/im-client'
 import { imEventBus } from '@/app/chat'
-import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { mockService, server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { useStore } from '@/store'
 import { AID_ACCOUNTS } from '../../../mock-service/data/assistant'
 import { aidConsultations } from '../../../mock-service/data/assistant'
 import Zhuli from './zhuli.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const ROUTE = '/pages/user/zhuli'
 const CHECKOUT = '/pages/user/buy_zhuli'
 const MINE = '/pages/user/user'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const OTHERS = [MINE, CHECKOUT, '/pages/public/login'].map(path => ({ path, component: stub(path) }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 type State = keyof typeof AID_ACCOUNTS
 
 let screen: Awaited<ReturnType<typeof openScreen>>

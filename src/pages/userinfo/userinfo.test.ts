@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { push } from '@/platform/pages'
 import { pageEventListeners } from '@/app/events'
 import { serverApi } from '@/app/server-api'
@@ -49,7 +49,6 @@ const typeName = (value: string) => {
   input('输入中文或英文，1~8个字').dispatchEvent(new Event('input'))
 }
 const save = () => screen.click('.header')
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const saved = () => requests('user/updateUser')
 const rowText = (label: string) => screen.texts('.info_cont').find(text => text?.startsWith(label))?.slice(label.length)
 const avatar = () => screen.top().querySelector<HTMLImageElement>('.cropper')!.getAttribute('src')

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { back } from '@/platform/pages'
 import { pageEventBus, pageEventListeners } from '@/app/events'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Checkout from './buy.vue'
 
 const stub = (path: string) => ({ path, component: defineComponent({ render: () => h('div', path) }) })
@@ -14,7 +14,6 @@ const URL = '/pages/xueya/buy?id=1&price=699'
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async () => (screen = await openScreen(Checkout, URL, { signedIn: true, others: OTHERS, from: PRODUCT }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const orders = () => requests('detection/buy')
 const row = (text: string) => screen.click(`.pay-row:nth-child(${['会员卡支付', '微信', '支付宝', '银行卡'].indexOf(text) + 1})`)
 const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
