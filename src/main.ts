@@ -9,13 +9,13 @@ import { configurePages, findRoute, launchFromLocation, startHistory } from '@/p
 import { loadChat } from '@/app/chat/chat-on-use'
 import { adoptEarlyCalls } from '@/app/early-calls'
 import { preloadControls } from '@/platform/ui'
-import { startPhases, startUp } from '@/platform/start-up'
+import * as startUp from '@/platform/start-up'
 import './styles/frame.css'
 import './styles/iconfont.css'
 import './styles/app.scss'
 
 // the phases are in place before anything waits for them (src/platform/start-up.ts)
-startPhases(window, preloadControls)
+startUp.startPhases(window, preloadControls)
 // the watcher is in place before the application object exists, for the whole run
 startNetworkWatch()
 // the calls index.html started for the home's first load: taken over during the launch (which asks for the

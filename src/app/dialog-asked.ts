@@ -1,4 +1,4 @@
-import { startUp } from '@/platform/start-up'
+import * as startUp from '@/platform/start-up'
 
 /** A screen asked for the confirm dialog: its view comes now rather than with the background work. */
-export const markDialogAsked = (): void => startUp.ask('dialog')
+export const markDialogAsked = (): void => startUp.dialogAsked()

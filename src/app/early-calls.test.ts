@@ -8,7 +8,7 @@ import { ENTRY_ROUTE } from '@/pages'
 import Home from '@/pages/index/index.vue'
 import { httpClient } from './http'
 import { adoptEarlyCalls, EARLY_CALLS_GLOBAL, EARLY_MAX_AGE_MS, earlyKey, HOME_FIRST_CALLS, HOME_ROUTE, type EarlyAnswer, type EarlyCall } from './early-calls'
-import { startUp } from '@/platform/start-up'
+import * as startUp from '@/platform/start-up'
 import type { SessionStore } from '@/store'
 
 vi.mock('@/platform/pages', async original => ({
@@ -81,13 +81,38 @@ describe('early calls', () => {
 
   it('is not used once the first load has run, and the page lets go of its list at once', async () => {
     const seen = serve()
-    const firstScreenLoaded = vi.spyOn(startUp, 'firstScreenLoaded')
     const page = adopt([early('article/recommendTopic', '', json({ code: 1, msg: '', data: 'early' }))], Promise.resolve())
     expect(page).toEqual({})
     await new Promise(resolve => setTimeout(resolve, 10))
     expect(await httpClient.get('article/recommendTopic')).toEqual({ code: 1, msg: '', data: 'service' })
     expect(seen).toEqual(['article/recommendTopic'])
-    expect(firstScreenLoaded).toHaveBeenCalledOnce()
+  })
+
+  it('lets the first screen count as shown only once the launch has run and the answer it took over has reached its caller', async () => {
+    serve()
+    const loadEvent = new EventTarget()
+    const page = {
+      addEventListener: loadEvent.addEventListener.bind(loadEvent),
+      requestAnimationFrame: (fn: () => void) => setTimeout(fn, 0),
+      requestIdleCallback: (fn: () => void) => setTimeout(fn, 0),
+      setTimeout: (fn: () => void) => setTimeout(fn, 0),
+    } as unknown as Window
+    startUp.startPhases(page)
+    loadEvent.dispatchEvent(new Event('load'))
+    let shown = false
+    void startUp.firstScreenShown().then(() => (shown = true))
+    let launched = () => {}
+    let answer = (_: EarlyAnswer) => {}
+    const call = { ...early('banner/index', 'type=1', null), answer: new Promise<EarlyAnswer>(resolve => (answer = resolve)) }
+    adopt([call], new Promise<void>(resolve => (launched = resolve)))
+    const banners = httpClient.get('banner/index', { type: 1 })
+    launched()
+    await new Promise(resolve => setTimeout(resolve, 20))
+    expect(shown).toBe(false)
+    answer(json({ code: 1, msg: '', data: 'early' }))
+    expect(await banners).toEqual({ code: 1, msg: '', data: 'early' })
+    await new Promise(resolve => setTimeout(resolve, 20))
+    expect(shown).toBe(true)
   })
 
   it('ignores anything that is not a list of calls', async () => {

@@ -5,7 +5,7 @@
  * format from here; nothing here touches the browser (the build imports it).
  */
 import { formEncode, type Fields } from './form-encoding'
-import { startUp } from '../platform/start-up'
+import * as startUp from '../platform/start-up'
 
 /** Where index.html leaves its calls for the client. */
 export const EARLY_CALLS_GLOBAL = '__corvessaEarlyCalls'

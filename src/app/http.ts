@@ -1,6 +1,6 @@
 import { push, switchTab } from '@/platform/pages'
 import { loadOnce } from '@/platform/load-once'
-import { resetStartUp, startUp } from '@/platform/start-up'
+import * as startUp from '@/platform/start-up'
 import { API_PATH, claimEarlyCall, resetEarlyCalls } from './early-calls'
 import type { Fields } from './form-encoding'
 import { logger } from './logger'
@@ -114,14 +114,14 @@ export function installInterceptors(): void {
 /** For tests: back to the state before launch. */
 export function resetHttpClient(): void {
   resetEarlyCalls()
-  resetStartUp()
+  startUp.resetStartUp()
 }
 
 async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}): Promise<Envelope<T>> {
   const absolute = /^https?:\/\//i.test(path)
   // claimed at once, while the load that asks for it is running; the call may still be on its way
   const early = method === 'get' && !absolute ? claimEarlyCall(path, fields) : undefined
-  await startUp.requests()
+  await startUp.requestsGo()
   let timer: ReturnType<typeof setTimeout> | undefined
   const limit = new Promise<void>(resolve => (timer = setTimeout(resolve, PLATFORM_TIMEOUT_MS)))
   try {

@@ -16,7 +16,6 @@
  */
 import { RequestError, type Envelope } from './http'
 import { logger } from './logger'
-import { toastMessage } from './toast'
 
 /** The loads of one kind on a screen, of which only the latest one started is put to use. */
 export interface LatestWins {
@@ -66,23 +65,4 @@ export function whenAccepted<T>(
   options?: LoadOptions,
 ): Promise<Envelope<T> | undefined> {
   return whenAnswered(request, answer => (answer.code === 1 ? use(answer.data, answer) : undefined), options)
-}
-
-export interface FormSubmitOptions {
-  /** toast "网络错误" when the request fails in transport */
-  networkErrorToast: boolean
-}
-
-/**
- * Sends a form's request (inside the form's guarded action); resolves with the answer, or with nothing after
- * a failure: the client has logged a failed request, and a fault of the screen's own code is logged here.
- */
-export async function submitForm<T>(request: () => Promise<Envelope<T>>, { networkErrorToast }: FormSubmitOptions): Promise<Envelope<T> | undefined> {
-  try {
-    return await request()
-  } catch (error) {
-    if (!(error instanceof RequestError)) logger.error('submit failed', error)
-    if (networkErrorToast) toastMessage('网络错误')
-    return undefined
-  }
 }

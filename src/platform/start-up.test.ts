@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BACKGROUND_AFTER_MS, PICTURE_PAINTED_MS, resetStartUp, startPhases, startUp } from './start-up'
+import * as startUp from './start-up'
+import { BACKGROUND_AFTER_MS, PICTURE_PAINTED_MS, resetStartUp, startPhases } from './start-up'
 
 /** A page whose load event, frames and idle time the test lets happen. */
 function fakePage() {
@@ -25,7 +26,7 @@ function watch(seen: string[] = []) {
   void startUp.firstScreenShown().then(() => seen.push('shown'))
   void startUp.pageIdle().then(() => seen.push('idle'))
   void startUp.background().then(() => seen.push('background'))
-  void startUp.backgroundOrAsked('dialog').then(() => seen.push('dialog'))
+  void startUp.backgroundOrDialog().then(() => seen.push('dialog'))
   return seen
 }
 
@@ -76,7 +77,7 @@ describe('the start-up phases', () => {
     const seen = watch()
     await vi.advanceTimersByTimeAsync(10)
     expect(seen).toEqual(['shown', 'idle'])
-    startUp.ask('dialog')
+    startUp.dialogAsked()
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual(['shown', 'idle', 'dialog'])
     startUp.requestsMayGo()

@@ -9,53 +9,40 @@
  * The entry starts the page's part (startPhases); without it (unit tests) only the requests are waited for.
  */
 
-interface Gate {
-  readonly passed: Promise<void>
-  open(): void
-}
+/** A moment that comes once: `open` lets it come. */
+type Gate = Promise<void> & { open(): void }
 
 function gate(): Gate {
   let open = () => {}
-  const passed = new Promise<void>(resolve => (open = resolve))
-  return { passed, open }
+  return Object.assign(new Promise<void>(resolve => (open = resolve)), { open })
 }
 
 const nextTask = () => new Promise<void>(resolve => setTimeout(resolve, 0))
 
-/** What the page itself must do before each phase: set by the entry, nothing in tests. */
-interface PageHolds {
-  shown: Promise<unknown>
-  background: Promise<unknown>
-  idle: Promise<unknown>
-}
-
 let requests = gate()
 let firstScreen = gate()
-const noHolds = (): PageHolds => ({ shown: Promise.resolve(), background: Promise.resolve(), idle: Promise.resolve() })
-let holds = noHolds()
-let asked = new Map<string, Gate>()
+let dialog = gate()
+/** What the page itself must do before each phase: set by the entry, nothing in tests. */
+const none: Promise<unknown> = Promise.resolve()
+let shown = none
+let idle = none
+let backgroundHold = none
 
-const askedFor = (what: string): Gate => {
-  let found = asked.get(what)
-  if (!found) asked.set(what, (found = gate()))
-  return found
-}
+// imported as a namespace (`import * as startUp`): the bundle keeps no object of names in the start-up script
 
-export const startUp = {
-  /** The launch has put the HTTP client in place. */
-  requestsMayGo: (): void => requests.open(),
-  requests: (): Promise<void> => requests.passed,
-  /** The entry screen's first load has run and every early answer it took over has reached its caller. */
-  firstScreenLoaded: (): void => firstScreen.open(),
-  firstScreenShown: (): Promise<unknown> => holds.shown,
-  background: (): Promise<void> => Promise.all([requests.passed, holds.background]).then(nextTask),
-  /** When the page is idle after its load: what a first tap needs (the screen list) comes then. */
-  pageIdle: (): Promise<unknown> => holds.idle,
-  /** A screen asks for `what`, which otherwise comes with the background work. */
-  ask: (what: string): void => askedFor(what).open(),
-  /** The background work's moment, or sooner once a screen asked for `what`. */
-  backgroundOrAsked: (what: string): Promise<void> => Promise.race([startUp.background(), askedFor(what).passed]),
-}
+/** The launch has put the HTTP client in place. */
+export const requestsMayGo = (): void => requests.open()
+export const requestsGo = (): Promise<void> => requests
+/** The entry screen's first load has run and every early answer it took over has reached its caller. */
+export const firstScreenLoaded = (): void => firstScreen.open()
+export const firstScreenShown = (): Promise<unknown> => shown
+export const background = (): Promise<void> => Promise.all([requests, backgroundHold]).then(nextTask)
+/** When the page is idle after its load: what a first tap needs (the screen list) comes then. */
+export const pageIdle = (): Promise<unknown> => idle
+/** A screen asks for the confirm dialog, whose view otherwise comes with the background work. */
+export const dialogAsked = (): void => dialog.open()
+/** The background work's moment, or sooner once a screen asked for the dialog. */
+export const backgroundOrDialog = (): Promise<void> => Promise.race([background(), dialog])
 
 /** How long after the page's load the background work waits: the first screen's answers and pictures come then. */
 export const BACKGROUND_AFTER_MS = 1000
@@ -63,30 +50,29 @@ export const BACKGROUND_AFTER_MS = 1000
 export const PICTURE_PAINTED_MS = 250
 
 /**
- * The entry's part, before anything waits for a phase: the phases follow the page's load event, its frames and its idle time. `atBackground`
- * runs as the background phase comes, a task ahead of the work that waits for it.
+ * The entry's part, before anything waits for a phase: the phases follow the page's load event, its frames
+ * and its idle time. `atBackground` runs as the background phase comes, a task ahead of the work that waits
+ * for it.
  */
 export function startPhases(page: Window, atBackground: () => void = () => {}): void {
   const loaded = new Promise(resolve => page.addEventListener('load', resolve, { once: true }))
   const afterNextPaint = () => new Promise(resolve => page.requestAnimationFrame(() => page.requestAnimationFrame(resolve)))
   const wait = (ms: number) => new Promise(resolve => page.setTimeout(resolve, ms))
   const whenIdle = () => new Promise(resolve => page.requestIdleCallback(resolve, { timeout: 2000 }))
-  holds = {
-    shown: Promise.all([loaded, firstScreen.passed])
-      .then(afterNextPaint)
-      .then(() => wait(PICTURE_PAINTED_MS)),
-    idle: loaded.then(whenIdle),
-    background: loaded
-      .then(() => wait(BACKGROUND_AFTER_MS))
-      .then(whenIdle)
-      .then(atBackground),
-  }
+  shown = Promise.all([loaded, firstScreen])
+    .then(afterNextPaint)
+    .then(() => wait(PICTURE_PAINTED_MS))
+  idle = loaded.then(whenIdle)
+  backgroundHold = loaded
+    .then(() => wait(BACKGROUND_AFTER_MS))
+    .then(whenIdle)
+    .then(atBackground)
 }
 
 /** For tests: back to the state before launch. */
 export function resetStartUp(): void {
   requests = gate()
   firstScreen = gate()
-  holds = noHolds()
-  asked = new Map()
+  dialog = gate()
+  shown = idle = backgroundHold = none
 }

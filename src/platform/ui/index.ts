@@ -1,5 +1,5 @@
 import { loadOnce } from '../load-once'
-import { startUp } from '../start-up'
+import * as startUp from '../start-up'
 import { createToastSlot } from './toast-slot'
 
 export type ToastIcon = 'success' | 'loading' | 'none' | 'error'
