@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RequestError, type Envelope } from './http'
 import { logger } from './logger'
 import { latestWins, whenAccepted, whenAnswered } from './load'
+import { deferred } from '@/test/deferred'
 
 const accepted: Envelope<number> = { code: 1, msg: 'ok', data: 7 }
 const refused: Envelope<number> = { code: 0, msg: '暂无权限', data: 0 }
@@ -77,17 +78,6 @@ describe('whenAnswered', () => {
   })
 })
 
-/** A request the test answers or fails by hand. */
-function pending<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
-
 describe('latest-wins loads', () => {
   it.each([
     ['the older answer arrives after the newer', ['newer', 'older']],
@@ -95,8 +85,8 @@ describe('latest-wins loads', () => {
   ])('use only the latest answer when %s', async (_, order) => {
     const latest = latestWins()
     const used: string[] = []
-    const older = pending<string>()
-    const newer = pending<string>()
+    const older = deferred<string>()
+    const newer = deferred<string>()
     const first = whenAnswered(older.promise, answer => used.push(answer), { latest })
     const second = whenAnswered(newer.promise, answer => used.push(answer), { latest })
     for (const which of order) (which === 'older' ? older : newer).resolve(which)
@@ -109,7 +99,7 @@ describe('latest-wins loads', () => {
     const error = vi.spyOn(logger, 'error').mockImplementation(() => {})
     const latest = latestWins()
     const failed = vi.fn()
-    const older = pending<string>()
+    const older = deferred<string>()
     const first = whenAnswered(older.promise, () => {}, { latest, failed })
     const second = whenAnswered(
       Promise.resolve('rows'),

@@ -1,4 +1,5 @@
-import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
+import { useCountdown } from './countdown'
 import { serverApi } from './server-api'
 import { toastMessage } from './toast'
 import { passesInOrder, validate } from './validate'
@@ -7,44 +8,6 @@ import { passesInOrder, validate } from './validate'
 export type SmsEvent = 'login' | 'register' | 'changePwd' | 'bindMobile'
 
 export const COUNTDOWN_FROM = 60
-const TICK_MS = 1000
-
-export interface Countdown {
-  /** seconds left */
-  left: Ref<number>
-  running: Ref<boolean>
-  /** counts from `from` down to 0, a second a step, and stops a second after 0; a running count goes on */
-  start(from: number): void
-}
-
-/**
- * A get-code button's countdown, ended with its screen. (The vant countdown reads the clock at animation
- * frames, so its steps fall a frame after each second rather than on it.)
- */
-export function useCountdown(): Countdown {
-  const left = ref(COUNTDOWN_FROM)
-  const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
-  const stop = () => {
-    clearInterval(timer)
-    timer = undefined
-    running.value = false
-  }
-  onBeforeUnmount(stop)
-  return {
-    left,
-    running,
-    start(from) {
-      if (timer !== undefined) return
-      running.value = true
-      left.value = from
-      timer = setInterval(() => {
-        if (left.value === 0) stop()
-        else left.value -= 1
-      }, TICK_MS)
-    },
-  }
-}
 
 export interface SmsCodeOptions {
   /** whether an empty number gets its own toast before the format check */
