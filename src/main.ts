@@ -33,11 +33,10 @@ startHistory()
 // so that evaluating the code and drawing the first screen do not block the phone as one long task
 app.mount('#app')
 setTimeout(() => entryOpened(launchFromLocation(pages.entry, route => Boolean(findRoute(route)))))
-// What no first screen draws follows it. The screen list is what a first tap
-// needs: it comes when the page is idle after its load. The toasts' controls and their icon font (45 KB),
-// the chat code and the home's update check (its code, the HTTP transport and its call) come with the
-// background work: the load event comes before the first screen's answers and pictures, and those keep
-// the network to themselves.
+// What no first screen draws follows it. The screen list is what a first tap needs: it comes when the page
+// is idle after its load. The toasts' controls and their icon font (45 KB), the chat code and the home's
+// update check (its code, the HTTP transport and its call) come with the background work: the load event
+// comes before the first screen's answers and pictures, and those keep the network to themselves.
 void startUp.pageIdle().then(() => loadScreenList().catch(() => undefined)) // fetched again with the first screen that needs it
 // the chat code comes with the background work, unless an open asked for it sooner
 void startUp.background().then(loadChat)
