@@ -45,6 +45,17 @@ export default tseslint.config(
     },
   },
   {
+    // a screen's listener lives as long as the screen: usePageEvent adds and removes it
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/*.test-kit.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@/app/events', importNames: ['pageEventListeners'], message: 'Screens listen through usePageEvent, which ends with the screen.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: {

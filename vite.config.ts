@@ -6,6 +6,7 @@ import { mockServicePlugin } from './mock-service/vite-plugin'
 import { postcssRpx } from './build/postcss-rpx'
 import { axiosXhrOnly } from './build/axios-xhr-only'
 import { earlyCalls } from './build/early-calls'
+import { moduleSizes } from './build/module-sizes'
 
 // The browser journeys drive the phone-facility simulators through a test-only page; only their build
 // (scripts/e2e.mjs sets E2E_HARNESS=1) takes it in as a second entry, so the app's own build never ships it.
@@ -21,6 +22,7 @@ export default defineConfig({
     axiosXhrOnly(),
     // the located home draws its city from the city list at once
     earlyCalls({ preload: ['/src/platform/data/cities.ts'] }),
+    moduleSizes(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

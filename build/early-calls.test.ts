@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
 import { earlyCallsScript } from './early-calls'
 import { EARLY_CALLS_GLOBAL, HOME_ROUTE } from '../src/app/early-calls'
+import { ACCEPT, TOKEN_HEADER } from '../src/app/request-headers'
 
 interface Sent {
   url: string
@@ -47,6 +48,8 @@ describe('the early calls of index.html', () => {
       'https://api.example.com/tarnvik-boot/api/v1/user/queryUser',
     ])
     expect(sent.every(s => s.headers.TOKEN === 'tok-1' && s.credentials === 'same-origin')).toBe(true)
+    // the client's own format (src/app/http-transport.ts sends the same)
+    expect(sent[0].headers).toEqual({ Accept: ACCEPT, [TOKEN_HEADER]: 'tok-1' })
     expect(calls.map(c => [c.key, c.token])).toEqual([
       ['GET banner/index?type=1', 'tok-1'],
       ['GET article/recommendTopic', 'tok-1'],

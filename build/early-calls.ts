@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite'
-import { API_PATH, EARLY_CALLS_GLOBAL, HOME_FIRST_CALLS, HOME_ROUTE, IMAGE_PATH, type EarlyAnswer, type EarlyCall, type FirstCall } from '../src/app/early-calls'
+import { ACCEPT, TOKEN_HEADER } from '../src/app/request-headers'
+import { API_PATH, EARLY_CALLS_GLOBAL, earlyKey, HOME_FIRST_CALLS, HOME_ROUTE, IMAGE_PATH, type EarlyAnswer, type EarlyCall, type FirstCall } from '../src/app/early-calls'
 
 export interface EarlyScriptOptions {
   /** the built app's service address; empty: the page's own origin, as the app's settings default to */
@@ -7,14 +8,18 @@ export interface EarlyScriptOptions {
   apiPath: string
   imagePath: string
   entryRoute: string
-  calls: readonly FirstCall[]
+  /** each call with the key the client knows it by (earlyKey) */
+  calls: readonly (FirstCall & { key: string })[]
   global: string
+  tokenHeader: string
+  accept: string
 }
 
 /**
  * Runs inline in index.html, before the entry script has arrived: when the app starts on the home route,
  * sends the home's first calls with the path, fields and headers the HTTP client would give them and
- * leaves them for the client. Written as plain browser code: it is put into the page as its own text.
+ * leaves them for the client. Written as plain browser code: it is put into the page as its own text, so
+ * all it knows of the request format (src/app/early-calls.ts) comes in `options`.
  */
 export function startEarlyCalls(options: EarlyScriptOptions): void {
   const route = location.hash.replace(/^#/, '').split('?')[0]
@@ -61,7 +66,7 @@ export function startEarlyCalls(options: EarlyScriptOptions): void {
     if (call.signedIn && !token) continue
     const target = call.path + (call.query ? `?${call.query}` : '')
     const answer = fetch(base + target, {
-      headers: { Accept: 'application/json, text/plain, */*', TOKEN: token },
+      headers: { Accept: options.accept, [options.tokenHeader]: token },
       credentials: 'same-origin',
     }).then(
       response =>
@@ -73,7 +78,7 @@ export function startEarlyCalls(options: EarlyScriptOptions): void {
       () => null,
     )
     if (call.firstPicture) void answer.then(preloadFirstPicture).catch(() => undefined)
-    calls.push({ key: `GET ${target}`, token, startedAt: performance.now(), answer: answer.catch(() => null) })
+    calls.push({ key: call.key, token, startedAt: performance.now(), answer: answer.catch(() => null) })
   }
   ;(window as unknown as Record<string, unknown>)[options.global] = calls
 }
@@ -85,8 +90,10 @@ export function earlyCallsScript(serviceAddress: string, entryRoute: string): st
     apiPath: API_PATH,
     imagePath: IMAGE_PATH,
     entryRoute,
-    calls: HOME_FIRST_CALLS,
+    calls: HOME_FIRST_CALLS.map(call => ({ ...call, key: earlyKey('get', call.path, call.query) })),
     global: EARLY_CALLS_GLOBAL,
+    tokenHeader: TOKEN_HEADER,
+    accept: ACCEPT,
   }
   return `(${startEarlyCalls.toString()})(${JSON.stringify(options)})`
 }

@@ -1,9 +1,8 @@
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, topPage, signInDemo } from './fixtures'
+import { test, expect, topPage, signInDemo, API } from './fixtures'
 
 /** Returning users on a screen other than the home tab: the profile and the chat connection are there. */
 
-const API = '/tarnvik-boot/api/v1/'
 const ME = 'user13800138000'
 const DOCTOR_REPLY = '收到，我看一下您的情况。'
 const SESSION = '/pages/user/zixun_detail'

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm, tapAt } from './fixtures'
+import { test, expect, topPage, signInDemo, calm, tapAt, API } from './fixtures'
 
-const API = '/tarnvik-boot/api/v1/'
 
 async function signIn(page: Page): Promise<string> {
   return signInDemo(page)

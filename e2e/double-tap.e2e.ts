@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo } from './fixtures'
+import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, API } from './fixtures'
 
 /*
  * A double tap acts once, on what the person saw: two taps on one spot, 80 to 300 ms apart, where the first
@@ -7,7 +7,6 @@ import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo } fro
  * every other tap, elsewhere, is taken at once.
  */
 
-const API = '/tarnvik-boot/api/v1/'
 const GAPS = [80, 150, 250, 300]
 const MINE = '/pages/user/user'
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)

@@ -125,12 +125,15 @@ export async function recordToasts(page: Page): Promise<void> {
 
 export const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
 
+/** Every service path lies below this, on the page's own origin (the mock service). */
+export const API = '/tarnvik-boot/api/v1/'
+
 /** The demo account of the mock service. */
 export const DEMO = { mobile: '13800138000', password: 'demo123456' }
 
 /** Signs the demo user in before the app starts: the session token lies in storage as after a sign-in. */
 export async function signInDemo(page: Page): Promise<string> {
-  const answer = await page.request.post('/tarnvik-boot/api/v1/user/login', { form: DEMO })
+  const answer = await page.request.post(`${API}user/login`, { form: DEMO })
   const { data } = await answer.json()
   const token = data.token as string
   await page.addInitScript(stored => window.localStorage.setItem('token', JSON.stringify(stored)), token)

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, readPause } from './fixtures'
+import { test, expect, topPage, calm, readPause, API } from './fixtures'
 
 /**
  * Private doctors and family members: a studio card bought by WeChat Pay from the mine tab, a family
  * member invited from the list, the card's code renewed and scanned by a second user, the holder agreeing
  * and seeing the new member, and the doctors' news paged to its end.
  */
-const API = '/tarnvik-boot/api/v1/'
 const HOLDER = { mobile: '13800138000', password: 'demo123456' }
 const SCANNER = { mobile: '13700137002', password: 'demo123456' }
 

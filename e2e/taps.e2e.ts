@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, DEMO } from './fixtures'
+import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, DEMO, API } from './fixtures'
 
 /*
  * One tap, one outcome: a person taps twice at human speed (80–250 ms apart) on a submit, a toggle, a pay or a
  * confirm control, and the app sends one request and changes screen once.
  */
 
-const API = '/tarnvik-boot/api/v1/'
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 const routes = (page: Page) => page.locator('.page-frame').evaluateAll(frames => frames.map(f => f.getAttribute('data-route')))
 const field = (page: Page, placeholder: string) => topPage(page).locator(`[placeholder="${placeholder}"]`)

@@ -1,12 +1,14 @@
 // Reports the gzip size of what the app needs at start-up: the entry chunk (which carries the screen the
 // app opens on) and what it imports statically, with their styles; fails the build when the JavaScript is
-// over the budget. The bench (scripts/bench/) reads the same figures.
-import { readFileSync } from 'node:fs'
+// over the budget, naming the largest modules those files hold (build/module-sizes.ts notes them), so the
+// import that brought one in can be found. The bench (scripts/bench/) reads the same figures.
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const BUDGET_KB = 58
+const MODULES_NAMED = 15
 
 /** Start-up files of the build in `dist`, each with its gzip size in bytes. */
 export function startupAssets(dist) {
@@ -27,6 +29,16 @@ export function startupAssets(dist) {
   return { js, css, jsTotal: sum(js), cssTotal: sum(css) }
 }
 
+/** The modules the start-up JavaScript files hold, largest first, each with the gzip size of its own code. */
+export function startupModules(dist, js) {
+  const file = join(dist, '.vite/module-sizes.json')
+  if (!existsSync(file)) return []
+  const sizes = JSON.parse(readFileSync(file, 'utf8'))
+  return js
+    .flatMap(({ file: chunk }) => Object.entries(sizes[chunk] ?? {}).map(([module, size]) => ({ module, size })))
+    .sort((a, b) => b.size - a.size)
+}
+
 const kb = bytes => (bytes / 1024).toFixed(1)
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -35,7 +47,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   console.log(`Start-up CSS (gzip): ${kb(cssTotal)} KB`)
   console.log(`Start-up JavaScript (gzip): ${kb(jsTotal)} KB of ${BUDGET_KB} KB`)
   if (jsTotal / 1024 > BUDGET_KB) {
-    console.error('Start-up JavaScript is over budget')
+    console.error(`Start-up JavaScript is over budget by ${jsTotal - BUDGET_KB * 1024} bytes. Its largest modules (gzip each on its own):`)
+    for (const { module, size } of startupModules('dist', js).slice(0, MODULES_NAMED)) console.error(`  ${kb(size).padStart(7)} KB  ${module}`)
+    console.error('An import of a start-up file (src/main.ts, src/pages.ts, the home and what they import) brought the new one in.')
     process.exit(1)
   }
 }

@@ -4,6 +4,7 @@
  */
 import type { Component } from 'vue'
 import type { PageTable, RouteDef, WindowStyle } from '@/platform/pages'
+import { loadOnce } from '@/platform/load-once'
 import NoNet from './pages/public/noNet.vue'
 import Home from './pages/index/index.vue'
 
@@ -143,12 +144,7 @@ const BUNDLED: Record<string, Component> = { [ENTRY_ROUTE]: Home, '/pages/public
  * The list of every other screen's loader is a chunk of its own, fetched when the app is idle or with the
  * first other screen: what each loader names to fetch is not start-up code.
  */
-let screenList: Promise<typeof import('./screen-list')> | undefined
-export const loadScreenList = () =>
-  (screenList ??= import('./screen-list').catch(error => {
-    screenList = undefined
-    throw error
-  }))
+export const loadScreenList = loadOnce(() => import('./screen-list'))
 
 /** The screen of a route: its file at src/pages/<area>/<page>.vue, loaded when the route first opens. */
 export function screenLoader(path: string): RouteDef['load'] {

@@ -1,5 +1,5 @@
 /**
- * What the sign-in paths share: the session start, the submit of a sign-in form, the WeChat sign-in of
+ * What the sign-in paths share: the session start, the WeChat sign-in of
  * both sign-in screens and the hand-over of a WeChat session to the phone-binding screen.
  */
 import { onPageLoad, replace } from '@/platform/pages'
@@ -68,24 +68,6 @@ export function clearStorageKeepingClientId(): void {
   const clientId = platform.storage.getSync<string>('clientId')
   platform.storage.clear()
   if (clientId) platform.storage.setSync('clientId', clientId)
-}
-
-export interface FormSubmitOptions {
-  /** toast "网络错误" when the request fails in transport */
-  networkErrorToast: boolean
-}
-
-/**
- * Sends a form's request (inside the form's guarded action); resolves with the answer, or with nothing after
- * a transport failure (which the client has logged).
- */
-export async function submitForm<T>(request: () => Promise<Envelope<T>>, { networkErrorToast }: FormSubmitOptions): Promise<Envelope<T> | undefined> {
-  try {
-    return await request()
-  } catch {
-    if (networkErrorToast) toastMessage('网络错误')
-    return undefined
-  }
 }
 
 /** The push client id from device storage, read without waiting when the screen loads; empty when there is none. */

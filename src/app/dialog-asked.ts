@@ -1,9 +1,4 @@
-let mark: () => void = () => {}
+import * as startUp from '@/platform/start-up'
 
-/**
- * Settles when a screen first asks for the confirm dialog. The dialog's view is placed on screens that may
- * never ask for it (the home among them), so its code need not come before the first screen's own.
- */
-export const dialogAsked = new Promise<void>(resolve => (mark = resolve))
-
-export const markDialogAsked = (): void => mark()
+/** A screen asked for the confirm dialog: its view comes now rather than with the background work. */
+export const markDialogAsked = (): void => startUp.dialogAsked()

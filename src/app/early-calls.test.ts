@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { openScreen, requests } from '@/test/screen-kit'
 import { switchTab } from '@/platform/pages'
 import { ENTRY_ROUTE } from '@/pages'
 import Home from '@/pages/index/index.vue'
-import { adoptEarlyCalls, dropEarlyCalls, EARLY_MAX_AGE_MS, httpClient } from './http'
-import { earlyKey, HOME_FIRST_CALLS, HOME_ROUTE, type EarlyAnswer, type EarlyCall } from './early-calls'
+import { httpClient } from './http'
+import { adoptEarlyCalls, EARLY_CALLS_GLOBAL, EARLY_MAX_AGE_MS, earlyKey, HOME_FIRST_CALLS, HOME_ROUTE, type EarlyAnswer, type EarlyCall } from './early-calls'
+import * as startUp from '@/platform/start-up'
 import type { SessionStore } from '@/store'
 
 vi.mock('@/platform/pages', async original => ({
@@ -15,7 +16,6 @@ vi.mock('@/platform/pages', async original => ({
   switchTab: vi.fn(async () => {}),
 }))
 
-const API = '*/tarnvik-boot/api/v1/'
 const json = (body: object, status = 200): EarlyAnswer => ({
   status,
   statusText: status === 200 ? 'OK' : 'Error',
@@ -26,6 +26,13 @@ const json = (body: object, status = 200): EarlyAnswer => ({
 /** A call as index.html leaves it: `answer` null is a call that failed on the way. */
 function early(path: string, query: string, answer: EarlyAnswer | null, { token = '', age = 0 } = {}): EarlyCall {
   return { key: earlyKey('get', path, query), token, startedAt: performance.now() - age, answer: Promise.resolve(answer) }
+}
+
+/** Takes `found` over as the entry does, from the page's global, for a launch that ends with `launched`. */
+function adopt(found: unknown, launched: Promise<unknown> = new Promise(() => {})) {
+  const page: Record<string, unknown> = { [EARLY_CALLS_GLOBAL]: found }
+  adoptEarlyCalls(page, launched)
+  return page
 }
 
 /** Answers every call with `{ code: 1, data: 'service' }` and counts them by path. */
@@ -51,7 +58,7 @@ describe('early calls', () => {
   it('hands the early answer to the call it was started for, once, and sends the second asking', async () => {
     const seen = serve()
     store.changeToken('tok-1')
-    adoptEarlyCalls([early('banner/index', 'type=1', json({ code: 1, msg: '', data: 'early' }), { token: 'tok-1' })])
+    adopt([early('banner/index', 'type=1', json({ code: 1, msg: '', data: 'early' }), { token: 'tok-1' })])
     expect(await httpClient.get('banner/index', { type: 1 })).toEqual({ code: 1, msg: '', data: 'early' })
     expect(seen).toEqual([])
     expect(await httpClient.get('banner/index', { type: 1 })).toEqual({ code: 1, msg: '', data: 'service' })
@@ -67,23 +74,51 @@ describe('early calls', () => {
   ])('asks the service as usual when the early call has %s', async (_case, call) => {
     const seen = serve()
     store.changeToken('tok-1')
-    adoptEarlyCalls([call])
+    adopt([call])
     expect(await httpClient.get('banner/index', { type: 1 })).toEqual({ code: 1, msg: '', data: 'service' })
     expect(seen).toEqual(['banner/index?type=1'])
   })
 
-  it('is not used once the first load has run', async () => {
+  it('is not used once the first load has run, and the page lets go of its list at once', async () => {
     const seen = serve()
-    adoptEarlyCalls([early('article/recommendTopic', '', json({ code: 1, msg: '', data: 'early' }))])
-    dropEarlyCalls()
+    const page = adopt([early('article/recommendTopic', '', json({ code: 1, msg: '', data: 'early' }))], Promise.resolve())
+    expect(page).toEqual({})
+    await new Promise(resolve => setTimeout(resolve, 10))
     expect(await httpClient.get('article/recommendTopic')).toEqual({ code: 1, msg: '', data: 'service' })
     expect(seen).toEqual(['article/recommendTopic'])
+  })
+
+  it('lets the first screen count as shown only once the launch has run and the answer it took over has reached its caller', async () => {
+    serve()
+    const loadEvent = new EventTarget()
+    const page = {
+      addEventListener: loadEvent.addEventListener.bind(loadEvent),
+      requestAnimationFrame: (fn: () => void) => setTimeout(fn, 0),
+      requestIdleCallback: (fn: () => void) => setTimeout(fn, 0),
+      setTimeout: (fn: () => void) => setTimeout(fn, 0),
+    } as unknown as Window
+    startUp.startPhases(page)
+    loadEvent.dispatchEvent(new Event('load'))
+    let shown = false
+    void startUp.firstScreenShown().then(() => (shown = true))
+    let launched = () => {}
+    let answer = (_: EarlyAnswer) => {}
+    const call = { ...early('banner/index', 'type=1', null), answer: new Promise<EarlyAnswer>(resolve => (answer = resolve)) }
+    adopt([call], new Promise<void>(resolve => (launched = resolve)))
+    const banners = httpClient.get('banner/index', { type: 1 })
+    launched()
+    await new Promise(resolve => setTimeout(resolve, 20))
+    expect(shown).toBe(false)
+    answer(json({ code: 1, msg: '', data: 'early' }))
+    expect(await banners).toEqual({ code: 1, msg: '', data: 'early' })
+    await new Promise(resolve => setTimeout(resolve, 20))
+    expect(shown).toBe(true)
   })
 
   it('ignores anything that is not a list of calls', async () => {
     const seen = serve()
     for (const found of [undefined, null, 'x', [null, { key: 'GET banner/index?type=1' }]]) {
-      adoptEarlyCalls(found)
+      adopt(found)
       expect(await httpClient.get('banner/index', { type: 1 })).toEqual({ code: 1, msg: '', data: 'service' })
     }
     expect(seen).toHaveLength(4)
@@ -95,7 +130,7 @@ describe('early calls', () => {
     store.IS_LOGIN(true)
     store.changeToken('stale')
     const expired = json({ code: 2, msg: '登录已失效', data: null })
-    adoptEarlyCalls([early('user/queryUser', '', expired, { token: 'stale' })])
+    adopt([early('user/queryUser', '', expired, { token: 'stale' })])
     await store.getUserInfo()
     expect(store.isLogin).toBe(false)
     expect(store.token).toBe('')
@@ -115,7 +150,7 @@ describe('the home\'s first calls', () => {
   })
 
   it('are taken over by the home\'s load, which sends none of them again', async () => {
-    adoptEarlyCalls([
+    adopt([
       early('banner/index', 'type=1', json({ code: 1, msg: '', data: [{ id: 9, imgUrl: 'upload/banner/banner-2.jpg' }] })),
       early('article/recommendTopic', '', json({ code: 1, msg: '', data: [{ id: 3, title: '早到的话题' }] })),
     ])

@@ -1,9 +1,11 @@
 /**
  * The home's first service calls, started by a few lines in index.html while the entry script is still
  * on its way (build/early-calls.ts writes them), and handed to the HTTP client, which takes each answer
- * over once instead of sending the call again. Nothing here touches the browser: index.html's lines and
- * the client both read these names and this key.
+ * over once instead of sending the call again. index.html's lines and the client both read the request
+ * format from here; nothing here touches the browser (the build imports it).
  */
+import { formEncode, type Fields } from './form-encoding'
+import * as startUp from '../platform/start-up'
 
 /** Where index.html leaves its calls for the client. */
 export const EARLY_CALLS_GLOBAL = '__corvessaEarlyCalls'
@@ -62,3 +64,89 @@ export interface EarlyCall {
 
 /** What a call is known by: the same method, path and encoded fields make the same call. */
 export const earlyKey = (method: string, path: string, query: string): string => `${method.toUpperCase()} ${path}${query ? `?${query}` : ''}`
+
+/**
+ * An early answer is taken over only this soon after its call left: one older than that is older than the
+ * screen's own call would have been, and the client asks the service again.
+ */
+export const EARLY_MAX_AGE_MS = 5000
+
+/** The calls index.html started for the entry screen's first load, by key, until that load has run. */
+let earlyCalls = new Map<string, EarlyCall>()
+/** The calls that took an early answer over, each settled once its caller has it. */
+let takenOver: Promise<void>[] = []
+
+const isEarlyCall = (item: unknown): item is EarlyCall => {
+  const call = item as EarlyCall | null
+  return typeof call?.key === 'string' && typeof call.token === 'string' && typeof call.startedAt === 'number' && typeof call.answer?.then === 'function'
+}
+
+/**
+ * Takes over the calls index.html left in `page` (anything else there is ignored) for the entry screen's
+ * first load: once `launched` has settled, what that load did not take over is dropped, with the page's
+ * list, and the first screen counts as loaded when every answer it took over has reached its caller.
+ */
+export function adoptEarlyCalls(page: Record<string, unknown>, launched: Promise<unknown>): void {
+  const found = page[EARLY_CALLS_GLOBAL]
+  // the page's list lets go of its answers: the client holds what it takes over until it is used
+  delete page[EARLY_CALLS_GLOBAL]
+  earlyCalls = new Map(Array.isArray(found) ? found.filter(isEarlyCall).map(call => [call.key, call]) : [])
+  const used = takenOver
+  void launched.finally(() =>
+    setTimeout(() => {
+      earlyCalls.clear()
+      void Promise.allSettled(used).then(startUp.firstScreenLoaded)
+    }),
+  )
+}
+
+/** For tests: no early calls. */
+export function resetEarlyCalls(): void {
+  earlyCalls.clear()
+  takenOver = []
+}
+
+/** The body as the transport hands it on: JSON read when it parses, the text itself otherwise. */
+function readBody(body: string): unknown {
+  if (!body) return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return body
+  }
+}
+
+/** An early call claimed by a request; `done` once its caller has the answer, whichever way it came. */
+export interface EarlyClaim {
+  /**
+   * The answer for a request that goes with `token`: only one that went with that very token and came back
+   * with a 2xx status; undefined sends the request as usual (another session, a call that failed or was
+   * refused). 'limit' when the call was still on its way as `limit` came.
+   */
+  answer(token: string, limit: Promise<void>): Promise<{ body: unknown } | 'limit' | undefined>
+  done(): void
+}
+
+/**
+ * The early call for a GET of `path` with `fields`, claimed at once while the load that asks for it runs
+ * (the call may still be on its way), and only once: a second asking of the same call goes to the service.
+ */
+export function claimEarlyCall(path: string, fields: Fields): EarlyClaim | undefined {
+  const key = earlyKey('get', path.replace(/^\/+/, ''), formEncode(fields))
+  const call = earlyCalls.get(key)
+  if (!call) return undefined
+  earlyCalls.delete(key)
+  if (performance.now() - call.startedAt > EARLY_MAX_AGE_MS) return undefined
+  let done = () => {}
+  takenOver.push(new Promise<void>(resolve => (done = resolve)))
+  return {
+    async answer(token, limit) {
+      if (call.token !== token) return undefined
+      const answer = await Promise.race([call.answer, limit.then(() => 'limit' as const)])
+      if (answer === 'limit') return answer
+      if (!answer || answer.status < 200 || answer.status >= 300) return undefined
+      return { body: readBody(answer.body) }
+    },
+    done,
+  }
+}

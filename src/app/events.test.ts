@@ -3,23 +3,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { back } from '@/platform/pages'
 import { openScreen, settle } from '@/test/screen-kit'
-import { pageEventBus, usePageEvent } from './events'
+import { pageEventBus, pageEventListeners, usePageEvent } from './events'
 
 it('off removes only the handler it is given, so one screen closing never silences another', () => {
   const mine = vi.fn()
   const other = vi.fn()
-  pageEventBus.on('update_group', mine)
-  pageEventBus.on('update_group', other)
-  pageEventBus.off('update_group', mine)
+  pageEventListeners.on('update_group', mine)
+  pageEventListeners.on('update_group', other)
+  pageEventListeners.off('update_group', mine)
   pageEventBus.emit('update_group', {})
   expect(mine).not.toHaveBeenCalled()
   expect(other).toHaveBeenCalledExactlyOnceWith({})
-  pageEventBus.off('update_group', other)
+  pageEventListeners.off('update_group', other)
 })
 
 it('once hears the next event only, and an event nobody listens to does nothing', () => {
   const handler = vi.fn()
-  pageEventBus.once('choose_card', handler)
+  pageEventListeners.once('choose_card', handler)
   pageEventBus.emit('choose_card', { msg: 'c1', text: '黄金会员卡' })
   pageEventBus.emit('choose_card', { msg: 'c2', text: '白银会员卡' })
   pageEventBus.emit('more_money', { data: '5' })
@@ -28,8 +28,8 @@ it('once hears the next event only, and an event nobody listens to does nothing'
 
 it('off with the function given to once removes it before it ever runs', () => {
   const handler = vi.fn()
-  pageEventBus.once('update_card', handler)
-  pageEventBus.off('update_card', handler)
+  pageEventListeners.once('update_card', handler)
+  pageEventListeners.off('update_card', handler)
   pageEventBus.emit('update_card', { update: 1 })
   expect(handler).not.toHaveBeenCalled()
 })

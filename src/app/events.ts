@@ -13,7 +13,7 @@ export interface LikeReport {
   msg: { articleIndex?: string | number; type: number }
 }
 
-/** What each event carries. Listeners still read it with care: an older screen may send less. */
+/** What each event carries; every sender and listener is held to it. */
 export interface PageEvents {
   /** the member card picked: its id and name */
   choose_card: { msg: string | number; text: string }
@@ -45,12 +45,20 @@ type PageHandler<K extends PageEventName> = (payload: PageEvents[K]) => void
 
 const bus = createEmitter<{ [K in PageEventName]: [payload: PageEvents[K]] }>()
 
+/** What screens send: they listen through usePageEvent, which ends with the screen. */
 export const pageEventBus = {
   emit<K extends PageEventName>(name: K, payload: PageEvents[K]): void {
     // the map above gives each name its payload; TypeScript cannot follow that through a generic name
     const send = bus.emit as (name: K, payload: PageEvents[K]) => void
     send(name, payload)
   },
+}
+
+/**
+ * Listening by hand, for usePageEvent and tests: a screen or component that used it could outlive its own
+ * handler (the lint rules keep them to usePageEvent).
+ */
+export const pageEventListeners = {
   on<K extends PageEventName>(name: K, handler: PageHandler<K>): void {
     bus.on(name, handler)
   },
@@ -65,36 +73,39 @@ export const pageEventBus = {
 }
 
 /**
- * Listens to `name` for as long as the calling screen is open: from its load (at once when it has loaded
- * already, for a part drawn later) to its unload, or until the part that asked leaves first. Only its own
- * handler is removed. `once` hears the next event only.
+ * Keeps a listener for as long as the calling screen is open: from its load (at once when it has loaded
+ * already, for a part drawn later) to its unload, or until the part that asked leaves first. `listen` adds
+ * it and gives back what removes it (only its own handler).
  */
+export function useWhileOpen(listen: () => () => void): void {
+  let stop: (() => void) | undefined
+  const start = () => (stop = listen())
+  const end = () => {
+    stop?.()
+    stop = undefined
+  }
+  if (usePage().loaded) start()
+  else onPageLoad(start)
+  onPageUnload(end)
+  onBeforeUnmount(end)
+}
+
+/** Listens to `name` for as long as the calling screen is open (useWhileOpen); `once` hears the next event only. */
 export function usePageEvent<K extends PageEventName>(name: K, handler: PageHandler<K>, { once = false } = {}): void {
-  let listening = false
-  const listen = () => {
-    listening = true
-    if (once) pageEventBus.once(name, handler)
-    else pageEventBus.on(name, handler)
-  }
-  const stop = () => {
-    if (!listening) return
-    listening = false
-    pageEventBus.off(name, handler)
-  }
-  if (usePage().loaded) listen()
-  else onPageLoad(listen)
-  onPageUnload(stop)
-  onBeforeUnmount(stop)
+  useWhileOpen(() => {
+    if (once) pageEventListeners.once(name, handler)
+    else pageEventListeners.on(name, handler)
+    return () => pageEventListeners.off(name, handler)
+  })
 }
 
 /**
  * The topic screen's report of a like ("like" to the science tab, "slike" to home): the position its opener
  * put into its route and whether the like was added or taken back; nothing when it names no position.
  */
-export function readLikeReport(payload: unknown): { index: number; delta: 1 | -1 } | undefined {
-  const msg = (payload as { msg?: { articleIndex?: unknown; type?: unknown } } | null | undefined)?.msg
-  const index = msg?.articleIndex
-  if (index === undefined || index === null || index === '' || !Number.isInteger(Number(index))) return undefined
-  return { index: Number(index), delta: Number(msg?.type) === 0 ? -1 : 1 }
+export function readLikeReport({ msg }: LikeReport): { index: number; delta: 1 | -1 } | undefined {
+  const index = msg.articleIndex
+  if (index === undefined || index === '' || !Number.isInteger(Number(index))) return undefined
+  return { index: Number(index), delta: Number(msg.type) === 0 ? -1 : 1 }
 }
 

@@ -4,6 +4,7 @@
  */
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { apiBase, outgoingToken, RequestError, screenExpiry, type Envelope } from './http'
+import { ACCEPT, TOKEN_HEADER } from './request-headers'
 import { formEncode, type Fields } from './form-encoding'
 import { logger } from './logger'
 import { settings } from './settings'
@@ -30,11 +31,12 @@ function sameOrigin(address: string, base: string): boolean {
 function onRequest(config: RequestConfig): RequestConfig {
   const headers = AxiosHeaders.from(config.headers)
   headers.set('Content-Type', 'application/x-www-form-urlencoded')
+  headers.set('Accept', ACCEPT)
   const address = new URL(config.url ?? '', config.baseURL).href
   // the session goes only to the service itself, never to a look-alike or another host
   const token = outgoingToken()
-  if (sameOrigin(address, settings.serviceAddress)) headers.set('TOKEN', token)
-  else headers.delete('TOKEN')
+  if (sameOrigin(address, settings.serviceAddress)) headers.set(TOKEN_HEADER, token)
+  else headers.delete(TOKEN_HEADER)
   config.headers = headers
   if (config.method === 'post' && config.data && typeof config.data === 'object') {
     config.data = formEncode(config.data as Fields)

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http as route, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { push, switchTab } from '@/platform/pages'
 import { captureConsole } from '@/test/console'
-import { afterHeldRequests, httpClient, installInterceptors, RequestError, resetHttpClient } from './http'
+import { httpClient, installInterceptors, RequestError, resetHttpClient } from './http'
+import * as startUp from '@/platform/start-up'
+import { ACCEPT, TOKEN_HEADER } from './request-headers'
 import { settings } from './settings'
 import type { SessionStore } from '@/store'
 
@@ -14,7 +16,6 @@ vi.mock('@/platform/pages', async original => ({
   switchTab: vi.fn(async () => {}),
 }))
 
-const API = '*/tarnvik-boot/api/v1/'
 
 interface Seen {
   url: URL
@@ -50,6 +51,8 @@ describe('request interceptor', () => {
     expect(answer).toEqual({ code: 1, msg: '', data: 'ok' })
     expect(seen[0].headers.get('content-type')).toContain('application/x-www-form-urlencoded')
     expect(seen[0].headers.get('TOKEN')).toBe('tok-1')
+    // the early calls of index.html send this same format (build/early-calls.ts)
+    expect([TOKEN_HEADER, seen[0].headers.get('Accept')]).toEqual(['TOKEN', ACCEPT])
     expect(new URLSearchParams(seen[0].body)).toEqual(new URLSearchParams({ mobile: '138', name: '王 建国', 'card[id]': '3', none: '' }))
   })
 
@@ -110,7 +113,7 @@ describe('request interceptor', () => {
   it('lets later work wait for the install, and for the task in which the held requests leave', async () => {
     resetHttpClient()
     let waited = false
-    void afterHeldRequests().then(() => (waited = true))
+    void startUp.background().then(() => (waited = true))
     await new Promise(resolve => setTimeout(resolve, 30))
     expect(waited).toBe(false)
     installInterceptors()

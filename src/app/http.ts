@@ -1,6 +1,8 @@
 import { push, switchTab } from '@/platform/pages'
-import { API_PATH, earlyKey, type EarlyCall } from './early-calls'
-import { formEncode, type Fields } from './form-encoding'
+import { loadOnce } from '@/platform/load-once'
+import * as startUp from '@/platform/start-up'
+import { API_PATH, claimEarlyCall, resetEarlyCalls } from './early-calls'
+import type { Fields } from './form-encoding'
 import { logger } from './logger'
 import { settings } from './settings'
 import { firstText, toastMessage } from './toast'
@@ -60,9 +62,6 @@ export const apiBase = (): string => `${settings.serviceAddress}${API_PATH}`
 /** The expiry handling's two flags; a run (and each install) starts them fresh. */
 const expiry = { handled: false, firstQueryUserPending: true }
 
-let markInstalled: () => void = () => {}
-let installed = new Promise<void>(resolve => (markInstalled = resolve))
-
 /** The token a request to the service goes with; one that goes with a token re-arms the expiry handling. */
 export function outgoingToken(): string {
   const token = session.token()
@@ -105,132 +104,42 @@ export function screenExpiry(body: unknown, path: string, sentWith?: string): un
  * come from index.html's early calls: it loads with the first request that goes out (and again after a
  * failed load).
  */
-let transport: Promise<typeof import('./http-transport')> | undefined
-const loadTransport = () =>
-  (transport ??= import('./http-transport').catch(error => {
-    transport = undefined
-    throw error
-  }))
+const loadTransport = loadOnce(() => import('./http-transport'))
 
-/** Installs both interceptors, request first; requests asked for earlier have waited and go now. */
+/**
+ * Arms the expiry handling and lets requests go: the launch calls it once the session is restored;
+ * requests asked for earlier have waited and go now.
+ */
 export function installInterceptors(): void {
   expiry.handled = false
   expiry.firstQueryUserPending = true
-  markInstalled()
-}
-
-/** What background work waits for besides the install: set by the entry (holdBackgroundWork), none in tests. */
-let backgroundHold: Promise<void> = Promise.resolve()
-
-/**
- * Background work (the update check's code, its package read and call) waits for `until` as well: the entry
- * hands in the moment its first screen has drawn, so that work does not share the network with the first
- * screen's answers and pictures.
- */
-export function holdBackgroundWork(until: Promise<void>): void {
-  backgroundHold = until
-}
-
-/**
- * Resolves in the task after the interceptors are installed, when the requests held until then have left,
- * and once the entry's hold is over: work that must not hold up the first screen (loading code, reading the
- * package, its own calls) waits for it.
- */
-export function afterHeldRequests(): Promise<void> {
-  return Promise.all([installed, backgroundHold]).then(() => new Promise<void>(resolve => setTimeout(resolve, 0)))
+  startUp.requestsMayGo()
 }
 
 /** For tests: back to the state before launch. */
 export function resetHttpClient(): void {
-  earlyCalls.clear()
-  backgroundHold = Promise.resolve()
-  installed = new Promise<void>(resolve => (markInstalled = resolve))
-}
-
-/**
- * An early answer is taken over only this soon after its call left: one older than that is older than the
- * screen's own call would have been, and the client asks the service again.
- */
-export const EARLY_MAX_AGE_MS = 5000
-
-/** The calls index.html started for the entry screen's first load, by key, until that load has run. */
-let earlyCalls = new Map<string, EarlyCall>()
-
-const isEarlyCall = (item: unknown): item is EarlyCall => {
-  const call = item as EarlyCall | null
-  return typeof call?.key === 'string' && typeof call.token === 'string' && typeof call.startedAt === 'number' && typeof call.answer?.then === 'function'
-}
-
-/** Takes over the calls that index.html started (anything else is ignored). */
-export function adoptEarlyCalls(found: unknown): void {
-  earlyCalls = new Map(Array.isArray(found) ? found.filter(isEarlyCall).map(call => [call.key, call]) : [])
-}
-
-/** The calls that took an early answer over, each settled once its caller has it. */
-const takenOver: Promise<void>[] = []
-let endLaunch: () => void = () => {}
-const launchEnded = new Promise<void>(resolve => (endLaunch = resolve))
-
-/** The entry screen's first load has run: what it did not take over is not used by any other call. */
-export function dropEarlyCalls(): void {
-  earlyCalls.clear()
-  endLaunch()
-}
-
-/** Resolves once the first load has run and every early answer it took over has reached its caller. */
-export function earlyAnswersUsed(): Promise<void> {
-  return launchEnded.then(() => Promise.allSettled(takenOver)).then(() => undefined)
-}
-
-/** The early call for this request, once: a second asking of the same call goes to the service. */
-function claimEarlyCall(key: string): EarlyCall | undefined {
-  const call = earlyCalls.get(key)
-  if (!call) return undefined
-  earlyCalls.delete(key)
-  return performance.now() - call.startedAt <= EARLY_MAX_AGE_MS ? call : undefined
-}
-
-/** The body as axios hands it on: JSON read when it parses, the text itself otherwise. */
-function readBody(body: string): unknown {
-  if (!body) return body
-  try {
-    return JSON.parse(body)
-  } catch {
-    return body
-  }
-}
-
-/**
- * The answer of an early call for a request that goes with `token`: only one that went with that very
- * token and came back with a 2xx status; undefined sends the request as usual (another session, a call
- * that failed or was refused). A call still on its way at the platform's limit fails as a sent one would.
- */
-async function earlyAnswer(call: EarlyCall, token: string, path: string, limit: Promise<void>): Promise<{ body: unknown } | undefined> {
-  if (call.token !== token) return undefined
-  const answer = await Promise.race([call.answer, limit.then(() => 'limit' as const)])
-  if (answer === 'limit') {
-    const failure = new RequestError('GET', path, 'ERR_CANCELED')
-    logger.error('request failed', failure.method, failure.path, failure.status)
-    throw failure
-  }
-  if (!answer || answer.status < 200 || answer.status >= 300) return undefined
-  return { body: readBody(answer.body) }
+  resetEarlyCalls()
+  startUp.resetStartUp()
 }
 
 async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}): Promise<Envelope<T>> {
   const absolute = /^https?:\/\//i.test(path)
   // claimed at once, while the load that asks for it is running; the call may still be on its way
-  const early = method === 'get' && !absolute ? claimEarlyCall(earlyKey(method, path.replace(/^\/+/, ''), formEncode(fields))) : undefined
-  let delivered = () => {}
-  if (early) takenOver.push(new Promise<void>(resolve => (delivered = resolve)))
-  await installed
+  const early = method === 'get' && !absolute ? claimEarlyCall(path, fields) : undefined
+  await startUp.requestsGo()
   let timer: ReturnType<typeof setTimeout> | undefined
   const limit = new Promise<void>(resolve => (timer = setTimeout(resolve, PLATFORM_TIMEOUT_MS)))
   try {
     if (early) {
       // the token this request would carry, as the request interceptor reads it (which re-arms the expiry)
       const token = outgoingToken()
-      const taken = await earlyAnswer(early, token, path, limit)
+      const taken = await early.answer(token, limit)
+      if (taken === 'limit') {
+        // a call still on its way at the platform's limit fails as a sent one would
+        const failure = new RequestError('GET', path, 'ERR_CANCELED')
+        logger.error('request failed', failure.method, failure.path, failure.status)
+        throw failure
+      }
       if (taken) return screenExpiry(taken.body, path, token) as Envelope<T>
     }
     const { request } = await loadTransport().catch(() => {
@@ -242,7 +151,7 @@ async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}
     throw error instanceof RequestError ? error : new RequestError(method.toUpperCase(), path, 'unknown')
   } finally {
     clearTimeout(timer)
-    delivered()
+    early?.done()
   }
 }
 

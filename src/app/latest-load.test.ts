@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useLatestLoad } from './latest-load'
-
-/** A request the test answers or fails by hand. */
-function request<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: Error) => void
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/test/deferred'
 
 describe('useLatestLoad', () => {
   it('hands over the answer of the only load', async () => {
@@ -20,8 +10,8 @@ describe('useLatestLoad', () => {
 
   it('drops an older answer that arrives after a newer one', async () => {
     const loads = useLatestLoad()
-    const older = request<string>()
-    const newer = request<string>()
+    const older = deferred<string>()
+    const newer = deferred<string>()
     const first = loads.run(() => older.promise)
     const second = loads.run(() => newer.promise)
     newer.resolve('new')
@@ -32,8 +22,8 @@ describe('useLatestLoad', () => {
 
   it('drops an older answer that arrives first, while a newer load is out', async () => {
     const loads = useLatestLoad()
-    const older = request<string>()
-    const newer = request<string>()
+    const older = deferred<string>()
+    const newer = deferred<string>()
     const first = loads.run(() => older.promise)
     const second = loads.run(() => newer.promise)
     older.resolve('old')
@@ -44,8 +34,8 @@ describe('useLatestLoad', () => {
 
   it('ignores the failure of an old load and reports that of the latest', async () => {
     const loads = useLatestLoad()
-    const older = request<string>()
-    const newer = request<string>()
+    const older = deferred<string>()
+    const newer = deferred<string>()
     const first = loads.run(() => older.promise)
     const second = loads.run(() => newer.promise)
     older.reject(new Error('old failed'))

@@ -1,13 +1,9 @@
 /**
- * Latest-wins loads: a screen that may ask again before an earlier answer came (a reload, another tab, another
- * day) shows only what the latest request answered. An overtaken request's answer, or its failure, is dropped.
- *
- *   const detail = useLatestLoad()
- *   const outcome = await detail.run(() => httpClient.get('area/detail', { id }))
- *   if (!outcome) return // a later load was started meanwhile
- *   if (!outcome.ok) return logger.warn('detail failed', outcome.error)
- *   show(outcome.value)
+ * The older form of a latest-wins load, kept only for the doctor and studio profiles and the article
+ * details until they move to `whenAnswered(request, use, { latest })` (src/app/load.ts), which is the one
+ * way for new code. It rests on that one: a screen fault is logged there.
  */
+import { latestWins, whenAnswered } from './load'
 
 export type LoadOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown }
 
@@ -17,17 +13,15 @@ export interface LatestLoad {
 }
 
 export function useLatestLoad(): LatestLoad {
-  let started = 0
-  async function run<T>(task: () => Promise<T>): Promise<LoadOutcome<T> | undefined> {
-    const mine = ++started
-    let outcome: LoadOutcome<T>
-    try {
-      outcome = { ok: true, value: await task() }
-    } catch (error) {
-      outcome = { ok: false, error }
-    }
-    if (mine !== started) return undefined
-    return outcome
+  const latest = latestWins()
+  return {
+    async run<T>(task: () => Promise<T>) {
+      let outcome: LoadOutcome<T> | undefined
+      await whenAnswered(new Promise<T>(resolve => resolve(task())), value => (outcome = { ok: true, value }), {
+        latest,
+        failed: error => (outcome = { ok: false, error }),
+      })
+      return outcome
+    },
   }
-  return { run }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RequestError, type Envelope } from './http'
 import { logger } from './logger'
-import { whenAccepted, whenAnswered } from './load'
+import { latestWins, whenAccepted, whenAnswered } from './load'
+import { deferred } from '@/test/deferred'
 
 const accepted: Envelope<number> = { code: 1, msg: 'ok', data: 7 }
 const refused: Envelope<number> = { code: 0, msg: '暂无权限', data: 0 }
@@ -74,5 +75,52 @@ describe('whenAnswered', () => {
     const error = vi.spyOn(logger, 'error').mockImplementation(() => {})
     await expect(whenAnswered(Promise.reject(new Error('broken')))).resolves.toBeUndefined()
     expect(error).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('latest-wins loads', () => {
+  it.each([
+    ['the older answer arrives after the newer', ['newer', 'older']],
+    ['the older answer arrives first, while the newer is out', ['older', 'newer']],
+  ])('use only the latest answer when %s', async (_, order) => {
+    const latest = latestWins()
+    const used: string[] = []
+    const older = deferred<string>()
+    const newer = deferred<string>()
+    const first = whenAnswered(older.promise, answer => used.push(answer), { latest })
+    const second = whenAnswered(newer.promise, answer => used.push(answer), { latest })
+    for (const which of order) (which === 'older' ? older : newer).resolve(which)
+    await expect(first).resolves.toBeUndefined()
+    await expect(second).resolves.toBe('newer')
+    expect(used).toEqual(['newer'])
+  })
+
+  it('drop the failure of an overtaken load and report that of the latest, logging a screen fault', async () => {
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => {})
+    const latest = latestWins()
+    const failed = vi.fn()
+    const older = deferred<string>()
+    const first = whenAnswered(older.promise, () => {}, { latest, failed })
+    const second = whenAnswered(
+      Promise.resolve('rows'),
+      () => {
+        throw new TypeError('the screen broke')
+      },
+      { latest, failed },
+    )
+    older.reject(new RequestError('GET', 'area/list', 500))
+    await expect(first).resolves.toBeUndefined()
+    await expect(second).resolves.toBeUndefined()
+    expect(failed.mock.calls).toEqual([[new TypeError('the screen broke')]])
+    expect(error).toHaveBeenCalledTimes(1)
+  })
+
+  it('keep separate kinds of load apart', async () => {
+    const a = latestWins()
+    const b = latestWins()
+    const first = whenAccepted(Promise.resolve(accepted), data => data, { latest: a })
+    const second = whenAccepted(Promise.resolve(refused), data => data, { latest: b })
+    await expect(first).resolves.toBe(accepted)
+    await expect(second).resolves.toBe(refused)
   })
 })

@@ -7,33 +7,62 @@
  *
  *   const answer = await whenAccepted(getConfig('x'), data => show(data))
  *   if (answer && answer.code !== 1) toastMessage(answer.msg)
+ *
+ * Latest-wins: a screen that may ask again before an earlier answer came (a reload, another tab, another day)
+ * shows only what the latest request answered. An overtaken request's answer, or its failure, is dropped.
+ *
+ *   const detail = latestWins()
+ *   await whenAnswered(httpClient.get('area/detail', { id }), show, { latest: detail, failed: () => (loaded.value = true) })
  */
 import { RequestError, type Envelope } from './http'
 import { logger } from './logger'
 
+/** The loads of one kind on a screen, of which only the latest one started is put to use. */
+export interface LatestWins {
+  started: number
+}
+
+export const latestWins = (): LatestWins => ({ started: 0 })
+
+export interface LoadOptions {
+  /** latest-wins: once a later load of these was started, this one is dropped (no `use`, no `failed`) */
+  latest?: LatestWins
+  /** runs when the request failed or `use` threw (a load that was not dropped) */
+  failed?: (error: unknown) => void
+}
+
 /**
  * Runs `use` on the answer, whatever its code, and waits for what it returns. Resolves with the answer once
- * used, or with `undefined` when the request failed or `use` threw. The answer may be an envelope or what an
- * API call makes of one.
+ * used, or with `undefined` when the request failed, `use` threw or a later load overtook it. The answer may
+ * be an envelope or what an API call makes of one.
  */
-export async function whenAnswered<A>(request: Promise<A>, use: (answer: A) => unknown = () => undefined): Promise<A | undefined> {
+export async function whenAnswered<A>(
+  request: Promise<A>,
+  use: (answer: A) => unknown = () => undefined,
+  { latest, failed }: LoadOptions = {},
+): Promise<A | undefined> {
+  const mine = latest ? ++latest.started : 0
+  const current = () => !latest || latest.started === mine
   try {
     const answer = await request
+    if (!current()) return undefined
     await use(answer)
     return answer
   } catch (error) {
     if (!(error instanceof RequestError)) logger.error('load failed', error)
+    if (current()) failed?.(error)
     return undefined
   }
 }
 
 /**
  * Runs `use` only on an accepted answer (code 1). Resolves with the answer, accepted or refused (so a screen may
- * still say why), or with `undefined` when the request failed or `use` threw.
+ * still say why), or with `undefined` when the request failed, `use` threw or a later load overtook it.
  */
 export function whenAccepted<T>(
   request: Promise<Envelope<T>>,
   use: (data: T, answer: Envelope<T>) => unknown,
+  options?: LoadOptions,
 ): Promise<Envelope<T> | undefined> {
-  return whenAnswered(request, answer => (answer.code === 1 ? use(answer.data, answer) : undefined))
+  return whenAnswered(request, answer => (answer.code === 1 ? use(answer.data, answer) : undefined), options)
 }

@@ -6,10 +6,10 @@ import { pageEventBus } from './events'
 import type { GuardedStep } from './guarded-action'
 import type { Envelope } from './http'
 import { BUY_TYPE, payMethodRows, settleOrder, usePaymentStep, type BuyType, type OrderAnswer, type PaymentStepOptions } from './payment-step'
+import { toasts } from '@/test/screen-kit'
 
 const PAY_DATA = { prepayid: 'sim-1', sign: 'x' }
 const answer = (code: number, data: unknown = { payData: PAY_DATA }, msg = ''): OrderAnswer => ({ code, msg, data }) as OrderAnswer
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 describe('pay-method rows', () => {
   it('lists the five methods in one order, and a subset in that order whatever order it is asked in', () => {

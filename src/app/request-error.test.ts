@@ -1,13 +1,12 @@
 import { beforeEach, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { captureConsole } from '@/test/console'
 import { httpClient } from './http'
 import { usePagedList, type PageData } from './paging'
 import { upgrade } from './update-check'
 
-const API = '*/tarnvik-boot/api/v1/'
 
 beforeEach(() => {
   setupShell().changeToken('tok-secret')

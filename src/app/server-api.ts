@@ -1,16 +1,16 @@
 import { settings } from './settings'
-import { httpClient, type Envelope, type Fields } from './http'
+import { apiBase, httpClient, type Envelope, type Fields } from './http'
+import { IMAGE_PATH } from './early-calls'
 import type { ShopOrderDetails } from '@/types/shop-order'
 
 /** The service's base addresses and its few named calls. */
 export const serverApi = {
   /** image base: service address + "/tarnvik-boot/" */
   get IMG_URL(): string {
-    return `${settings.serviceAddress}/tarnvik-boot/`
+    return `${settings.serviceAddress}${IMAGE_PATH}`
   },
-  /** API base */
   get BASE_URL(): string {
-    return `${this.IMG_URL}api/v1/`
+    return apiBase()
   },
   get SHARE_URL(): string {
     return settings.shareBase

@@ -1,4 +1,5 @@
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { useCountdown } from './countdown'
 import { serverApi } from './server-api'
 import { toastMessage } from './toast'
 import { passesInOrder, validate } from './validate'
@@ -7,7 +8,6 @@ import { passesInOrder, validate } from './validate'
 export type SmsEvent = 'login' | 'register' | 'changePwd' | 'bindMobile'
 
 export const COUNTDOWN_FROM = 60
-const TICK_MS = 1000
 
 export interface SmsCodeOptions {
   /** whether an empty number gets its own toast before the format check */
@@ -20,28 +20,9 @@ export interface SmsCodeOptions {
  */
 export function useSmsCode(phone: () => string, event: SmsEvent, { checkEmpty = true }: SmsCodeOptions = {}) {
   const verCodeBtnLoading = ref(false)
-  const beginning = ref(false)
-  const time = ref(COUNTDOWN_FROM)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const { left: time, running: beginning, start } = useCountdown()
 
   const label = computed(() => (beginning.value ? `倒计时${time.value}s` : '获取验证码'))
-
-  function stopCountdown() {
-    clearInterval(timer)
-    timer = undefined
-    time.value = COUNTDOWN_FROM
-    beginning.value = false
-  }
-
-  function startCountdown() {
-    if (timer !== undefined) return // one countdown per screen
-    beginning.value = true
-    time.value = COUNTDOWN_FROM
-    timer = setInterval(() => {
-      if (time.value === 0) stopCountdown()
-      else time.value -= 1
-    }, TICK_MS)
-  }
 
   async function handleSendVerCode() {
     const mobile = phone()
@@ -60,13 +41,11 @@ export function useSmsCode(phone: () => string, event: SmsEvent, { checkEmpty = 
     verCodeBtnLoading.value = false
     if (answer.code === 1) {
       toastMessage(`验证码已发送至手机${mobile}请注意查收`)
-      startCountdown()
+      start(COUNTDOWN_FROM)
     } else {
       toastMessage(answer.msg)
     }
   }
-
-  onBeforeUnmount(stopCountdown)
 
   return { verCodeBtnLoading, beginning, time, label, handleSendVerCode }
 }

@@ -7,6 +7,7 @@ import { modalStore } from '@/app/dialog'
 import { installInterceptors } from './http'
 import { serverApi } from './server-api'
 import { isNewer, packageAddress, upgrade, type UpdateForm } from './update-check'
+import { toasts } from '@/test/screen-kit'
 
 const PACKAGE = 'upload/app/corvessa-1.0.1.wgt'
 const PACKAGE_TEXT = JSON.stringify({ name: 'corvessa', version: '1.0.1' })
@@ -20,7 +21,6 @@ function offer(entry: { configValue: string; description?: string; type?: number
   )
 }
 
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const answerDialog = (confirm: boolean) => modalStore.state.success?.({ confirm, cancel: !confirm })
 
 beforeEach(() => {

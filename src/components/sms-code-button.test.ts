@@ -6,6 +6,7 @@ import { installInterceptors } from '@/app/http'
 import { mockService, server } from '@/test/mock-server'
 import SmsCodeButton from './sms-code-button.vue'
 import type { SmsEvent } from '@/app/sms-code'
+import { toasts } from '@/test/screen-kit'
 
 const ALI_SEND = '*/tarnvik-boot/api/v1/sms/aliSend'
 const DEMO = '13800138000'
@@ -42,7 +43,6 @@ async function tap(w: VueWrapper) {
 }
 
 const sent = () => mockService.instance.log.filter(r => r.path === 'sms/aliSend')
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const label = (w: VueWrapper) => w.text()
 
 describe('get-code button', () => {

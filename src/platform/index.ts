@@ -2,6 +2,7 @@
  * The one registry through which the app reaches the phone's facilities.
  * Callers look facilities up at call time (`platform.storage.getSync(…)`), so a test can swap any of them.
  */
+import { loadOnce } from './load-once'
 import { createWebStorage, type StorageFacility } from './storage'
 import { browserUi, type UiFacility } from './ui'
 import { createBrowserSystem, type SystemFacility } from './system'
@@ -52,12 +53,7 @@ type Deferred<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> | vo
  * so the start-up script does not carry it.
  */
 function loadedOnUse<T extends Deferred<T>>(load: () => Promise<T>): T {
-  let facility: Promise<T> | undefined
-  const loaded = () =>
-    (facility ??= load().catch(error => {
-      facility = undefined
-      throw error
-    }))
+  const loaded = loadOnce(load)
   return new Proxy({} as T, {
     // no facility is a promise: a caller that awaits the facility itself must not see a `then`
     get: (_target, name) =>

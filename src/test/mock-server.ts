@@ -1,6 +1,10 @@
 import { http } from 'msw'
 import { setupServer } from 'msw/node'
 import { createMockService } from '../../mock-service/app'
+import { API_PATH } from '@/app/early-calls'
+
+/** Every service path lies below this, as MSW matches it (`server.use(http.all(`${API}user/login`, …))`). */
+export const API = `*${API_PATH}`
 
 /** The mock service behind real HTTP for unit tests; a test overrides single answers with `server.use()`. */
 export const mockService = createMockService()

@@ -23,6 +23,9 @@ export async function settle(): Promise<void> {
   }
 }
 
+/** The titles of the toasts shown so far, in order. */
+export const toasts = () => doubles.ui.toasts.map(t => t.title)
+
 /** The fields of every request the mock service received for `path`, in order. */
 export const requests = (path: string) => mockService.instance.log.filter(entry => entry.path === path).map(entry => entry.fields)
 

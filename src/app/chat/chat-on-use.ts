@@ -5,6 +5,7 @@
  * brings it along (a chat panel) finds these calls already made.
  */
 import type { ImOpenOptions } from '@/platform/im'
+import { loadOnce } from '@/platform/load-once'
 import { logger } from '@/app/logger'
 
 /** What the shell calls of the chat code. */
@@ -24,20 +25,22 @@ type Call = (runtime: ChatRuntime) => void
 /** The facade over the chat code that `load` evaluates; `provide` is what that code calls with itself. */
 export function createChatOnUse(load: () => Promise<unknown>) {
   let runtime: ChatRuntime | undefined
-  let loading: Promise<void> | undefined
   const waiting: Call[] = []
+  const loadCode = loadOnce(() =>
+    load().catch(error => {
+      logger.warn('chat code unavailable', error)
+      throw error
+    }),
+  )
 
   /** Starts loading the chat code, unless it is there or on its way; a failed load is tried again by the next call. */
   const loadChat = (): Promise<void> =>
     runtime
       ? Promise.resolve()
-      : (loading ??= load().then(
+      : loadCode().then(
           () => undefined,
-          error => {
-            loading = undefined
-            logger.warn('chat code unavailable', error)
-          },
-        ))
+          () => undefined,
+        )
   /** Runs the call now, or once the chat code is there; `start` also starts loading it. */
   const forward = (call: Call, start: boolean) => {
     if (runtime) return call(runtime)

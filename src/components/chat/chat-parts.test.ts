@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { configureImClient } from '@/app/chat/im-client'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { splitFaces, type ChatRecord } from '@/app/chat'
 import { server } from '@/test/mock-server'
 import ChatSuitImage from './chat-suit-image.vue'
@@ -18,13 +18,13 @@ const onSent = (payload: unknown) => sent.push(payload as SentMessage)
 
 beforeEach(() => {
   sent.length = 0
-  pageEventBus.on('saveSendMsg', onSent)
+  pageEventListeners.on('saveSendMsg', onSent)
   configureImClient()
   doubles.im.conn.accept('im-token-now')
   doubles.upload.answer = () => ({ statusCode: 200, data: JSON.stringify({ uri: STORE, entities: [{ uuid: 'pic-1' }] }) })
 })
 
-afterEach(() => pageEventBus.off('saveSendMsg', onSent))
+afterEach(() => pageEventListeners.off('saveSendMsg', onSent))
 
 describe('picture sender', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { configureImClient } from '@/app/chat/im-client'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import ChatSuitAudio, { HOLD_DELAY_MS, RECORD_LIMIT_MS } from './chat-suit-audio.vue'
 import type { SentMessage } from './sending'
 
@@ -12,13 +12,13 @@ const onSent = (payload: unknown) => sent.push(payload as SentMessage)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   sent.length = 0
-  pageEventBus.on('saveSendMsg', onSent)
+  pageEventListeners.on('saveSendMsg', onSent)
   configureImClient()
   doubles.im.conn.accept('im-token-now')
   doubles.upload.answer = () => ({ statusCode: 200, data: JSON.stringify({ uri: STORE, entities: [{ uuid: 'clip-1' }] }) })
 })
 afterEach(() => {
-  pageEventBus.off('saveSendMsg', onSent)
+  pageEventListeners.off('saveSendMsg', onSent)
   vi.useRealTimers()
 })
 

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import CommentScreen from '@/pages/kepu/kepu_comment.vue'
 
 /** The thread is driven through the comment screen, which shows it alone (article 1: comments with 0, 1 and 3 replies). */
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (articleId = 1) =>
   (screen = await openScreen(CommentScreen, `/pages/kepu/kepu_comment?articleId=${articleId}`, { signedIn: true }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 /** Answers the next post to `path` with `envelope`; the fields it was sent land in `sent`. */
 const sent: Record<string, string>[] = []
 const answer = (path: string, envelope: object, wait = 0) =>

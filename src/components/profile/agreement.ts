@@ -1,8 +1,8 @@
 import { ref } from 'vue'
+import { useCountdown } from '@/app/countdown'
 
 /** Seconds the purchase agreement must stay open before "同意" takes a tap. */
 export const AGREEMENT_SECONDS = 10
-const TICK_MS = 1000
 
 /**
  * The purchase agreement's open state and countdown. Closing it by refusal starts the next opening
@@ -10,21 +10,15 @@ const TICK_MS = 1000
  */
 export function useAgreement() {
   const show_xieyi = ref(false)
-  const count_time = ref(AGREEMENT_SECONDS)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  const stop = () => {
-    clearInterval(timer)
-    timer = undefined
-  }
+  const countdown = useCountdown()
+  const count_time = countdown.left
+  count_time.value = AGREEMENT_SECONDS
+  const { stop } = countdown
 
   function show_popover() {
     show_xieyi.value = true
     stop()
-    timer = setInterval(() => {
-      if (count_time.value <= 0) stop()
-      else count_time.value -= 1
-    }, TICK_MS)
+    countdown.start(count_time.value)
   }
 
   function hide_popover() {

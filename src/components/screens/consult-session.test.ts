@@ -2,22 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { buildUrl, parseJsonQuery, parseUrl } from '@/platform/pages'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { modalStore } from '@/app/dialog'
 import { configureImClient } from '@/app/chat/im-client'
 import { splitFaces, type ChatRecord } from '@/app/chat'
-import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { mockService, server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { chatRecordsOf } from '../../../mock-service/data/chat-records'
 import ZixunDetail from '@/pages/user/zixun_detail.vue'
 import QuestionDetail from '@/pages/index/question_detail.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const ME = 'user13800138000'
 const LIST = '/pages/user/consult'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const OTHERS = ['/pages/index/doctor_detail', '/pages/kepu/xinyi', '/pages/service/comment', LIST].map(path => ({ path, component: stub(path) }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const has = (selector: string) => !!screen.top().querySelector(selector)
@@ -78,7 +76,7 @@ describe('text consultation session', () => {
   it('starts in place: the chat opens, the countdown runs from the start moment, and the lists hear of it', async () => {
     const record = own(1)
     const heard = vi.fn()
-    pageEventBus.on('update_consult', heard)
+    pageEventListeners.on('update_consult', heard)
     await open({ ...record })
     const bar = screen.top().querySelector<HTMLElement>('.zixun_btn')!
     bar.click()
@@ -90,7 +88,7 @@ describe('text consultation session', () => {
     expect(has('.chat')).toBe(true)
     expect(text('.g_status')).toMatch(/^4[78]:\d+分后结束对话$/)
     expect(heard).toHaveBeenCalledWith({})
-    pageEventBus.off('update_consult', heard)
+    pageEventListeners.off('update_consult', heard)
   })
 
   it('shows the service\'s msg for a refused start and changes nothing', async () => {
@@ -104,7 +102,7 @@ describe('text consultation session', () => {
   it('ends from the chat panel after a confirm, toasts, tells the lists and goes back 600 ms later; cancel sends nothing', async () => {
     const record = own(2)
     const heard = vi.fn()
-    pageEventBus.on('update_consult', heard)
+    pageEventListeners.on('update_consult', heard)
     await open({ ...record })
     await screen.click('.chat_btn--more')
     const entry = (label: string) => [...screen.top().querySelectorAll<HTMLElement>('.more_entry')].find(e => e.textContent?.includes(label))!
@@ -129,7 +127,7 @@ describe('text consultation session', () => {
     await new Promise(resolve => setTimeout(resolve, 650))
     await settle()
     expect(screen.routes()).toEqual([LIST])
-    pageEventBus.off('update_consult', heard)
+    pageEventListeners.off('update_consult', heard)
   })
 
   it('opens the rating with the record as received, and the profile from the card', async () => {

@@ -2,17 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DOUBLE_TAP_MS } from '@/app/guarded-action'
 import { defineComponent, h, type Component } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { mockService, server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { back, parseJsonQuery, parseUrl, push } from '@/platform/pages'
 import { platform } from '@/platform'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import DoctorDetail from '@/pages/index/doctor_detail.vue'
 import DoctorDetail2 from '@/pages/index/doctor_detail2.vue'
 import DoctorDetailShare from '@/pages/index/doctor_detail_share.vue'
 import DoctorDetail2Share from '@/pages/index/doctor_detail2_share.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const stub = (path: string) => ({ path, component: defineComponent({ render: () => h('div', { class: 'stub' }, path) }) })
 /** every screen a profile may open */
 const OTHERS = [
@@ -47,7 +46,6 @@ const has = (selector: string) => !!screen.top().querySelector(selector)
 const sectionTitles = () => screen.texts('.dotopic .tit')
 /** the screen on top, as route and decoded query */
 const opened = () => parseUrl(screen.routes().at(-1)!)
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const answer = (path: string, envelope: object) => server.use(http.all(API + path, () => HttpResponse.json(envelope), { once: true }))
 
 describe('doctor profile', () => {
@@ -474,13 +472,13 @@ describe('studio profile', () => {
     screen.unmount()
     await openStudio(5)
     const other = vi.fn()
-    pageEventBus.on('update_group', other)
+    pageEventListeners.on('update_group', other)
     await backToProfile()
     pageEventBus.emit('update_group', {})
     await settle()
     expect(other).toHaveBeenCalledTimes(1)
     expect(loadsOf('5')).toBe(1)
-    pageEventBus.off('update_group', other)
+    pageEventListeners.off('update_group', other)
   })
 
   it('follows through the studio path', async () => {

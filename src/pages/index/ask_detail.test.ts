@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { mockService, server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { back, push } from '@/platform/pages'
 import { serverApi } from '@/app/server-api'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/types/user'
 import AskDetail from './ask_detail.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const CHECKOUT = '/pages/index/xinyi_buy'
 /** the screens it opens */
 const elsewhere = defineComponent({ render: () => h('div', 'elsewhere') })
@@ -27,7 +26,6 @@ async function open(profile: UserInfo = { realname: '王建国', avatar: 'upload
   useStore().USER_INFO(profile)
   await settle()
 }
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const answers = () => [...screen.top().querySelectorAll('.answer')]
 const marksOf = (answer: Element) => [...answer.querySelectorAll('.pin-tag, .tipped, .tip')].map(el => el.textContent?.trim())
 const replyTexts = (index: number) => [...answers()[index].querySelectorAll('.reply-content')].map(el => el.textContent)

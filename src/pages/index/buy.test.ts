@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { buildUrl } from '@/platform/pages'
 import { pageEventBus } from '@/app/events'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Buy from './buy.vue'
 import Success from './success.vue'
 
@@ -26,7 +26,6 @@ const open = (query: Record<string, string | number> = FROM_PROFILE) =>
     ],
   }).then(s => (screen = s))
 
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const rows = () => screen.top().querySelectorAll<HTMLElement>('.pay-row')
 const row = async (text: string) => {
   ;[...rows()].find(r => r.textContent?.includes(text))!.click()

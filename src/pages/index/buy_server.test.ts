@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
 import { buildUrl, parseUrl, push } from '@/platform/pages'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { useStore } from '@/store'
 import { atChinaNoon } from '@/test/china-clock'
 import BuyServer from './buy_server.vue'
@@ -32,7 +32,6 @@ async function open(query: Record<string, string | number>, mobile = '1380013800
 }
 
 const DOCTOR = { doctorId: 1, come: 'doc' }
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const slots = () => [...screen.top().querySelectorAll<HTMLElement>('.slot')]
 const freeSlot = () => slots().findIndex(s => !s.classList.contains('slot--taken'))
 const takenSlot = () => slots().findIndex(s => s.classList.contains('slot--taken'))

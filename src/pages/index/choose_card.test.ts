@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { server } from '@/test/mock-server'
-import { openScreen, requests } from '@/test/screen-kit'
+import { openScreen, requests, toasts } from '@/test/screen-kit'
 import type { MemberCard } from '@/types/checkout'
 import ChooseCard from './choose_card.vue'
 
@@ -43,11 +43,10 @@ async function open(scene: number, cards?: MemberCard[] | null, code = 1) {
 
 const picked = vi.fn()
 const marked = () => [...screen.top().querySelectorAll('.card-row')].findIndex(row => row.classList.contains('act'))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 afterEach(() => {
   screen?.unmount()
-  pageEventBus.off('choose_card', picked)
+  pageEventListeners.off('choose_card', picked)
   picked.mockReset()
 })
 
@@ -64,7 +63,7 @@ describe('member card picker', () => {
   })
 
   it('refuses a card without uses left for the scene only, keeps the earlier choice and hands back its id and name', async () => {
-    pageEventBus.on('choose_card', picked)
+    pageEventListeners.on('choose_card', picked)
     const cards = [
       card({ id: 11, cardName: '私人医生卡', doctorname: '张立新', onlineCount: -1, onlineUsed: 9, highbloodCount: 1, highbloodUsed: 1 }),
       card({ id: 12, onlineCount: 3, onlineUsed: 3, offlineCount: 2 }),
@@ -94,7 +93,7 @@ describe('member card picker', () => {
   })
 
   it('asks for a choice before confirming, and emits nothing then', async () => {
-    pageEventBus.on('choose_card', picked)
+    pageEventListeners.on('choose_card', picked)
     await open(1)
     await screen.click('.choose-card__submit')
     expect(toasts()).toEqual(['请先选择会员卡'])

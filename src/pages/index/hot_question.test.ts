@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { buildUrl, parseJsonQuery, parseUrl } from '@/platform/pages'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import HotQuestion from './hot_question.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const OTHERS = ['/pages/user/zixun_detail', '/pages/user/zixun_detail2'].map(path => ({ path, component: stub(path) }))
 const TAGS = [{ id: 2, name: '血压波动' }, { id: 7, name: '' }, { id: 3, name: '饮食运动' }]

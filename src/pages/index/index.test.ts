@@ -4,13 +4,12 @@ import { server } from '@/test/mock-server'
 import { pageEventBus } from '@/app/events'
 import { modalStore } from '@/app/dialog'
 import { useStore } from '@/store'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Home from './index.vue'
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (signedIn = false) => (screen = await openScreen(Home, '/pages/index/index', { signedIn }))
 const likes = () => screen.texts('.topic-count').filter(text => text?.startsWith('点赞'))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 afterEach(() => {
   screen?.unmount()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { questionsOf } from '../../../mock-service/data/questions'
 import MyAsk from './my_ask.vue'
 
@@ -11,7 +11,6 @@ let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async () =>
   (screen = await openScreen(MyAsk, '/pages/index/my_ask', { others: [{ path: '/pages/index/ask_detail', component: detail }], signedIn: true }))
 
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const rows = () => screen.top().querySelectorAll('.row').length
 const markers = () => ({ loading: !!screen.top().querySelector('.loading-more'), done: !!screen.top().querySelector('.no-more') })
 const pageNos = () => requests('question/user/list').map(fields => fields.pageNo)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mockService } from '@/test/mock-server'
 import { back } from '@/platform/pages'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import QuickAsk from './quick_ask.vue'
 
 const HOME = '/pages/index/index'
@@ -19,7 +19,6 @@ const open = async () =>
     from: HOME,
     signedIn: true,
   }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const thumbs = () => [...screen.top().querySelectorAll<HTMLImageElement>('.thumb')].map(img => img.getAttribute('src'))
 const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
 

@@ -3,8 +3,8 @@ import { DOUBLE_TAP_MS } from '@/app/guarded-action'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
-import { pageEventBus } from '@/app/events'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { pageEventListeners } from '@/app/events'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Topic from './huati_detail.vue'
 
 const stub = (path: string) => ({ path, component: defineComponent({ render: () => h('div', path) }) })
@@ -13,7 +13,6 @@ const OTHERS = ['/pages/public/reg', '/pages/kepu/xinyi', '/pages/index/doctor_d
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (query: string) => (screen = await openScreen(Topic, `/pages/kepu/huati_detail?${query}`, { signedIn: true, others: OTHERS }))
 const likeCount = () => Number(screen.texts('.like-count')[0])
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 afterEach(() => {
   screen?.unmount()
@@ -43,8 +42,8 @@ describe('topic detail', () => {
     const listen = (name: 'like' | 'slike') => (payload: unknown) => heard.push({ name, payload, toastsBefore: doubles.ui.toasts.length })
     const onLike = listen('like')
     const onSlike = listen('slike')
-    pageEventBus.on('like', onLike)
-    pageEventBus.on('slike', onSlike)
+    pageEventListeners.on('like', onLike)
+    pageEventListeners.on('slike', onSlike)
     const before = likeCount()
     await screen.click('.like-pill')
     expect(heard).toEqual([{ name: event, payload: { msg: { ...position, type: 1 } }, toastsBefore: 0 }])
@@ -57,14 +56,14 @@ describe('topic detail', () => {
     await screen.click('.like-pill')
     expect(heard.map(h => (h.payload as { msg: { type: number } }).msg.type)).toEqual([1, 0])
     expect(likeCount()).toBe(before)
-    pageEventBus.off('like', onLike)
-    pageEventBus.off('slike', onSlike)
+    pageEventListeners.off('like', onLike)
+    pageEventListeners.off('slike', onSlike)
   })
 
   it('emits nothing and shows nothing for a refused like; one request while a like is out', async () => {
     await open('articleId=101&articleIndex=0&name=kepu')
     const heard = vi.fn()
-    pageEventBus.on('like', heard)
+    pageEventListeners.on('like', heard)
     server.use(http.post('*/tarnvik-boot/api/v1/article/like', () => HttpResponse.json({ code: 0, msg: '点赞失败', data: null }), { once: true }))
     const before = likeCount()
     await screen.click('.like-pill')
@@ -77,7 +76,7 @@ describe('topic detail', () => {
     await settle()
     expect(requests('article/like')).toHaveLength(1)
     expect(heard).toHaveBeenCalledTimes(1)
-    pageEventBus.off('like', heard)
+    pageEventListeners.off('like', heard)
   })
 
   it('starts liked when the service says so; follow reloads and reads "已关注"', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@/test/mock-server'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import { useStore } from '@/store'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { defineComponent, h } from 'vue'
@@ -130,11 +130,11 @@ describe('science tab', () => {
 
     // closing the tab removes its own handler only
     const other = vi.fn()
-    pageEventBus.on('like', other)
+    pageEventListeners.on('like', other)
     screen.unmount()
     pageEventBus.emit('like', { msg: { articleIndex: '0', type: 1 } })
     expect(other).toHaveBeenCalledTimes(1)
-    pageEventBus.off('like', other)
+    pageEventListeners.off('like', other)
   })
 
   it('asks for sign-in before a detail, and starts over on the first channel without a search after it', async () => {

@@ -3,8 +3,8 @@ import { DOUBLE_TAP_MS } from '@/app/guarded-action'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
-import { pageEventBus } from '@/app/events'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { pageEventListeners } from '@/app/events'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Detail from './kepu_detail.vue'
 import More from './kepu_detail_more.vue'
 
@@ -20,7 +20,6 @@ const OTHERS = [
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (query: string, from?: string) =>
   (screen = await openScreen(Detail, `/pages/kepu/kepu_detail?${query}`, { signedIn: true, others: OTHERS, from }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 afterEach(() => {
   screen?.unmount()
@@ -66,7 +65,7 @@ describe('article detail', () => {
 
   it('emits "update_collect" once on leaving after a collect and an uncollect, and not after no change', async () => {
     const heard = vi.fn()
-    pageEventBus.on('update_collect', heard)
+    pageEventListeners.on('update_collect', heard)
     await open('articleId=6', '/pages/index/index')
     await screen.click('.header-back')
     expect(screen.routes()).toEqual(['/pages/index/index'])
@@ -87,7 +86,7 @@ describe('article detail', () => {
     await screen.click('.header-back')
     expect(heard).toHaveBeenCalledTimes(1)
     expect(heard).toHaveBeenCalledWith({})
-    pageEventBus.off('update_collect', heard)
+    pageEventListeners.off('update_collect', heard)
   })
 
   it('fetches the author when a heart tapped before the opening answer starts a newer load', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { openScreen, settle, whenOnTop } from '@/test/screen-kit'
 import MoreMoney from './more_money.vue'
 
@@ -13,13 +13,13 @@ const open = async () => {
     from: GIFT,
     others: [{ path: GIFT, component: defineComponent({ render: () => h('div', 'gift') }) }],
   })
-  pageEventBus.on('more_money', heard)
+  pageEventListeners.on('more_money', heard)
 }
 const confirm = () => screen.click('.more-money__submit')
 
 afterEach(() => {
   screen?.unmount()
-  pageEventBus.off('more_money', heard)
+  pageEventListeners.off('more_money', heard)
   heard.mockReset()
 })
 

@@ -2,21 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DOUBLE_TAP_MS } from '@/app/guarded-action'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
-import { server } from '@/test/mock-server'
-import { pageEventBus } from '@/app/events'
+import { server, API } from '@/test/mock-server'
+import { pageEventListeners } from '@/app/events'
 import { topPage } from '@/platform/pages'
 import { firePageScroll } from '@/platform/pages/stack'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Detail from './video_detail.vue'
 
 const TAB = '/pages/kepu/video'
 const OTHERS = [{ path: TAB, component: defineComponent({ render: () => h('div', TAB) }) }]
-const API = '*/tarnvik-boot/api/v1/'
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (id = '1') => (screen = await openScreen(Detail, `/pages/kepu/video_detail?id=${id}`, { signedIn: true, others: OTHERS, from: TAB }))
 const el = <T extends Element = HTMLElement>(selector: string) => screen.top().querySelector<T>(selector)
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const answer = (path: string, envelope: object, wait = 0) =>
   server.use(
     http.all(`${API}${path}`, async () => {
@@ -107,7 +105,7 @@ describe('lecture detail', () => {
     { item: '.lecture-like', path: 'lecture/like', code: 0, lit: false, likes: '12', emits: false },
   ])('$path answered $code: lit $lit, $likes likes, "update_collect" on leaving: $emits', async ({ item, path, code, lit, likes, emits }) => {
     const heard = vi.fn()
-    pageEventBus.on('update_collect', heard)
+    pageEventListeners.on('update_collect', heard)
     if (code !== 1) answer(path, { code, msg: '操作失败', data: null })
     await open()
     await screen.click(item)
@@ -117,12 +115,12 @@ describe('lecture detail', () => {
     await leave()
     expect(screen.routes()).toEqual([TAB])
     expect(heard.mock.calls).toEqual(emits ? [[{}]] : [])
-    pageEventBus.off('update_collect', heard)
+    pageEventListeners.off('update_collect', heard)
   })
 
   it('emits "update_collect" once after a collect and an uncollect; a like and its undo move the count back', async () => {
     const heard = vi.fn()
-    pageEventBus.on('update_collect', heard)
+    pageEventListeners.on('update_collect', heard)
     await open()
     await screen.click('.lecture-collect')
     // past the double-tap gap: a tap of its own
@@ -137,7 +135,7 @@ describe('lecture detail', () => {
     expect(screen.texts('.lecture-like-count')).toEqual(['12'])
     await leave()
     expect(heard.mock.calls).toEqual([[{}]])
-    pageEventBus.off('update_collect', heard)
+    pageEventListeners.off('update_collect', heard)
   })
 
   it('sends one collect and one like while the first is out', async () => {

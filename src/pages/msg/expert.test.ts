@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import { back, relaunch } from '@/platform/pages'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { useStore } from '@/store'
 import Expert from './expert.vue'
 import DateScreen from './date.vue'
@@ -31,7 +31,6 @@ const open = (type: number) =>
 const asked = () => requests('offline/user/list').map(f => f.offlineTime)
 const cells = () => screen.texts('.expert_day')
 const selected = () => screen.top().querySelector('.expert_day.act')?.textContent
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
 /** a day of the calendar's month, by its number */
 const calendarDay = (n: number) => [...screen.top().querySelectorAll<HTMLElement>('.van-calendar__day')].find(el => el.textContent?.trim().startsWith(String(n)))!
@@ -152,12 +151,12 @@ describe('the list and its calendar', () => {
 
     await screen.click('.expert_all')
     const heard = vi.fn()
-    pageEventBus.on('change_date', heard)
+    pageEventListeners.on('change_date', heard)
     calendarDay(1).click()
     calendarDay(2).click()
     await wait(150)
     await settle()
-    pageEventBus.off('change_date', heard)
+    pageEventListeners.off('change_date', heard)
     expect(heard).toHaveBeenCalledTimes(1)
     expect(screen.routes()).toEqual([HUB, `${LIST}?type=1`])
     expect(asked()).toEqual(['2019/5/10', '2019/5/1'])

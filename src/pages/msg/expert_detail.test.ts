@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { back, buildUrl, relaunch } from '@/platform/pages'
 import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { visitSlotsOf } from '../../../mock-service/data/visits'
 import Detail from './expert_detail.vue'
 
@@ -23,7 +23,6 @@ const open = (query: Record<string, string | number>) =>
     ],
   }).then(s => (screen = s))
 
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const detail = (body: object) => server.use(http.get(/offline\/user\/detail/, () => HttpResponse.json(body)))
 const values = () => screen.texts('.expert_item div')
 

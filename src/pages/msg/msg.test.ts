@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server, mockService } from '@/test/mock-server'
+import { server, mockService, API } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { back } from '@/platform/pages'
 import { messageBoxOf } from '../../../mock-service/data/messages'
 import Msg from './msg.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const stub = defineComponent({ render: () => h('div', 'tile screen') })
 const TILE_ROUTES = ['/pages/msg/notice', '/pages/msg/interactive', '/pages/msg/tuijian', '/pages/msg/expert']
 

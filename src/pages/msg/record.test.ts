@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { relaunch } from '@/platform/pages'
 import { modalStore } from '@/app/dialog'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Record from './record.vue'
 import Result from '../service/result.vue'
 
@@ -24,7 +24,6 @@ const open = () =>
 
 const history = (records: object[], total = records.length) =>
   server.use(http.get(/offline\/user\/history/, () => HttpResponse.json({ code: 1, msg: '', data: { total, records } })))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const rows = () => screen.top().querySelectorAll<HTMLElement>('.record_row')
 const markers = () => [!!screen.top().querySelector('.loading-more'), !!screen.top().querySelector('.no-more')]
 const confirm = async (kind: 'confirm' | 'cancel') => {

@@ -5,7 +5,7 @@ import { buildUrl, relaunch } from '@/platform/pages'
 import type { UploadRequest } from '@/platform/upload'
 import { serverApi } from '@/app/server-api'
 import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { visitSlotsOf } from '../../../mock-service/data/visits'
 import Symptom from './symptom.vue'
 import Success from '../pay/success.vue'
@@ -30,7 +30,6 @@ async function open(query: Record<string, string | number> = {}) {
   return slot
 }
 
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const tiles = () => [...screen.top().querySelectorAll('.up_img img')].map(img => img.getAttribute('src'))
 const write = (text: string) => screen.type(text, 'textarea')
 const submit = () => screen.click('.pay-bar')

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { back, parseUrl } from '@/platform/pages'
 import { pageEventBus } from '@/app/events'
 import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Orders from './order.vue'
 import OrderDetail from './order_detail.vue'
 
@@ -17,7 +17,6 @@ const OTHERS = [
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (query = '') => (screen = await openScreen(Orders, `/pages/order/order${query}`, { signedIn: true, others: OTHERS, from: MINE }))
 const asked = () => requests('detection/order/order').map(fields => fields.status)
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const cards = () => screen.top().querySelectorAll('.order-card')
 const listAnswer = (body: object) => server.use(http.get(/detection\/order\/order/, () => HttpResponse.json(body)))
 const ORDER = { id: 9, username: '周', outTradeNo: 'JY9', gender: 2, age: 0, mobile: '13912345678', province: '浙江', city: '杭州', area: '西湖区', detailAddress: '文三路' }

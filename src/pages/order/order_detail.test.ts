@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { back, buildUrl } from '@/platform/pages'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle, whenOnTop } from '@/test/screen-kit'
+import { openScreen, requests, settle, whenOnTop, toasts } from '@/test/screen-kit'
 import OrderDetail from './order_detail.vue'
 
 const LIST = '/pages/order/order'
@@ -17,7 +17,6 @@ const TO_SEND = { ...UNPAID, id: 3, remark: '放门卫', showPrice: '' }
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (status: string | number, data: object | string = UNPAID) =>
   (screen = await openScreen(OrderDetail, buildUrl('/pages/order/order_detail', { data, status }), { signedIn: true, others: OTHERS, from: LIST }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const values = () => screen.texts('.order-detail__value')
 const cancels = () => requests('detection/order/cancelPay')
 
@@ -71,7 +70,7 @@ describe('gene-test order detail', () => {
 
     const heard: number[] = []
     const onChanged = () => heard.push(performance.now())
-    pageEventBus.on('unpdate_order', onChanged)
+    pageEventListeners.on('unpdate_order', onChanged)
     const backOnList = whenOnTop(LIST)
     const confirm = screen.top().querySelector<HTMLElement>('.reasons__confirm')!
     confirm.click()
@@ -86,7 +85,7 @@ describe('gene-test order detail', () => {
     expect(cancels()).toHaveLength(1)
     const landed = await backOnList
     expect(landed - heard[0]).toBeGreaterThanOrEqual(590)
-    pageEventBus.off('unpdate_order', onChanged)
+    pageEventListeners.off('unpdate_order', onChanged)
   })
 
   it('keeps the popup open with the same choice after a refusal, and sends nothing without reasons', async () => {
@@ -114,12 +113,12 @@ describe('gene-test order detail', () => {
     await open(1, TO_SEND)
     expect(values().slice(2, 4)).toEqual(['', ''])
     const heard = vi.fn()
-    pageEventBus.on('unpdate_order', heard)
+    pageEventListeners.on('unpdate_order', heard)
     await screen.click('.order-detail__button--main')
     expect(requests('detection/order/sendOrder')).toEqual([{ recordId: '3' }])
     expect(toasts()).toEqual(['发货成功'])
     expect(heard).toHaveBeenCalledWith({})
-    pageEventBus.off('unpdate_order', heard)
+    pageEventListeners.off('unpdate_order', heard)
     await whenOnTop(LIST)
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { serverApi } from '@/app/server-api'
 import type { MultiUploadRequest } from '@/platform/upload'
 import Tuihuo from './tuihuo.vue'
@@ -39,7 +39,6 @@ const choose = async (...paths: string[]) => {
 }
 const grid = () => [...screen.top().querySelectorAll<HTMLImageElement>('.photo img')].map(img => img.getAttribute('src')!.slice(serverApi.IMG_URL.length))
 const sentFiles = () => doubles.upload.multiRequests.map(r => r.files.map(f => `${f.name}=${f.filePath}`))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const write = (text: string) => {
   const area = screen.top().querySelector('textarea')!
   area.value = text

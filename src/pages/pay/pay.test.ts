@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, buildUrl, relaunch } from '@/platform/pages'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import { mockService } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { visitSlotsOf } from '../../../mock-service/data/visits'
 import Pay from './pay.vue'
 import Success from './success.vue'
@@ -30,7 +30,6 @@ async function open(query: Record<string, string | number> = {}) {
   return slot
 }
 
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const rows = () => screen.texts('.pay-row')
 const current = () => screen.top().querySelector('.pay-row.act')?.textContent
 const row = async (text: string) => {
@@ -147,12 +146,12 @@ describe('the paid-visit checkout', () => {
 
   it('leaves another screen\'s "choose_card" handler in place when it closes', async () => {
     const other = vi.fn()
-    pageEventBus.on('choose_card', other)
+    pageEventListeners.on('choose_card', other)
     await open()
     await back(1)
     await settle()
     pageEventBus.emit('choose_card', { msg: 2, text: '白银会员卡' })
-    pageEventBus.off('choose_card', other)
+    pageEventListeners.off('choose_card', other)
     expect(other).toHaveBeenCalledTimes(1)
   })
 })

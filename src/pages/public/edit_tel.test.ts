@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { mockService, server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { push } from '@/platform/pages'
 import { useStore } from '@/store'
 import EditTel from './edit_tel.vue'
@@ -12,7 +12,6 @@ const EDIT = '/pages/public/edit_tel'
 const DEMO = '13800138000'
 const NEW = '13912345678'
 const CODE = '123456'
-const API = '*/tarnvik-boot/api/v1/'
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 afterEach(() => {
@@ -46,7 +45,6 @@ const step = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
   await settle()
 }
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 describe('change of bound mobile', () => {
   it.each([

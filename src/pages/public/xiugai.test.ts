@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { push } from '@/platform/pages'
 import { useStore } from '@/store'
 import Xiugai from './xiugai.vue'
@@ -31,7 +31,6 @@ const fill = (old: string, next: string, again: string) => {
   }
 }
 const confirm = () => screen.click('.confirm-btn')
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 describe('change of password by old password', () => {
   it.each([

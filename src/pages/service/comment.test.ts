@@ -2,17 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { buildUrl, push } from '@/platform/pages'
-import { pageEventBus } from '@/app/events'
-import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { pageEventListeners } from '@/app/events'
+import { mockService, server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { chatRecordsOf } from '../../../mock-service/data/chat-records'
 import Comment from './comment.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const LIST = '/pages/user/consult'
 const SESSION = '/pages/user/zixun_detail'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 afterEach(() => screen?.unmount())
@@ -50,7 +48,7 @@ describe('service rating', () => {
   it('sends the chosen tags in list order, one request for a double tap, then goes back two screens and tells the history', async () => {
     const record = await open()
     const heard = vi.fn()
-    pageEventBus.on('update_consult_history', heard)
+    pageEventListeners.on('update_consult_history', heard)
     expect(screen.texts('.comment_tag')).toHaveLength(5)
     await screen.click('.comment_tag', 0)
     await screen.click('.comment_tag', 2)
@@ -71,7 +69,7 @@ describe('service rating', () => {
     submit.click()
     await settle()
     expect(requests('record/user/comment')).toHaveLength(1)
-    pageEventBus.off('update_consult_history', heard)
+    pageEventListeners.off('update_consult_history', heard)
   })
 
   it('keeps every choice after a refusal, and a refused tag list leaves the rating possible', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import EditPwd from './edit_pwd.vue'
 
 const SET = '/pages/set/set'
@@ -32,7 +32,6 @@ const fill = (code: string, password: string, password2: string) => {
     input.dispatchEvent(new Event('input'))
   }
 }
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const codeButton = () => screen.top().querySelector<HTMLElement>('.get-code-btn')!
 const tick = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { openScreen, settle } from '@/test/screen-kit'
+import { openScreen, settle, toasts } from '@/test/screen-kit'
 import { server } from '@/test/mock-server'
 import { http, HttpResponse } from 'msw'
 import { createHash } from 'node:crypto'
@@ -29,7 +29,6 @@ const labels = () => screen.texts('.set_pa')
 const value = (label: string) => screen.texts('.set_box').find(text => text?.startsWith(label))?.slice(label.length)
 const confirm = () => screen.click('._modal-confirm')
 const cancel = () => screen.click('._modal-cancel')
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const today = new Date().getDate()
 
 describe('settings screen', () => {

@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { modalStore } from '@/app/dialog'
-import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import ApplyList from './apply_list.vue'
 import MyMember from './my_member.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 let screen: Awaited<ReturnType<typeof openScreen>>
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const answerDialog = async (confirm: boolean) => {
   screen.top().querySelector<HTMLElement>(confirm ? '._modal-confirm' : '._modal-cancel')!.click()
   await settle()

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { buildUrl } from '@/app/nav'
 import { server, mockService } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { bankRequestsOf } from '../../../mock-service/app'
 import { cardsOf } from '../../../mock-service/data/checkout'
 import BuyFuwu from './buy_fuwu.vue'
@@ -17,7 +17,7 @@ let screen: Awaited<ReturnType<typeof openScreen>>
 const updates = vi.fn()
 
 async function open(query: Record<string, string | number> = { title: '钻石会员卡', id: 13, price: 1 }, centre = stub('centre')) {
-  pageEventBus.on('update_card', updates)
+  pageEventListeners.on('update_card', updates)
   screen = await openScreen(BuyFuwu, buildUrl('/pages/user/buy_fuwu', query), {
     signedIn: true,
     from: CENTRE,
@@ -28,14 +28,13 @@ async function open(query: Record<string, string | number> = { title: '钻石会
   })
 }
 
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const bank = () => bankRequestsOf(mockService.instance.db)
 const ownedCards = () => cardsOf(mockService.instance.db).filter(c => c.userId === 1 && !c.dataId).length
 const choose = (text: string) => screen.click(`.pay-row:nth-child(${['微信', '支付宝', '银行卡'].indexOf(text) + 1})`)
 
 afterEach(() => {
   screen?.unmount()
-  pageEventBus.off('update_card', updates)
+  pageEventListeners.off('update_card', updates)
   updates.mockReset()
 })
 

@@ -1,18 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { back, getCurrentPages } from '@/platform/pages'
 import { buildUrl } from '@/app/nav'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle, whenOnTop } from '@/test/screen-kit'
+import { openScreen, requests, settle, whenOnTop, toasts } from '@/test/screen-kit'
 import Checkout from './buy_service2.vue'
 
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const CHOOSER = '/pages/user/choose_doctor_team'
 const SUCCESS = '/pages/user/success'
 let screen: Awaited<ReturnType<typeof openScreen>>
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 // doctor 4: the demo user holds no card for it yet (one card per doctor)
 const open = (query: Record<string, string | number> = { dataId: 4, identityType: 2, price: 1999, name: '李建华', invited: 1 }) =>
@@ -78,7 +77,7 @@ describe('private-doctor card checkout', () => {
         }),
       )
     const heard = vi.fn()
-    pageEventBus.on('update_group', heard)
+    pageEventListeners.on('update_group', heard)
     await open()
     await screen.click('.pay-row', [2, 3, 4].indexOf(buyType))
     expect(screen.top().querySelector('.pay-row.act')!.textContent).toContain(['微信', '支付宝', '银行卡'][buyType - 2])
@@ -99,7 +98,7 @@ describe('private-doctor card checkout', () => {
     expect(screen.routes().at(-1)?.split('?')[0]).toBe(lands)
     expect(toasts().at(-1)).toBe(toast)
     if (lands === SUCCESS) expect(screen.routes()).toEqual([CHOOSER, SUCCESS])
-    pageEventBus.off('update_group', heard)
+    pageEventListeners.off('update_group', heard)
   })
 
   it('announces a payment settled after the person has gone back from the open payment, and opens no success screen', async () => {
@@ -107,7 +106,7 @@ describe('private-doctor card checkout', () => {
     const pending = new Promise<{ errMsg: string }>(resolve => (pay = () => resolve({ errMsg: 'requestPayment:ok' })))
     vi.spyOn(doubles.payment, 'requestPayment').mockImplementation(() => pending)
     const heard = vi.fn()
-    pageEventBus.on('update_group', heard)
+    pageEventListeners.on('update_group', heard)
     await open()
     await screen.click('.pay-bar')
     await back()
@@ -118,7 +117,7 @@ describe('private-doctor card checkout', () => {
     expect(heard).toHaveBeenCalledTimes(1)
     expect(requests('user/queryUser')).toHaveLength(1)
     expect(screen.routes()).toEqual([CHOOSER])
-    pageEventBus.off('update_group', heard)
+    pageEventListeners.off('update_group', heard)
     vi.restoreAllMocks()
   })
 

@@ -2,21 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { back, push } from '@/platform/pages'
-import { pageEventBus } from '@/app/events'
-import { server, mockService } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { pageEventBus, pageEventListeners } from '@/app/events'
+import { server, mockService, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { cardsOf } from '../../../mock-service/data/checkout'
 import { AID_ACCOUNTS, aidConsultations } from '../../../mock-service/data/assistant'
 import BuyZhuli from './buy_zhuli.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const ROUTE = '/pages/user/buy_zhuli'
 const MINE = '/pages/user/user'
 const ASSISTANT = '/pages/user/zhuli'
 const PICKER = '/pages/index/choose_card'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const OTHERS = [...[MINE, PICKER].map(path => ({ path, component: stub(path) })), { path: ROUTE, component: BuyZhuli }]
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const has = (selector: string) => !!screen.top().querySelector(selector)
@@ -165,10 +163,10 @@ describe('the assistant-service checkout', () => {
     await back(1)
     await settle()
     const other = vi.fn()
-    pageEventBus.on('choose_card', other)
+    pageEventListeners.on('choose_card', other)
     pageEventBus.emit('choose_card', { msg: 1, text: 'x' })
     expect(other).toHaveBeenCalledTimes(1)
-    pageEventBus.off('choose_card', other)
+    pageEventListeners.off('choose_card', other)
     expect(screen.routes()).toEqual([MINE, ASSISTANT])
   })
 })

@@ -2,15 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { modalStore } from '@/app/dialog'
 import { back, getCurrentPages, parseUrl } from '@/platform/pages'
-import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import ChooseDoctor from './choose_doctor.vue'
 import AddMember from './add_member.vue'
 import AddMemberCode from './add_member_code.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 let screen: Awaited<ReturnType<typeof openScreen>>
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const open = () =>
   openScreen(ChooseDoctor, '/pages/user/choose_doctor', {
     signedIn: true,

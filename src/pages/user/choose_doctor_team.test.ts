@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { back, getCurrentPages, parseUrl } from '@/platform/pages'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import Chooser from './choose_doctor_team.vue'
 
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
-const API = '*/tarnvik-boot/api/v1/'
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = () =>
   openScreen(Chooser, '/pages/user/choose_doctor_team?price=1999', { signedIn: true, others: [{ path: '/pages/user/buy_service2', component: stub('checkout') }] }).then(s => (screen = s))

@@ -2,14 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { markCoinRecord } from '@/app/coin-record'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Coin from './coin.vue'
 import Mingxi from './mingxi.vue'
 import Rule from './rule.vue'
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 afterEach(() => screen?.unmount())
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 
 describe('coin marks', () => {
   it.each([

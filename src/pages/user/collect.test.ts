@@ -5,7 +5,7 @@ import { modalStore } from '@/app/dialog'
 import { pageEventBus } from '@/app/events'
 import { back, getCurrentPages } from '@/platform/pages'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Collect from './collect.vue'
 
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
@@ -28,7 +28,6 @@ afterEach(async () => {
 
 const rows = () => screen.top().querySelectorAll('.msg_cont, .collect_main')
 const ids = () => [...rows()].map(row => row.querySelector('.msg_tit, .collect_bt')?.textContent)
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const plainList = (records: { id: number; articleId: number; title: string }[]) =>
   server.use(http.get(/article\/myCollection/, () => HttpResponse.json({ code: 1, msg: '', data: records })))
 const confirm = async () => {

@@ -4,17 +4,15 @@ import { http, HttpResponse } from 'msw'
 import { back, parseJsonQuery, parseUrl, relaunch } from '@/platform/pages'
 import { pageEventBus } from '@/app/events'
 import { modalStore } from '@/app/dialog'
-import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Consult from './consult.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const OTHERS = ['/pages/user/zixun_detail', '/pages/user/zixun_detail2', '/pages/msg/record', '/pages/user/doctor_active', '/pages/index/doctor_detail'].map(path => ({
   path,
   component: stub(path),
 }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const pad = (n: number) => String(n).padStart(2, '0')
 const ago = (ms: number) => {
   const d = new Date(Date.now() - ms)

@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { back, getCurrentPages, parseUrl } from '@/platform/pages'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import DoctorActive from './doctor_active.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = () =>

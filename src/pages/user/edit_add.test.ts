@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { mockService, server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { onPageShow, push, usePageMarks } from '@/platform/pages'
 import { fetchProfileHeld } from '@/test/profile'
 import EditAdd from './edit_add.vue'
 
 const BOOK = '/pages/user/address'
-const API = '*/tarnvik-boot/api/v1/'
 /** what the screen beneath saw when it showed again */
 const marks: unknown[] = []
 const Book = defineComponent({
@@ -58,7 +57,6 @@ async function openPicker() {
 }
 const confirm = () => screen.click('.picker-confirm')
 const save = () => screen.click('.save')
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const added = () => requests('shopAddress/user/add')
 
 describe('address form', () => {

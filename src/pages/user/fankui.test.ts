@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { serverApi } from '@/app/server-api'
 import type { UploadRequest } from '@/platform/upload'
 import Fankui from './fankui.vue'
@@ -36,7 +36,6 @@ const choose = async (...paths: string[]) => {
   await screen.click('.feedback_add')
 }
 const submit = () => screen.click('.feedback_btn')
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const tiles = () => [...screen.top().querySelectorAll<HTMLImageElement>('.up_img img')].map(img => img.getAttribute('src'))
 const uploaded = (path: string) => JSON.stringify({ code: 1, msg: '', data: `upload/picture/${path.replace('blob:', '')}.png` })
 

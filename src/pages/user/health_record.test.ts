@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import { back } from '@/platform/pages'
 import { captureConsole } from '@/test/console'
 import { mockService } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { healthRecordsOf } from '../../../mock-service/data/health'
 import HealthRecord from './health_record.vue'
 import Smoke from './smoke.vue'
@@ -13,7 +13,6 @@ import Drink from './drink.vue'
 
 const MINE = '/pages/user/user'
 let screen: Awaited<ReturnType<typeof openScreen>>
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const value = (label: string) =>
   [...screen.top().querySelectorAll('.habit')].find(row => row.textContent?.includes(label))!.querySelector<HTMLInputElement>('input')!.value
 
@@ -69,8 +68,8 @@ describe('health record', () => {
   })
 
   it('a reopened record holds one listener per event, and saving sends the record without logging it', async () => {
-    const on = vi.spyOn(pageEventBus, 'on')
-    const off = vi.spyOn(pageEventBus, 'off')
+    const on = vi.spyOn(pageEventListeners, 'on')
+    const off = vi.spyOn(pageEventListeners, 'off')
     screen = await open()
     await back(1)
     await settle()
@@ -112,7 +111,7 @@ describe('health record', () => {
     ['/pages/user/drink', 2, ['drinkDaily', 'drinkAge'], ['0.50', '1e2']],
   ])('%s sends its counts as typed', async (route, row, keys, typed) => {
     const heard = vi.fn()
-    pageEventBus.on(route.endsWith('smoke') ? 'smoke' : 'drink', heard)
+    pageEventListeners.on(route.endsWith('smoke') ? 'smoke' : 'drink', heard)
     screen = await open()
     await screen.click('.habit', row)
     const inputs = screen.top().querySelectorAll<HTMLInputElement>('.smoke_num input')
@@ -122,6 +121,6 @@ describe('health record', () => {
     })
     await screen.click('.smoke_btn')
     expect(keys.map(key => heard.mock.calls[0][0][key])).toEqual(typed)
-    pageEventBus.off(route.endsWith('smoke') ? 'smoke' : 'drink', heard)
+    pageEventListeners.off(route.endsWith('smoke') ? 'smoke' : 'drink', heard)
   })
 })

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import { serverApi } from '@/app/server-api'
 import { back, getCurrentPages, parseUrl } from '@/platform/pages'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import MyVip from './my_vip.vue'
 
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
@@ -28,7 +28,6 @@ async function close() {
 const product = (fields: Record<string, unknown>) => ({ id: 1, name: '卡', descriptions: '', price: 1, originalPrice: 2, limitBuy: -1, background: 'a.png', onlineCount: 12, ...fields })
 const answer = (cards: unknown[], myCards?: unknown[]) =>
   server.use(http.get(/card\/list/, () => HttpResponse.json({ code: 1, msg: '', data: { cards, myCards } })))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 afterEach(async () => {
   await close()
   screen?.unmount()
@@ -84,13 +83,13 @@ describe('membership centre', () => {
     expect(requests('card/list')).toHaveLength(3)
     let heard = 0
     const other = () => (heard += 1)
-    pageEventBus.on('update_card', other)
+    pageEventListeners.on('update_card', other)
     await close()
     pageEventBus.emit('update_card', { update: 1 })
     await settle()
     expect(requests('card/list')).toHaveLength(3)
     expect(heard).toBe(1)
-    pageEventBus.off('update_card', other)
+    pageEventListeners.off('update_card', other)
   })
 
   it('toasts a refusal and keeps what it showed', async () => {

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import Problem from './problem.vue'
 import ProblemDetail from './problem_detail.vue'
 import Detail from './detail.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 let screen: Awaited<ReturnType<typeof openScreen>>
 afterEach(() => screen?.unmount())
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import { back, getCurrentPages, parseUrl, topPage } from '@/platform/pages'
 import { firePageScroll } from '@/platform/pages/stack'
 import { server } from '@/test/mock-server'
@@ -121,12 +121,12 @@ describe('private-doctor home', () => {
     expect(requests('card/privateList')).toHaveLength(3)
 
     const other = vi.fn()
-    pageEventBus.on('update_group', other)
+    pageEventListeners.on('update_group', other)
     screen.unmount()
     pageEventBus.emit('update_group', {})
     await settle()
     expect(requests('card/privateList')).toHaveLength(3)
     expect(other).toHaveBeenCalledTimes(1)
-    pageEventBus.off('update_group', other)
+    pageEventListeners.off('update_group', other)
   })
 })

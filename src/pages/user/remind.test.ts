@@ -5,7 +5,7 @@ import { modalStore } from '@/app/dialog'
 import { pageEventBus } from '@/app/events'
 import { parseJsonQuery } from '@/platform/pages'
 import { server, mockService } from '@/test/mock-server'
-import { openScreen, requests, settle, whenOnTop } from '@/test/screen-kit'
+import { openScreen, requests, settle, whenOnTop, toasts } from '@/test/screen-kit'
 import { remindOrdersOf } from '../../../mock-service/data/health'
 import Remind from './remind.vue'
 import AddRemind from './add_remind.vue'
@@ -14,7 +14,6 @@ import BuyService from './buy_service.vue'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const MINE = '/pages/user/user'
 let screen: Awaited<ReturnType<typeof openScreen>>
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const confirmModal = async () => {
   modalStore.state.success?.({ confirm: true, cancel: false })
   await settle()

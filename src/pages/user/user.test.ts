@@ -5,7 +5,7 @@ import { modalStore } from '@/app/dialog'
 import { imConnection, resetChatConnection } from '@/app/chat/im-connection'
 import { readScannedCode } from './parts/qr-scan'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { useStore } from '@/store'
 import User from './user.vue'
 
@@ -23,7 +23,6 @@ async function open(signedIn: boolean) {
   doubles.storage.data.set('logs', [1])
 }
 
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const answerDialog = async (confirm: boolean) => {
   screen.top().querySelector<HTMLElement>(confirm ? '._modal-confirm' : '._modal-cancel')!.click()
   await settle()

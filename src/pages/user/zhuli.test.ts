@@ -1,25 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { modalStore } from '@/app/dialog'
 import { configureImClient } from '@/app/chat/im-client'
 import { imEventBus } from '@/app/chat'
-import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { mockService, server, API } from '@/test/mock-server'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { back, push } from '@/platform/pages'
 import { useStore } from '@/store'
 import { AID_ACCOUNTS } from '../../../mock-service/data/assistant'
 import { aidConsultations } from '../../../mock-service/data/assistant'
 import Zhuli from './zhuli.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const ROUTE = '/pages/user/zhuli'
 const CHECKOUT = '/pages/user/buy_zhuli'
 const MINE = '/pages/user/user'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const OTHERS = [MINE, CHECKOUT, '/pages/public/login'].map(path => ({ path, component: stub(path) }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 type State = keyof typeof AID_ACCOUNTS
 
 let screen: Awaited<ReturnType<typeof openScreen>>
@@ -90,7 +88,7 @@ describe('the assistant screen', () => {
 
   it('starts a consultation not yet started by its id, then chats in it and ends it with that id', async () => {
     const heard = vi.fn()
-    pageEventBus.on('update_consult', heard)
+    pageEventListeners.on('update_consult', heard)
     await open('textNotStarted')
     const id = String(latest('textNotStarted', 1).id)
     const bar = screen.top().querySelector<HTMLElement>('.zixun_btn')!
@@ -119,7 +117,7 @@ describe('the assistant screen', () => {
     await new Promise(resolve => setTimeout(resolve, 650))
     await settle()
     expect(screen.routes()).toEqual([MINE])
-    pageEventBus.off('update_consult', heard)
+    pageEventListeners.off('update_consult', heard)
   })
 
   it('keeps the started consultation\'s id when the answer after the start fails: the chat and the end carry it', async () => {

@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { buildUrl, parseJsonQuery, parseUrl } from '@/platform/pages'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { openScreen, requests } from '@/test/screen-kit'
 import ZixunDetail2 from './zixun_detail2.vue'
 
-const API = '*/tarnvik-boot/api/v1/'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const OTHERS = ['/pages/index/doctor_detail', '/pages/kepu/xinyi', '/pages/service/comment'].map(path => ({ path, component: stub(path) }))
 

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mockService, server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { push } from '@/platform/pages'
-import { pageEventBus } from '@/app/events'
+import { pageEventListeners } from '@/app/events'
 import { serverApi } from '@/app/server-api'
 import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { useStore } from '@/store'
@@ -52,7 +52,6 @@ const typeName = (value: string) => {
   input('输入中文或英文，1~8个字').dispatchEvent(new Event('input'))
 }
 const save = () => screen.click('.header')
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const saved = () => requests('user/updateUser')
 const rowText = (label: string) => screen.texts('.info_cont').find(text => text?.startsWith(label))?.slice(label.length)
 const avatar = () => screen.top().querySelector<HTMLImageElement>('.cropper')!.getAttribute('src')
@@ -184,11 +183,11 @@ describe('profile editing', () => {
     it('sends the cropped picture as Base64, puts the stored path in the profile at once and tells "xg_userinfo"', async () => {
       const events: unknown[] = []
       const listen = (payload: unknown) => events.push(payload)
-      pageEventBus.on('xg_userinfo', listen)
+      pageEventListeners.on('xg_userinfo', listen)
       doubles.picture.base64['blob:cropped'] = PICTURE
       await open()
       await screen.click('.cropper')
-      pageEventBus.off('xg_userinfo', listen)
+      pageEventListeners.off('xg_userinfo', listen)
       expect(requests('common/uploadBase64')).toEqual([{ imgurl: PICTURE }])
       const stored = useStore().userInfo.avatar!
       expect(stored).toMatch(/^upload\/avatar\//)
@@ -212,10 +211,10 @@ describe('profile editing', () => {
       if (answer) server.use(http.post(BASE64, answer, { once: true }))
       const events: unknown[] = []
       const listen = (payload: unknown) => events.push(payload)
-      pageEventBus.on('xg_userinfo', listen)
+      pageEventListeners.on('xg_userinfo', listen)
       await open()
       await screen.click('.cropper')
-      pageEventBus.off('xg_userinfo', listen)
+      pageEventListeners.off('xg_userinfo', listen)
       expect(toasts()).toEqual([toast])
       expect(doubles.ui.loading).toBeNull()
       expect(useStore().userInfo.avatar).toBe('upload/avatar/doctor-1.png')

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { back } from '@/platform/pages'
-import { pageEventBus } from '@/app/events'
+import { pageEventBus, pageEventListeners } from '@/app/events'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Checkout from './buy.vue'
 
 const stub = (path: string) => ({ path, component: defineComponent({ render: () => h('div', path) }) })
@@ -14,7 +14,6 @@ const URL = '/pages/xueya/buy?id=1&price=699'
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async () => (screen = await openScreen(Checkout, URL, { signedIn: true, others: OTHERS, from: PRODUCT }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const orders = () => requests('detection/buy')
 const row = (text: string) => screen.click(`.pay-row:nth-child(${['会员卡支付', '微信', '支付宝', '银行卡'].indexOf(text) + 1})`)
 const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
@@ -79,7 +78,7 @@ describe('gene-test checkout', () => {
     await chooseCard(1, '黄金会员卡')
     expect(screen.texts('.pay-row')[0]).toBe('会员卡支付黄金会员卡')
     const heard = vi.fn()
-    pageEventBus.on('unpdate_order', heard)
+    pageEventListeners.on('unpdate_order', heard)
     const bar = screen.top().querySelector<HTMLElement>('.pay-bar')!
     bar.click()
     bar.click()
@@ -91,7 +90,7 @@ describe('gene-test checkout', () => {
     await settle()
     expect(screen.routes()).toEqual([PRODUCT, '/pages/index/success'])
     expect(heard).toHaveBeenCalledWith({})
-    pageEventBus.off('unpdate_order', heard)
+    pageEventListeners.off('unpdate_order', heard)
   })
 
   it('sends the chosen card with WeChat Pay, keeps its name on the row, and a second pick replaces it', async () => {
@@ -133,8 +132,8 @@ describe('gene-test checkout', () => {
   })
 
   it('leaves no "choose_card" listener behind, and a reopened checkout hears each choice once', async () => {
-    const on = vi.spyOn(pageEventBus, 'on')
-    const off = vi.spyOn(pageEventBus, 'off')
+    const on = vi.spyOn(pageEventListeners, 'on')
+    const off = vi.spyOn(pageEventListeners, 'off')
     await open()
     await back(1)
     await settle()

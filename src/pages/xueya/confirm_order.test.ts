@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import OrderForm from './confirm_order.vue'
 
 const stub = (path: string) => ({ path, component: defineComponent({ render: () => h('div', path) }) })
@@ -11,7 +11,6 @@ const OTHERS = [PRODUCT, '/pages/xueya/buy'].map(stub)
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async () => (screen = await openScreen(OrderForm, '/pages/xueya/confirm_order?price=699', { signedIn: true, others: OTHERS, from: PRODUCT }))
-const toasts = () => doubles.ui.toasts.map(t => t.title)
 const saves = () => requests('detection/saveInfo')
 
 /** the picker that is open: the others stay in the page, hidden */

@@ -212,11 +212,30 @@ describe('chat connection', () => {
     expect(FakeSocket.all).toHaveLength(1)
   })
 
-  it('reports a message sent while not connected as a socket failure', () => {
+  it('reports a message sent after the app closed the connection as a socket failure', () => {
+    openLoggedIn()
+    conn.close()
+    events = []
     const message = new ImMessage('txt', conn.getUniqueId()).set({ msg: 'hi', from: 'user1', to: 'doctor1' })
     conn.send(message.body)
     expect(events).toEqual([`error {"type":"${SOCKET_ERROR}","data":{"mid":"${message.id}"}}`])
     expect(() => conn.send({} as never)).toThrow(TypeError)
+  })
+
+  it('a message handed over before the first open (the launch closed, no session open yet) waits a bounded time, then is reported failed; one that gets its open goes', () => {
+    conn.close()
+    const lost = new ImMessage('txt', conn.getUniqueId()).set({ msg: 'lost', from: 'user1', to: 'doctor1' })
+    conn.send(lost.body)
+    expect(events).toEqual([])
+    vi.advanceTimersByTime(10_000)
+    expect(events).toEqual([`error {"type":"${SOCKET_ERROR}","data":{"mid":"${lost.id}"}}`])
+
+    const sent = new ImMessage('txt', conn.getUniqueId()).set({ msg: 'sent', from: 'user1', to: 'doctor1' })
+    conn.send(sent.body)
+    openLoggedIn()
+    expect(latest().sent.map(f => f.op)).toEqual(['login', 'msg'])
+    vi.advanceTimersByTime(10_000)
+    expect(events).toHaveLength(2)
   })
 
   it('a message handed over while logging in goes with the login; one still waiting after the bound is reported failed', () => {

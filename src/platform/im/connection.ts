@@ -1,6 +1,5 @@
 import { callbacksOf, type ImSendFailure } from './message'
 import { dispatchMessage } from './dispatch'
-import { SEND_WAIT_MS } from './send-wait'
 import { uniqueId } from './unique-id'
 import type { ClientFrame, ServerFrame, WireMessage } from './protocol'
 import { ImStatusCode, SOCKET_ERROR, type ImBody, type ImConnection, type ImListeners, type ImOpenOptions } from './types'
@@ -26,6 +25,8 @@ export interface ConnectionOptions {
 }
 
 const OPEN = 1
+/** How long a message handed over before the connection can take it waits, then counts as failed. */
+export const SEND_WAIT_MS = 10_000
 const DEFAULT_MAX_ATTEMPTS = 5
 /** The platform's limit for every request: a connection not logged in by then counts as dropped. */
 const CONNECT_TIMEOUT_MS = 60_000
@@ -49,6 +50,8 @@ export function createConnection({
   let loggedIn = false
   /** true once the app closed, or the service refused the login: no reconnect */
   let stopped = true
+  /** no open yet this run: a message handed over waits for the first one (the session's open may follow) */
+  let neverOpened = true
   let attempts = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   let connectTimer: ReturnType<typeof setTimeout> | undefined
@@ -183,6 +186,7 @@ export function createConnection({
       shutDown()
       options = openOptions
       stopped = false
+      neverOpened = false
       attempts = 0
       connect()
     },
@@ -206,8 +210,9 @@ export function createConnection({
         return
       }
       if (open) return transmit(body)
-      if (stopped) return listeners.onError?.({ type: SOCKET_ERROR, data: { mid: body.id } })
-      // logging in, or between two attempts: it goes with the login, or counts as failed after the wait
+      if (stopped && !neverOpened) return listeners.onError?.({ type: SOCKET_ERROR, data: { mid: body.id } })
+      // before the first open, logging in, or between two attempts: it goes with the login, or counts as
+      // failed after the wait
       const timer = setTimeout(() => {
         outbox.delete(body.id)
         listeners.onError?.({ type: SOCKET_ERROR, data: { mid: body.id } })

@@ -1,6 +1,5 @@
 /** The chat-service client: connection, message builder, face tables and the file-store upload. */
-import type { ConnectionOptions } from './connection'
-import { connectionOnUse } from './connection-on-use'
+import { createConnection, type ConnectionOptions } from './connection'
 import { Emoji, EmojiObj } from './emoji'
 import { downloadChatFile, uploadChatFile, type Uploader } from './files'
 import { ImMessage } from './message'
@@ -29,7 +28,10 @@ export function createClient(conn: ImConnection, upload: Uploader): ImClient {
   }
 }
 
-/** The client over a WebSocket to the relay under the API address; the transport loads with the first open. */
+/**
+ * The client over a WebSocket to the relay under the API address. It comes with the chat code, which loads
+ * on first use (src/app/chat/chat-on-use.ts), so the connection needs no loader of its own.
+ */
 export function createImClient(upload: Uploader, options: ConnectionOptions = {}): ImClient {
-  return createClient(connectionOnUse(options), upload)
+  return createClient(createConnection(options), upload)
 }

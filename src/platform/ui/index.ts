@@ -1,3 +1,5 @@
+import { loadOnce } from '../load-once'
+import * as startUp from '../start-up'
 import { createToastSlot } from './toast-slot'
 
 export type ToastIcon = 'success' | 'loading' | 'none' | 'error'
@@ -43,51 +45,24 @@ export interface UiFacility {
 type VantUi = typeof import('./vant-ui')['vantUi']
 
 let controls: VantUi | undefined
-let controlsLoading: Promise<VantUi> | undefined
 let iconsLoaded = false
-let icons: Promise<unknown> | undefined
-
-/** What the controls' code waits for before it is fetched: the entry hands in its first screen's drawing. */
-let startHold: Promise<unknown> = Promise.resolve()
-
-/**
- * A toast asked for while the first screen loads (the home's "获取定位失败" comes at once) waits for
- * `until`, so that its controls' code does not share the network with that screen's answers and pictures.
- */
-export function holdControlsUntil(until: Promise<unknown>): void {
-  startHold = until
-}
 
 /**
  * The controls that draw toasts and dialogs are not needed to draw the first screen: they load with the
- * first toast, or while the app is idle after start (preloadControls), whichever comes first.
+ * first toast, or with the background work (preloadControls), whichever comes first. A toast asked for
+ * while the first screen loads (the home's "获取定位失败" comes at once) waits until that screen is shown,
+ * so that its controls' code does not share the network with that screen's answers and pictures.
  */
-function loadControls(): Promise<VantUi> {
-  controlsLoading ??= startHold.then(() => import('./vant-ui')).then(
-    module => (controls = module.vantUi),
-    error => {
-      controlsLoading = undefined // the next toast tries again
-      throw error
-    },
-  )
-  return controlsLoading
-}
+const loadControls = loadOnce(() =>
+  startUp.firstScreenShown().then(() => import('./vant-ui')).then(module => (controls = module.vantUi)),
+)
 
 /** The controls' icon font (45 KB, inlined in its style sheet) is not on the first screen: it loads later. */
-function loadIcons(): Promise<unknown> {
-  icons ??= import('vant/es/icon/index.css').then(
-    () => (iconsLoaded = true),
-    error => {
-      icons = undefined // the next toast with an icon tries again
-      throw error
-    },
-  )
-  return icons
-}
+const loadIcons = loadOnce(() => import('vant/es/icon/index.css').then(() => (iconsLoaded = true)))
 
 const warn = (error: unknown) => console.warn('toast controls unavailable', error)
 
-/** Fetches the controls and their icon font while the app is idle, so that a later toast shows at once. */
+/** Fetches the controls and their icon font with the background work, so that a later toast shows at once. */
 export function preloadControls(): void {
   loadControls().catch(warn)
   loadIcons().catch(warn)

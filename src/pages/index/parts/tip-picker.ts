@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { asList } from '@/app/answer-shape'
 import { httpClient } from '@/app/http'
-import { logger } from '@/app/logger'
+import { whenAccepted } from '@/app/load'
 import { buildUrl, navTo } from '@/app/nav'
 import type { TipPreset } from '@/types/question'
 
@@ -19,16 +19,11 @@ export function useTipPicker() {
   const acknowledge_commentId = ref<string | number>(0)
   const popover = ref(false)
 
-  async function defaultMoney() {
-    try {
-      const answer = await httpClient.get<TipPreset[]>('question/user/defaultMoney')
-      if (answer.code !== 1) return
-      defaultMoney_list.value = asList<TipPreset>(answer.data)
+  const defaultMoney = () =>
+    whenAccepted(httpClient.get<TipPreset[]>('question/user/defaultMoney'), data => {
+      defaultMoney_list.value = asList<TipPreset>(data)
       money.value = defaultMoney_list.value[0]?.price ?? 0
-    } catch (error) {
-      logger.warn('tip presets not received', error)
-    }
-  }
+    })
 
   /** Opens the picker for an answer, on the first preset. */
   function acknowledge(commentId: string | number) {

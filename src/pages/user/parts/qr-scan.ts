@@ -74,7 +74,6 @@ function applyToFamily(qrCodeId: string, apply: (qrCodeId: string) => Promise<vo
 
 /** The tab's scan. Call it in the tab's setup. */
 export function useQrScan() {
-  // one request at a time; a failure is logged by the client
   const apply = useGuardedAction(async (_, qrCodeId: string) => {
     const answer = await httpClient.post('family/apply', { qrCodeId })
     toastMessage(answer.msg)

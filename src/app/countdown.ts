@@ -1,0 +1,44 @@
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+
+const TICK_MS = 1000
+
+export interface Countdown {
+  /** seconds left */
+  left: Ref<number>
+  running: Ref<boolean>
+  /** counts from `from` down to 0, a second a step, and stops a second after 0; a running count goes on */
+  start(from: number): void
+  /** stops the count where it is */
+  stop(): void
+}
+
+/**
+ * A countdown of whole seconds (a get-code button's, the purchase agreement's), ended with its screen. (The
+ * vant countdown reads the clock at animation frames, so its steps fall a frame after each second rather
+ * than on it.)
+ */
+export function useCountdown(): Countdown {
+  const left = ref(0)
+  const running = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+  const stop = () => {
+    clearInterval(timer)
+    timer = undefined
+    running.value = false
+  }
+  onBeforeUnmount(stop)
+  return {
+    left,
+    running,
+    stop,
+    start(from) {
+      if (timer !== undefined) return
+      running.value = true
+      left.value = from
+      timer = setInterval(() => {
+        if (left.value === 0) stop()
+        else left.value -= 1
+      }, TICK_MS)
+    },
+  }
+}

@@ -1,0 +1,26 @@
+/**
+ * A form's submit, beside the loads (src/app/load.ts): the same failures, told as a form tells them. Its
+ * own file, since no first screen has a form: the start-up script does not carry it.
+ */
+import { RequestError, type Envelope } from './http'
+import { logger } from './logger'
+import { toastMessage } from './toast'
+
+export interface FormSubmitOptions {
+  /** toast "网络错误" when the request fails in transport */
+  networkErrorToast: boolean
+}
+
+/**
+ * Sends a form's request (inside the form's guarded action); resolves with the answer, or with nothing after
+ * a failure: the client has logged a failed request, and a fault of the screen's own code is logged here.
+ */
+export async function submitForm<T>(request: () => Promise<Envelope<T>>, { networkErrorToast }: FormSubmitOptions): Promise<Envelope<T> | undefined> {
+  try {
+    return await request()
+  } catch (error) {
+    if (!(error instanceof RequestError)) logger.error('submit failed', error)
+    if (networkErrorToast) toastMessage('网络错误')
+    return undefined
+  }
+}
