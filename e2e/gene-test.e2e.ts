@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, signInDemo } from './fixtures'
+import { test, expect, topPage, calm, signInDemo, readPause } from './fixtures'
 
 
 /** The demo user signed in on a located phone, opening the app on `hash` (the home tab when empty). */
@@ -37,6 +37,8 @@ test('from the home tile: the product, the order form and a member card end on "
 
   await expectRoute(page, '/pages/xueya/confirm_order')
   const form = topPage(page)
+  // the form's bar lies where the product's was: a person reads the form before tapping there again
+  await readPause(page)
   await form.locator('.pay-bar').click()
   await toast(page, '请填写姓名')
   await form.locator('[data-key="username"]').fill('王 & 芳')

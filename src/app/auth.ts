@@ -30,7 +30,7 @@ export function accepted<T>(answer: Envelope<T>): answer is Envelope<NonNullable
 
 /**
  * How a sign-in screen takes its way on 500 ms later for its own screen only: its guarded step's
- * `leaveSoon`, or the screen's `useLeaveSoon()`. The session starts after an await, when the screen on top
+ * `leaveSoon`, or that of the screen's `useTimedMoves()`. The session starts after an await, when the screen on top
  * may be another one.
  */
 export type LeaveSoon = (wayOn: WayOn) => unknown

@@ -5,7 +5,7 @@
 import { reactive, type Ref } from 'vue'
 import { onStackChange, setTabBarHidden, topPage, type PageEntry } from '@/platform/pages'
 import { noteSurfaceChange } from '@/platform/ui/double-tap'
-import { markDialogAsked } from './dialog-asked'
+import * as startUp from '@/platform/start-up'
 
 export interface ModalOutcome {
   confirm: boolean
@@ -49,7 +49,8 @@ export const modalStore = {
 
   /** Lays the options over the record (what is left out keeps its value) and shows the dialog. */
   open(options: ModalOptions): void {
-    markDialogAsked()
+    // the view's code comes now rather than with the background work
+    startUp.dialogAsked()
     belongToScreenOnTop()
     if (options.hideTabBar) setTabBarHidden(true)
     Object.assign(modalStore.state, options)

@@ -1,27 +1,13 @@
 /**
- * The older form of a latest-wins load, kept only for the doctor and studio profiles and the article
- * details until they move to `whenAnswered(request, use, { latest })` (src/app/load.ts), which is the one
- * way for new code. It rests on that one: a screen fault is logged there.
+ * Latest-wins: a screen that may ask again before an earlier answer came (a reload, another tab, another day)
+ * shows only what the latest request answered. One `latestWins()` per kind of load on a screen, handed to
+ * `whenAnswered`/`whenAccepted` (src/app/load.ts) as `{ latest }`: an overtaken request's answer, or its
+ * failure, is dropped there.
  */
-import { latestWins, whenAnswered } from './load'
 
-export type LoadOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown }
-
-export interface LatestLoad {
-  /** Starts `task` as the latest load: its outcome while no later load was started, else `undefined`. */
-  run<T>(task: () => Promise<T>): Promise<LoadOutcome<T> | undefined>
+/** The loads of one kind on a screen, of which only the latest one started is put to use. */
+export interface LatestWins {
+  started: number
 }
 
-export function useLatestLoad(): LatestLoad {
-  const latest = latestWins()
-  return {
-    async run<T>(task: () => Promise<T>) {
-      let outcome: LoadOutcome<T> | undefined
-      await whenAnswered(new Promise<T>(resolve => resolve(task())), value => (outcome = { ok: true, value }), {
-        latest,
-        failed: error => (outcome = { ok: false, error }),
-      })
-      return outcome
-    },
-  }
-}
+export const latestWins = (): LatestWins => ({ started: 0 })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RequestError, type Envelope } from './http'
 import { logger } from './logger'
-import { latestWins, whenAccepted, whenAnswered } from './load'
+import { whenAccepted, whenAnswered } from './load'
+import { latestWins } from './latest-load'
 import { deferred } from '@/test/deferred'
 
 const accepted: Envelope<number> = { code: 1, msg: 'ok', data: 7 }

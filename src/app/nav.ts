@@ -14,7 +14,6 @@ export const ENTRY_TAB = '/pages/index/index'
 
 const logged = (what: string, url: string) => (error: unknown) => logger.error(what, url, error)
 
-/** Opens the screen of `url` (route and query). */
 export function navTo(url: string, animation?: Animation): void {
   push(url, { animation }).catch(logged('cannot open', url))
 }
@@ -26,17 +25,14 @@ export function navTo2(url: string): void {
   navTo('/pages/public/login')
 }
 
-/** Puts the screen of `url` in place of the current one. */
 export function navReplace(url: string): void {
   replace(url).catch(logged('cannot replace with', url))
 }
 
-/** Opens one of the four tabs. */
 export function navSwitchTab(url: string): void {
   switchTab(url).catch(logged('cannot switch to', url))
 }
 
-/** Closes every screen and opens `url` alone. */
 export function navRelaunch(url: string): void {
   relaunch(url).catch(logged('cannot relaunch on', url))
 }

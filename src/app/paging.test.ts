@@ -57,25 +57,21 @@ describe('usePagedList', () => {
     expect(list.pages).toEqual([])
   })
 
-  it.each([
-    { emptyPageEnds: undefined, state: 'idle', asked: [1, 2, 3] },
-    { emptyPageEnds: false, state: 'idle', asked: [1, 2, 3] },
-    { emptyPageEnds: true, state: 'done', asked: [1, 2] },
-  ])('an empty page short of the total: emptyPageEnds $emptyPageEnds leaves the list $state', async ({ emptyPageEnds, state, asked }) => {
+  it('an empty page short of the total ends nothing: the next reach of the bottom asks for the page after it', async () => {
     const { calls, fetchPage } = service()
-    const list = usePagedList(fetchPage, 2, { emptyPageEnds })
+    const list = usePagedList(fetchPage, 2)
     const first = list.reload()
     calls[0].resolve(page([1, 2], 5))
     await first
     const second = list.loadNext()
     calls[1].resolve(page([], 5))
     await second
-    expect(list.state).toBe(state)
+    expect(list.state).toBe('idle')
     const third = list.loadNext()
     calls[2]?.resolve(page([5], 5))
     await third
-    expect(calls.map(c => c.page.pageNo)).toEqual(asked)
-    expect(ids(list.items)).toEqual(emptyPageEnds === true ? [1, 2] : [1, 2, 5])
+    expect(calls.map(c => c.page.pageNo)).toEqual([1, 2, 3])
+    expect(ids(list.items)).toEqual([1, 2, 5])
   })
 
   it('stops at an answer whose code is not 1 and keeps its msg', async () => {

@@ -35,23 +35,14 @@ export interface PagedList<T> {
   loadNext(): Promise<void>
 }
 
-export interface PagedListOptions {
-  /**
-   * Whether a page that comes back without rows ends the list although fewer than `total` rows are held.
-   * By default it does not: such a page adds nothing and the next `loadNext` asks for the page after it,
-   * as every list of the app ends only at `total` or at a refusal.
-   */
-  emptyPageEnds?: boolean
-}
-
 /**
  * The paged-list state machine every list uses: idle → loading → idle | done | error.
- * It stops at `data.total` or at an answer whose code is not 1.
+ * It stops at `data.total` or at an answer whose code is not 1; a page that comes back empty short of the
+ * total adds nothing, and the next `loadNext` asks for the page after it.
  */
 export function usePagedList<T>(
   fetchPage: (page: PageRequest) => Promise<Envelope<PageData<T> | null>>,
   pageSize = 10,
-  { emptyPageEnds = false }: PagedListOptions = {},
 ): PagedList<T> {
   const items = shallowReactive<T[]>([])
   const pages = shallowReactive<(readonly T[])[]>([])
@@ -95,7 +86,7 @@ export function usePagedList<T>(
     received += sent
     list.total = asCount(page.total)
     list.pageNo += 1
-    list.state = received >= list.total || (emptyPageEnds && sent === 0) ? 'done' : 'idle'
+    list.state = received >= list.total ? 'done' : 'idle'
   }
 
   async function reload() {

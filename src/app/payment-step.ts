@@ -188,12 +188,11 @@ export function usePaymentStep(options: PaymentStepOptions) {
   const state = ref<StepState>('choosing')
 
   if (options.cardScene !== undefined) {
-    const onCard = (payload: unknown) => {
-      const choice = asRecord<CardChoice>(payload)
+    usePageEvent('choose_card', choice => {
+      // the picker hands on the service's card record: its fields may be missing
       cardId.value = String(choice.msg ?? '')
       cardName.value = String(choice.text ?? '')
-    }
-    usePageEvent('choose_card', onCard)
+    })
   }
 
   function choose(type: BuyType) {

@@ -3,10 +3,11 @@
  * indicator. Only the latest profile load and the answer for the tag chosen last are shown.
  */
 import { ref } from 'vue'
-import { httpClient } from '@/app/http'
+import { httpClient, type Envelope } from '@/app/http'
 import { logger } from '@/app/logger'
 import { toastMessage } from '@/app/toast'
-import { useLatestLoad } from '@/app/latest-load'
+import { latestWins } from '@/app/latest-load'
+import { whenAnswered } from '@/app/load'
 import { useLoadingFlash } from '@/app/loading-flash'
 import { asList, asRecord, asSparseList } from '@/app/answer-shape'
 import { shareRecord, type ShareDatas } from '@/components/share-sheet'
@@ -78,25 +79,29 @@ export function useProfile(variant: ProfileVariant) {
     if (!kind.landing) share_datas.value = shareDatasOf(kind, doctorId.value, shown)
   }
 
-  const profileLoads = useLatestLoad()
+  const profileLoads = latestWins()
   // a load overtaken by a newer one leaves the indicator to that one
   const flash = useLoadingFlash()
 
   async function load(): Promise<void> {
     const hideLoading = flash.show()
-    const outcome = await profileLoads.run(() =>
+    await whenAnswered(
       httpClient.get<DoctorProfileAnswer & GroupProfileAnswer>(kind.detailPath, { [kind.detailId]: doctorId.value }),
+      answer => show(answer, hideLoading),
+      {
+        latest: profileLoads,
+        // logged by the client; a first load that failed shows the screen of a refused answer, with its empty
+        // records, so the way back and the share icon stand over the built-in banner. The doctor's landing
+        // page alone keeps to its header: it has nothing to offer a visitor without the doctor.
+        failed: () => {
+          hideLoading()
+          if (!(kind.landing && !kind.studio)) loaded.value = true
+        },
+      },
     )
-    if (!outcome) return
-    if (!outcome.ok) {
-      // logged by the client; a first load that failed shows the screen of a refused answer, with its empty
-      // records, so the way back and the share icon stand over the built-in banner. The doctor's landing
-      // page alone keeps to its header: it has nothing to offer a visitor without the doctor.
-      hideLoading()
-      if (!(kind.landing && !kind.studio)) loaded.value = true
-      return
-    }
-    const answer = outcome.value
+  }
+
+  function show(answer: Envelope<DoctorProfileAnswer & GroupProfileAnswer>, hideLoading: () => void): void {
     logger.debug('profile', answer)
     loaded.value = true
     // the doctor screens hide the indicator with the answer; the studio screens keep it its 600 ms
@@ -116,17 +121,18 @@ export function useProfile(variant: ProfileVariant) {
     }
   }
 
-  const hotLoads = useLatestLoad()
+  const hotLoads = latestWins()
 
   async function loadHot(): Promise<void> {
     const tag = tags.value[tags_index.value]
     if (!tag) return
-    const outcome = await hotLoads.run(() =>
+    await whenAnswered(
       httpClient.get<{ records?: HotConsult[] }>(kind.hotPath, { doctorId: doctorId.value, tagId: tag.id, ...HOT_PAGE }),
+      answer => {
+        hot_list.value = answer.code === 1 ? asList<HotConsult>(asRecord<{ records?: unknown }>(answer.data).records) : []
+      },
+      { latest: hotLoads, failed: () => (hot_list.value = []) },
     )
-    if (!outcome) return
-    const answer = outcome.ok ? outcome.value : undefined
-    hot_list.value = answer?.code === 1 ? asList<HotConsult>(asRecord<{ records?: unknown }>(answer.data).records) : []
   }
 
   function chooseTag(index: number) {

@@ -1,8 +1,8 @@
 /** What the article and topic screens share: their detail load, share record and loading indicator. */
 import { ref } from 'vue'
 import { asRecord } from '@/app/answer-shape'
-import { logger } from '@/app/logger'
-import { useLatestLoad } from '@/app/latest-load'
+import { latestWins } from '@/app/latest-load'
+import { whenAnswered } from '@/app/load'
 import { useLoadingFlash } from '@/app/loading-flash'
 import { getArticleDetail } from '@/api/articles'
 import { shareRecord, type ShareDatas } from '@/components/share-sheet'
@@ -19,25 +19,26 @@ export function articleShare(route: string, articleId: string, article: Article)
  * an answer (or a failure) of the latest load has come, and `load` answers the accepted detail with its
  * article record (its `id` filled from the route), or nothing.
  */
-export function useArticleDetail(kind: string) {
+export function useArticleDetail() {
   const loaded = ref(false)
-  const details = useLatestLoad()
+  const details = latestWins()
   // "数据请求中" while a detail loads, hidden after 600 ms whatever the answer
   const flash = useLoadingFlash()
   async function load(articleId: string): Promise<{ data: Partial<ArticleDetailReply>; article: Article } | undefined> {
     flash.show()
-    const outcome = await details.run(() => getArticleDetail(articleId))
-    if (!outcome) return undefined
-    loaded.value = true
-    if (!outcome.ok) {
-      logger.warn(`${kind} failed`, outcome.error)
-      return undefined
-    }
-    const answer = outcome.value
-    if (answer.code !== 1) return undefined
-    const data = asRecord<ArticleDetailReply>(answer.data)
-    const record = asRecord<Article>(data.article)
-    return { data, article: { ...record, id: record.id ?? articleId } }
+    let shown: { data: Partial<ArticleDetailReply>; article: Article } | undefined
+    await whenAnswered(
+      getArticleDetail(articleId),
+      answer => {
+        loaded.value = true
+        if (answer.code !== 1) return
+        const data = asRecord<ArticleDetailReply>(answer.data)
+        const record = asRecord<Article>(data.article)
+        shown = { data, article: { ...record, id: record.id ?? articleId } }
+      },
+      { latest: details, failed: () => (loaded.value = true) },
+    )
+    return shown
   }
   return { loaded, load }
 }
