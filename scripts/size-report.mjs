@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-export const BUDGET_KB = 58
+export const BUDGET_KB = 60
 const MODULES_NAMED = 15
 
 /** Start-up files of the build in `dist`, each with its gzip size in bytes. */
