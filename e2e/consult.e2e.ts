@@ -19,8 +19,8 @@ async function land(page: Page, path: string, query: Record<string, string | num
 const expectRoute = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-route', path)
 const confirmDialog = (page: Page) => topPage(page).locator('._modal-confirm').click()
 
-test('a bought text consultation: started from my consultations, chatted, ended, rated, and found rated in the history', async ({ page, shot }) => {
-  test.setTimeout(90_000)
+/** Signs in and buys a text consultation with the first doctor by WeChat, ending on the success screen. */
+async function buyTextConsultation(page: Page): Promise<{ id: number; realname: string }> {
   const token = await signIn(page)
   const doctors = await (await page.request.get(`${API}online/user/searchDoctors?keywords=&pageNo=1&pageSize=1`, { headers: { TOKEN: token } })).json()
   const doctor = doctors.data.records[0] as { id: number; realname: string }
@@ -29,6 +29,12 @@ test('a bought text consultation: started from my consultations, chatted, ended,
   await topPage(page).locator('.pay-bar').click()
   await page.locator('.sim-sheet__confirm').click()
   await expectRoute(page, '/pages/index/success')
+  return doctor
+}
+
+test('a bought text consultation: started from my consultations, chatted, ended, rated, and found rated in the history', async ({ page, shot }) => {
+  test.setTimeout(90_000)
+  const doctor = await buyTextConsultation(page)
 
   await land(page, '/pages/user/consult')
   const first = topPage(page).locator('.consult_current .consult_currentList').first()
@@ -137,14 +143,7 @@ test('my doctors, a phone consultation\'s calls and the sample page', async ({ p
 
 test('no dialog outlives the session: one open at a back closes, and a second 结束提问 in the 600 ms after an end opens none', async ({ page, mock }) => {
   test.setTimeout(60_000)
-  const token = await signIn(page)
-  const doctors = await (await page.request.get(`${API}online/user/searchDoctors?keywords=&pageNo=1&pageSize=1`, { headers: { TOKEN: token } })).json()
-  const doctor = doctors.data.records[0] as { id: number; realname: string }
-  await land(page, '/pages/index/buy', { type: 1, doctorId: doctor.id, realname: doctor.realname, price: 30, come: 'doc' })
-  await topPage(page).locator('.pay-row', { hasText: '微信' }).click()
-  await topPage(page).locator('.pay-bar').click()
-  await page.locator('.sim-sheet__confirm').click()
-  await expectRoute(page, '/pages/index/success')
+  await buyTextConsultation(page)
   await land(page, '/pages/user/consult')
   await topPage(page).locator('.consult_current .consult_currentList').first().click()
   await expectRoute(page, '/pages/user/zixun_detail')

@@ -146,6 +146,18 @@ export async function signInDemo(page: Page): Promise<string> {
  */
 export const readPause = (page: Page) => page.waitForTimeout(400)
 
+/** Signed out on the mine tab: 设置 asks for sign-in, and the account signs in there and comes back to the tab. */
+export async function signInFromMine(page: Page, account: { mobile: string; password: string } = DEMO): Promise<void> {
+  await topPage(page).locator('.my_common_item', { hasText: '设置' }).click()
+  await expect(page.locator('.van-toast', { hasText: '请先登录' })).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/login')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(account.mobile)
+  await login.getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(account.password)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/user')
+}
+
 /**
  * A person's tap on the spot where `target` is (scrolled to first): it goes to whatever takes taps there by then (no waiting
  * for the target to take it). Answers what the spot's top element was part of: 'page' (the page frame, or

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm, DEMO, type MockControl } from './fixtures'
+import { test, expect, topPage, signInDemo, calm, DEMO, signInFromMine, type MockControl } from './fixtures'
 
 /**
  * Answers that come late on a slow line: they count only for the account that asked, and the screens that
@@ -45,17 +45,6 @@ function watchChat(page: Page) {
     })
   })
   return { logins, open: () => open, opened: () => opened }
-}
-
-async function signInThroughMine(page: Page, account: { mobile: string; password: string }) {
-  await entry(page, '设置').click()
-  await expect(toast(page, '请先登录')).toBeVisible()
-  await onRoute(page, '/pages/public/login')
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(account.mobile)
-  await login.getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(account.password)
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await onRoute(page, MINE)
 }
 
 const route = (path: string, query: Record<string, string | number> = {}) =>
@@ -111,7 +100,7 @@ test.describe('one account at a time', () => {
     // a doctor's message to the old account finds nobody on this device
     expect((await pushFromDoctor(page, 'doctor1', '王先生，记得量血压')).live).toBe(false)
 
-    await signInThroughMine(page, OTHER)
+    await signInFromMine(page, OTHER)
     await expect(topPage(page).locator('.my_nav_name')).toHaveText(OTHER.realname)
     await expect.poll(() => chat.logins).toEqual([OTHER.account])
     expect(await stored(page, 'myUsername')).toBe(JSON.stringify(OTHER.account))

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, DEMO, calm, readPause, signInDemo } from './fixtures'
+import { test, expect, topPage, calm, readPause, signInDemo, signInFromMine } from './fixtures'
 
 /**
  * The mine tab and what opens from it: the profile edited in settings, the membership centre with a
@@ -28,17 +28,6 @@ async function toBottom(page: Page) {
   await topPage(page).evaluate(el => el.scrollTo({ top: 0 }))
   await page.waitForTimeout(50)
   await topPage(page).evaluate(el => el.scrollTo({ top: el.scrollHeight }))
-}
-
-async function signInFromMine(page: Page) {
-  await entry(page, '设置').click()
-  await expect(toast(page, '请先登录')).toBeVisible()
-  await onRoute(page, '/pages/public/login')
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(DEMO.mobile)
-  await login.getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(DEMO.password)
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await onRoute(page, MINE)
 }
 
 test('mine tab, profile, membership purchase, coins, invitations and collections', async ({ page, shot, mock }) => {
