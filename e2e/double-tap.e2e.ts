@@ -11,6 +11,13 @@ const GAPS = [80, 150, 250, 300]
 const MINE = '/pages/user/user'
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 const routes = (page: Page) => page.locator('.page-frame').evaluateAll(frames => frames.map(f => f.getAttribute('data-route')))
+/** The agreement went and nothing beneath took the tap: still the one profile, no request. */
+async function agreementClosedAlone(page: Page, sent: unknown[]) {
+  await expect(topPage(page).locator('.daili_hetong')).toHaveCount(0)
+  await page.waitForTimeout(500)
+  expect(await routes(page)).toEqual(['/pages/index/doctor_detail'])
+  expect(sent).toEqual([])
+}
 const entry = (page: Page, text: string) => topPage(page).locator('.my_common_item', { hasText: text })
 
 /** The service paths of the POST requests from now on. */
@@ -179,12 +186,7 @@ const journeys: Journey[] = [
       await agreementUp(page, { countedDown: false })
       return centre(topPage(page).locator('.no'))
     },
-    async check(page, sent) {
-      await expect(topPage(page).locator('.daili_hetong')).toHaveCount(0)
-      await page.waitForTimeout(500)
-      expect(await routes(page)).toEqual(['/pages/index/doctor_detail'])
-      expect(sent).toEqual([])
-    },
+    check: agreementClosedAlone,
   },
   {
     name: "the agreement's mask closes it and reaches nothing beneath",
@@ -192,12 +194,7 @@ const journeys: Journey[] = [
       await agreementUp(page, { countedDown: false })
       return overTheCard
     },
-    async check(page, sent) {
-      await expect(topPage(page).locator('.daili_hetong')).toHaveCount(0)
-      await page.waitForTimeout(500)
-      expect(await routes(page)).toEqual(['/pages/index/doctor_detail'])
-      expect(sent).toEqual([])
-    },
+    check: agreementClosedAlone,
   },
   {
     name: "the share sheet's mask closes it and opens nothing beneath",
