@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, API } from './fixtures'
+import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, API, openCheckoutOfOrder } from './fixtures'
 
 /*
  * A double tap acts once, on what the person saw: two taps on one spot, 80 to 300 ms apart, where the first
@@ -143,12 +143,7 @@ const journeys: Journey[] = [
     name: '"返回" on the success screen goes two screens back, no further',
     async setUp(page) {
       await start(page, '/pages/order/order')
-      await topPage(page).locator('.order-card').first().locator('.order-card__button', { hasText: '去付款' }).click()
-      await expectRoute(page, '/pages/order/order_detail')
-      await topPage(page).locator('.order-detail__button', { hasText: '去付款' }).click()
-      await expectRoute(page, '/pages/xueya/buy')
-      await topPage(page).locator('.pay-row', { hasText: '微信' }).click()
-      await calm(page)
+      await openCheckoutOfOrder(page, topPage(page).locator('.order-card').first())
       await topPage(page).locator('.pay-bar').click()
       await page.locator('.sim-sheet__confirm').click()
       await expectRoute(page, '/pages/index/success')

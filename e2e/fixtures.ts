@@ -146,6 +146,16 @@ export async function signInDemo(page: Page): Promise<string> {
  */
 export const readPause = (page: Page) => page.waitForTimeout(400)
 
+/** From a gene-test order's card on the order list, its 去付款 on the card and on the detail: the checkout with 微信 chosen. */
+export async function openCheckoutOfOrder(page: Page, card: Locator): Promise<void> {
+  await card.locator('.order-card__button', { hasText: '去付款' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order/order_detail')
+  await topPage(page).locator('.order-detail__button', { hasText: '去付款' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/xueya/buy')
+  await topPage(page).locator('.pay-row', { hasText: '微信' }).click()
+  await calm(page)
+}
+
 /** Signed out on the mine tab: 设置 asks for sign-in, and the account signs in there and comes back to the tab. */
 export async function signInFromMine(page: Page, account: { mobile: string; password: string } = DEMO): Promise<void> {
   await topPage(page).locator('.my_common_item', { hasText: '设置' }).click()

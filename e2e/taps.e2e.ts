@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, DEMO, API } from './fixtures'
+import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, DEMO, API, openCheckoutOfOrder } from './fixtures'
 
 /*
  * One tap, one outcome: a person taps twice at human speed (80–250 ms apart) on a submit, a toggle, a pay or a
@@ -188,12 +188,7 @@ test('a back during the 600 ms after a paid gene test lands on the orders, which
   await expect(list.locator('.order-card')).toHaveCount(2)
   const first = list.locator('.order-card').first()
   const payer = (await first.locator('.order-card__head span').first().textContent())!
-  await first.locator('.order-card__button', { hasText: '去付款' }).click()
-  await expectRoute(page, '/pages/order/order_detail')
-  await topPage(page).locator('.order-detail__button', { hasText: '去付款' }).click()
-  await expectRoute(page, '/pages/xueya/buy')
-  await topPage(page).locator('.pay-row', { hasText: '微信' }).click()
-  await calm(page)
+  await openCheckoutOfOrder(page, first)
   await topPage(page).locator('.pay-bar').click()
   await page.locator('.sim-sheet__confirm').click()
   await expect(page.locator('.sim-sheet__confirm')).toHaveCount(0)
