@@ -1,3 +1,4 @@
+import { takeChatAccount } from '@/app/chat/account'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImStatusCode, type DeliveredKind, type ImError } from '@/platform/im'
 import { chatMessageStore, imEventBus } from '@/app/chat'
@@ -24,7 +25,7 @@ beforeEach(() => {
   fired.length = 0
   globalData.saveFriendList.splice(0)
   globalData.saveGroupInvitedList.splice(0)
-  doubles.storage.data.set('myUsername', 'pat9')
+  takeChatAccount('pat9')
   listenChat()
 })
 
