@@ -191,7 +191,8 @@ export function useConversation(options: ConversationOptions) {
 
   /** Takes the records now shown off the conversation's pending list. */
   function forget(records: ChatRecord[]) {
-    if (!records.length) return
+    // no own account (its session ended): nothing of its conversations is written again
+    if (!records.length || !chatAccount()) return
     chatMessageStore.updateList(key(), pending => pending.filter(r => !(readRecord(r) !== null && isShown(r)))).catch(unlessEnded)
   }
 
@@ -205,7 +206,7 @@ export function useConversation(options: ConversationOptions) {
     })
     if (!changed) return
     chatMsg.value = next
-    platform.storage.set(`rendered_${key()}`, next).catch(() => undefined)
+    if (chatAccount()) platform.storage.set(`rendered_${key()}`, next).catch(() => undefined)
   }
   const stopMarks = watch(() => failedIds.size, markFailures)
 
