@@ -216,7 +216,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 const archives = async (mock: MockControl) =>
   (await mock.log())
     .filter(r => r.path.endsWith('chat/addOne'))
-    .map(r => ({ ...r.fields, record: JSON.parse(r.fields.content) as { mid: string; info: { from: string }; isFail?: boolean } }))
+    .map(r => ({ time_stamp: r.fields.time_stamp, record: JSON.parse(r.fields.content) as { mid: string; info: { from: string }; isFail?: boolean } }))
 const textOf = (record: { msg?: { data?: { data?: string }[] } }) => (record.msg?.data ?? []).map(piece => piece.data).join('')
 
 /** The chat messages the page sends over its socket: their text and sender. */
