@@ -212,12 +212,19 @@ const OTHER = { mobile: '13900139001', password: 'demo123456' }
 const MINE = '/pages/user/user'
 const onRoute = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-route', path)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+interface ArchivedText {
+  mid: string
+  info: { from: string }
+  isFail?: boolean
+  msg?: { data?: { data?: string }[] }
+}
+
 /** The archive attempts the service received, with the record each carried. */
 const archives = async (mock: MockControl) =>
   (await mock.log())
     .filter(r => r.path.endsWith('chat/addOne'))
-    .map(r => ({ time_stamp: r.fields.time_stamp, record: JSON.parse(r.fields.content) as { mid: string; info: { from: string }; isFail?: boolean } }))
-const textOf = (record: { msg?: { data?: { data?: string }[] } }) => (record.msg?.data ?? []).map(piece => piece.data).join('')
+    .map(r => ({ time_stamp: r.fields.time_stamp, record: JSON.parse(r.fields.content) as ArchivedText }))
+const textOf = (record: ArchivedText) => (record.msg?.data ?? []).map(piece => piece.data).join('')
 
 /** The chat messages the page sends over its socket: their text and sender. */
 function watchSentMessages(page: Page) {

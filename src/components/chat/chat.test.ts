@@ -11,7 +11,8 @@ import { addRecord, type MockConsultation } from '../../../mock-service/data/cha
 import Chat from './chat.vue'
 import { dropChatAccount } from '@/app/chat/account'
 import { KEPT_FOR_ARCHIVE, type KeptRecord } from '@/app/chat/archive'
-import { outdateSession } from '@/store'
+import { outdateSession, useStore } from '@/store'
+import { imConnection } from '@/app/chat/im-connection'
 import { ARCHIVE_RETRY_REFUSED_MS, ARCHIVE_RETRY_TRANSPORT_MS, send_to_server, type ChatParties } from './sending'
 
 const ME = 'user13800138000'
@@ -259,6 +260,30 @@ describe('chat panel', () => {
     expect(last.content).not.toHaveProperty('ack')
     expect(requests('chat/addOne').at(-1)!.time_stamp).toBe(String(first.time_stamp))
     expect(forArchive()).toEqual([])
+  })
+
+  it('an expiry met by the archive is no refusal: the record stays kept for its account, and goes when that account opens the chat again', async () => {
+    const consult = await consultation()
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    doubles.im.conn.getUniqueId = () => 'msg-expiry-0001'
+    mockService.instance.overrides.set('chat/addOne', { envelope: { code: 2, msg: '登录已失效', data: null }, times: 1 })
+    await say(screen, '过期时发的')
+    await taken()
+    await vi.waitFor(() => expect(requests('chat/addOne')).toHaveLength(1))
+    await settle()
+    const [kept] = forArchive()
+    expect(kept).toMatchObject({ account: ME, record: { mid: 'msg-expiry-0001', ack: {} } })
+    screen.unmount()
+
+    // the session ended; the same account signs in again and its chat opens
+    outdateSession()
+    useStore().changeToken(mockService.instance.db.startSession(mockService.instance.db.users[0]))
+    imConnection.close()
+    imConnection.open({ apiUrl: '', appKey: '', user: ME, pwd: '' })
+    await vi.waitFor(() => expect(requests('chat/addOne')).toHaveLength(2))
+    expect(requests('chat/addOne')[1].time_stamp).toBe(String(kept.time_stamp))
+    await vi.waitFor(() => expect(forArchive()).toEqual([]))
+    expect(archived()[1].content).not.toHaveProperty('isFail')
   })
 
   it('a message sent before the account is known shows at once as the person\'s own, and goes from that account once the chat opens', async () => {
