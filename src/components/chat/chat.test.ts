@@ -305,6 +305,27 @@ describe('chat panel', () => {
     expect(screen.top().querySelectorAll('.msg_err')).toHaveLength(0)
   })
 
+  it('a message waiting for the account whose panel closed first is kept once it goes: the next opening shows and archives it', async () => {
+    const consult = await consultation()
+    dropChatAccount()
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    doubles.im.conn.getUniqueId = () => 'msg-left-000001'
+    await say(screen, '发完就走')
+    screen.unmount()
+    takeChatAccount(ME)
+    await settle()
+    expect(doubles.im.conn.sent).toEqual([expect.objectContaining({ msg: '发完就走', from: ME })])
+    await taken()
+    expect(kept()).toEqual([expect.objectContaining({ mid: 'msg-left-000001', style: 'self' })])
+
+    const again = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    expect(rows(again)).toEqual(['msg-left-000001'])
+    await vi.waitFor(() => expect(archived().map(a => a.content.mid)).toEqual(['msg-left-000001']))
+    expect(archived()[0].content).not.toHaveProperty('isFail')
+    await vi.waitFor(() => expect(forArchive()).toEqual([]))
+    expect(kept()).toEqual([])
+  })
+
   it('a message waiting for the account is never sent once its session has ended: it shows failed', async () => {
     const consult = await consultation()
     dropChatAccount()

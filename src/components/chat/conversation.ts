@@ -15,7 +15,7 @@ import { asCount, asList } from '@/app/answer-shape'
 import { text_of } from '@/app/filters'
 import { logger } from '@/app/logger'
 import { profileSettled } from '@/store'
-import { failedIds, hasFailed, type ChatParties, type SentMessage } from './sending'
+import { failedIds, hasFailed, keepWhenSent, type ChatParties, type SentMessage } from './sending'
 
 export { messageIdOf }
 
@@ -251,6 +251,8 @@ export function useConversation(options: ConversationOptions) {
 
   function close() {
     visible = false
+    for (const id of provisional) keepWhenSent(id)
+    provisional.clear()
     chatMessageStore.off('newChatMsg', onNewChatMsg)
     stopMarks()
   }

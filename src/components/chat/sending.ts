@@ -8,7 +8,7 @@ import { imClient } from '@/app/chat/im-client'
 import { imConnection } from '@/app/chat/im-connection'
 import { chatAccount, whenChatAccount } from '@/app/chat/account'
 import { failedIds, markFailed, markSent, track } from '@/app/chat/outcomes'
-import { chatType as CHAT_TYPE, imEventBus, type MessageKind } from '@/app/chat'
+import { chatMessageStore, chatType as CHAT_TYPE, imEventBus, type MessageKind } from '@/app/chat'
 import { pageEventBus } from '@/app/events'
 import { logger } from '@/app/logger'
 import { currentSession } from '@/store'
@@ -87,6 +87,10 @@ function sendFrom(message: ImMessage, type: MessageKind, own: string): void {
  * so it is kept as a failed send is. A session that ends first takes it along: it never goes under
  * another account.
  */
+/** Messages shown while they waited for the account whose panel closed since: kept once they go. */
+const leftBehind = new Set<string>()
+export const keepWhenSent = (id: string): void => void leftBehind.add(id)
+
 export function sendBuilt(message: ImMessage, type: MessageKind, chatType: string): void {
   if (isGroupChat(chatType)) message.setGroup('groupchat')
   void track(message.id)
@@ -96,10 +100,15 @@ export function sendBuilt(message: ImMessage, type: MessageKind, chatType: strin
   const session = currentSession()
   pageEventBus.emit('saveSendMsg', { msg: message, type } satisfies SentMessage)
   void whenChatAccount().then(account => {
+    const left = leftBehind.delete(message.id)
     if (!account || currentSession() !== session) return markFailed(message.id)
-    if (!failedIds.has(message.id)) return sendFrom(message, type, account)
-    message.body.from = account
-    pageEventBus.emit('saveSendMsg', { msg: message, type } satisfies SentMessage)
+    if (!failedIds.has(message.id)) sendFrom(message, type, account)
+    else {
+      message.body.from = account
+      pageEventBus.emit('saveSendMsg', { msg: message, type } satisfies SentMessage)
+    }
+    // no panel to take it now: kept under its conversation, the next opening shows and archives it
+    if (left) void chatMessageStore.saveMsg({ id: message.id, type, body: message.body }, type)
   })
 }
 
