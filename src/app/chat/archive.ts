@@ -142,7 +142,7 @@ const running = new Set<string>()
 /**
  * Archives a kept record once its outcome is known, with it: a failed message is archived failed, one
  * the service acknowledged (in this run or, kept with its acknowledgement, an earlier one) as sent. It
- * stays kept until the service has it. `onOutcome` hears the outcome first, while the session holds.
+ * stays kept until the service has it. `onOutcome` hears the outcome first.
  */
 export function archiveKept(kept: KeptRecord, onOutcome?: (sent: boolean) => void): void {
   const run = `${kept.account}\n${messageIdOf(kept.record)}`
@@ -152,8 +152,9 @@ export function archiveKept(kept: KeptRecord, onOutcome?: (sent: boolean) => voi
   const stopped = () => running.delete(run)
   void (async () => {
     const sent = kept.record.ack ? true : await outcomeOf(messageIdOf(kept.record))
-    if (currentSession() !== session || chatAccount() !== kept.account) return stopped()
+    // what became of the message stays with it, whether or not its session still holds
     onOutcome?.(sent)
+    if (currentSession() !== session || chatAccount() !== kept.account) return stopped()
     const { isFail: _mark, ack: _ack, ...record } = kept.record
     await send_to_server(kept.recordId, JSON.stringify(sent ? record : { ...record, isFail: true }), kept.time_stamp, {
       session,
