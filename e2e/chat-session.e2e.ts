@@ -302,6 +302,9 @@ test.describe('a sent message is never lost', () => {
     await onRoute(page, '/pages/public/login')
     const [expired] = await archives(mock)
     expect(textOf(expired.record)).toBe('过期时发的')
+    // the ended account's conversation is forgotten, and nothing late writes it back
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(key => window.localStorage.getItem(key), consult.huanxinAccount + ME)).toBeNull()
 
     await signInHere(page, DEMO)
     await onRoute(page, MINE)
