@@ -1,5 +1,5 @@
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, topPage, signInDemo, API } from './fixtures'
+import { test, expect, topPage, signInDemo, signInFromMine, DEMO, API, type MockControl } from './fixtures'
 
 /** Returning users on a screen other than the home tab: the profile and the chat connection are there. */
 
@@ -205,4 +205,182 @@ test('a face message pushed while the panel is closed shows once, with its face;
   await expect(theirs(page)).toHaveCount(1)
   await expect(own(page)).toHaveCount(1)
   await expect(own(page).locator('.msg_err')).toHaveCount(1)
+})
+
+/** A second account of the mock service. */
+const OTHER = { mobile: '13900139001', password: 'demo123456' }
+const MINE = '/pages/user/user'
+const onRoute = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-route', path)
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+interface ArchivedText {
+  mid: string
+  info: { from: string }
+  isFail?: boolean
+  msg?: { data?: { data?: string }[] }
+}
+
+/** The archive attempts the service received, with the record each carried. */
+const archives = async (mock: MockControl) =>
+  (await mock.log())
+    .filter(r => r.path.endsWith('chat/addOne'))
+    .map(r => ({ time_stamp: r.fields.time_stamp, record: JSON.parse(r.fields.content) as ArchivedText }))
+const textOf = (record: ArchivedText) => (record.msg?.data ?? []).map(piece => piece.data).join('')
+
+/** The chat messages the page sends over its socket: their text and sender. */
+function watchSentMessages(page: Page) {
+  const sent: { msg?: string; from?: string }[] = []
+  page.on('websocket', ws => {
+    ws.on('framesent', frame => {
+      const data = JSON.parse(String(frame.payload)) as { op?: string; message?: { msg?: string; from?: string } }
+      if (data.op === 'msg' && data.message) sent.push(data.message)
+    })
+  })
+  return sent
+}
+
+/** The sign-in screen's form, filled and sent as a person does. */
+async function signInHere(page: Page, account: { mobile: string; password: string }) {
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(account.mobile)
+  await login.getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(account.password)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** From the mine tab to the consultation with this doctor in 我的咨询. */
+async function openFromMyConsultations(page: Page, consult: Consultation) {
+  await topPage(page).locator('.my_common_item', { hasText: '我的咨询' }).click()
+  await onRoute(page, '/pages/user/consult')
+  await topPage(page).locator('.consult_current .consult_currentList').filter({ hasText: consult.doctorname }).first().click()
+  await onRoute(page, SESSION)
+}
+
+test.describe('a sent message is never lost', () => {
+  test('sent before a slow profile: it shows at once as the person’s own, goes from the account once the chat is open, and is there on re-entry', async ({ page, mock, shot }) => {
+    await signInDemo(page)
+    const consult = await runningConsultation(page)
+    const sent = watchSentMessages(page)
+    let profileIn = false
+    page.on('response', response => void (response.url().includes('user/queryUser') && (profileIn = true)))
+    await land(page, SESSION, sessionQuery(consult), () => {
+      profileIn = false
+      return mock.delay('user/queryUser', 4000, 1)
+    })
+    await expect(topPage(page).locator('.chat_input')).toBeVisible()
+    await page.waitForTimeout(1000)
+    await say(page, '早到的消息')
+    await expect(own(page).locator('.msg_text')).toHaveText(['早到的消息'], { timeout: 1500 })
+    expect(profileIn).toBe(false)
+    await expect(topPage(page).locator('.chat_input')).toHaveValue('')
+    await shot('chat-sent-before-profile')
+    expect(sent).toEqual([])
+
+    // the profile comes, the chat opens: it goes from the account, the doctor answers, and the archive has it
+    await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY], { timeout: 10_000 })
+    expect(sent).toEqual([expect.objectContaining({ msg: '早到的消息', from: ME })])
+    await expect(own(page)).toHaveCount(1)
+    await expect(topPage(page).locator('.msg_err')).toHaveCount(0)
+    await expect.poll(async () => (await archives(mock)).map(a => [textOf(a.record), a.record.info.from, a.record.isFail ?? false])).toEqual([['早到的消息', ME, false]])
+
+    await page.reload()
+    await expect(own(page).locator('.msg_text')).toHaveText(['早到的消息'])
+    await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY])
+  })
+
+  test('its archive met an expiry: after the same account signs in again it is archived and in the conversation', async ({ page, mock }) => {
+    await signInDemo(page)
+    const consult = await runningConsultation(page)
+    const chat = watchChatSockets(page)
+    await land(page, SESSION, sessionQuery(consult), chat.reset)
+    await expect.poll(chat.opened).toBe(1)
+
+    await mock.expireSessions()
+    // a slow line: the doctor's reply is in before the archive's answer
+    await mock.delay('chat/addOne', 1500, 1)
+    await say(page, '过期时发的')
+    await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY])
+    await expect(toast(page, '登录已失效,请重新登录')).toBeVisible()
+    await onRoute(page, '/pages/public/login')
+    const [expired] = await archives(mock)
+    expect(textOf(expired.record)).toBe('过期时发的')
+    // the ended account's conversation is forgotten, and nothing late writes it back
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(key => window.localStorage.getItem(key), consult.huanxinAccount + ME)).toBeNull()
+
+    await signInHere(page, DEMO)
+    await onRoute(page, MINE)
+    // archived at the sign-in, with the first attempt's stamp
+    await expect.poll(async () => (await archives(mock)).length).toBe(2)
+    const again = (await archives(mock))[1]
+    expect(again).toMatchObject({ time_stamp: expired.time_stamp, record: { mid: expired.record.mid, info: { from: ME } } })
+    expect(again.record.isFail).toBeUndefined()
+
+    await openFromMyConsultations(page, consult)
+    await expect(own(page).locator('.msg_text')).toHaveText(['过期时发的'])
+    await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY])
+    await expect(topPage(page).locator('.msg_err')).toHaveCount(0)
+    const token = await page.evaluate(() => JSON.parse(window.localStorage.getItem('token') ?? '""') as string)
+    const history = await (await page.request.post(`${API}chat/detail`, { form: { recordId: String(consult.id) }, headers: { TOKEN: token } })).json()
+    expect((history.data as { mid: string }[]).filter(r => r.mid === expired.record.mid)).toHaveLength(1)
+  })
+
+  test('a record kept across a restart is archived with its first attempt’s stamp', async ({ page, mock }) => {
+    await signInDemo(page)
+    const consult = await runningConsultation(page)
+    await land(page, SESSION, sessionQuery(consult))
+    await expect(topPage(page).locator('.chat')).toBeVisible()
+    await mock.override('chat/addOne', { envelope: { code: 0, msg: '稍后再试', data: null }, times: 1 })
+    await say(page, '重启前发的')
+    await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY])
+    await expect.poll(async () => (await archives(mock)).length).toBe(1)
+    // a person reads for a while before the app is closed
+    await page.waitForTimeout(1200)
+
+    await page.reload()
+    await expect(topPage(page).locator('.msg_text')).toHaveText(['重启前发的', DOCTOR_REPLY])
+    await expect.poll(async () => (await archives(mock)).length).toBe(2)
+    const [first, second] = await archives(mock)
+    expect(second.record.mid).toBe(first.record.mid)
+    expect(second.time_stamp).toBe(first.time_stamp)
+    expect(second.record.isFail).toBeUndefined()
+    await expect(topPage(page).locator('.msg_err')).toHaveCount(0)
+  })
+
+  test('a refused archive’s retries end with the session: nothing goes after a sign-out, nor under the next account', async ({ page, mock, allowErrors }) => {
+    test.setTimeout(60_000)
+    // the service fails every archive: the client retries every 400 ms
+    allowErrors(/chat\/addOne|502/)
+    await signInDemo(page)
+    const consult = await runningConsultation(page)
+    await land(page, SESSION, sessionQuery(consult))
+    await expect(topPage(page).locator('.chat')).toBeVisible()
+    await mock.override('chat/addOne', { status: 502 })
+    const attempts: { at: number; token: string }[] = []
+    page.on('request', request => void (request.url().includes('chat/addOne') && attempts.push({ at: Date.now(), token: request.headers()['token'] ?? '' })))
+    await say(page, '重试中的消息')
+    await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY])
+    await expect.poll(() => attempts.length).toBeGreaterThanOrEqual(3)
+
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await onRoute(page, '/pages/index/index')
+    await page.locator('.tab-bar').getByText('我的').click()
+    await onRoute(page, MINE)
+    await topPage(page).locator('.my_common_item', { hasText: '设置' }).click()
+    await onRoute(page, '/pages/set/set')
+    await topPage(page).locator('.set_box', { hasText: '退出登录' }).click()
+    await page.locator('._modal-confirm:visible').click()
+    const signedOut = Date.now()
+    await page.waitForTimeout(2000)
+    if (!(await topPage(page).getAttribute('data-route'))?.endsWith('/user/user')) await page.locator('.tab-bar').getByText('我的').click()
+    await onRoute(page, MINE)
+    await signInFromMine(page, OTHER)
+    await page.waitForTimeout(2000)
+
+    const other = await page.evaluate(() => JSON.parse(window.localStorage.getItem('token') ?? '""') as string)
+    expect(other).not.toBe('')
+    expect(attempts.filter(a => a.at > signedOut)).toEqual([])
+    expect(attempts.map(a => a.token)).not.toContain(other)
+    expect(attempts.map(a => a.token)).not.toContain('')
+    await expect(toast(page, '登录已失效')).toHaveCount(0)
+    await onRoute(page, MINE)
+  })
 })

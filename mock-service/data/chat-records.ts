@@ -115,11 +115,21 @@ export function archiveDoctorMessage(db: MockDb, kind: DeliveredKind, message: D
   addRecord(db, consultation.id, record)
 }
 
-/** Keeps a record once: a retried archive of the same `mid` changes nothing. */
-export function addRecord(db: MockDb, consultationId: number, record: ArchivedRecord): void {
+/** When each archived record was sent (the app's first attempt, or the doctor's message): the history's order. */
+const sentAt = new WeakMap<ArchivedRecord, number>()
+
+/**
+ * Keeps a record once, in the order the messages were sent (`at`, in ms): a retried archive of the same
+ * `mid` changes nothing, and one that came late still lands before the replies sent after it.
+ */
+export function addRecord(db: MockDb, consultationId: number, record: ArchivedRecord, at = Date.now()): void {
   const { archive } = chatRecordsOf(db)
   const list = archive.get(consultationId) ?? []
-  if (!list.some(r => r.mid === record.mid)) list.push(record)
+  if (!list.some(r => r.mid === record.mid)) {
+    sentAt.set(record, at)
+    const later = list.findIndex(r => (sentAt.get(r) ?? 0) > at)
+    list.splice(later < 0 ? list.length : later, 0, record)
+  }
   archive.set(consultationId, list)
 }
 

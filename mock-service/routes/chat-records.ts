@@ -30,7 +30,8 @@ export const chatRecordRoutes: AreaRoutes = (router, db) => {
     if (!record || typeof record.mid !== 'string' || !record.mid || !record.msg || typeof record.msg !== 'object') return fail('消息格式不正确')
     // only the user's own messages to this consultation's doctor are taken
     if (record.info?.from !== user.huanxinAccount || record.info?.to !== consultation.huanxinAccount) return fail('消息不属于本次咨询')
-    addRecord(db, consultation.id, record)
+    const stamp = Number(fields.time_stamp)
+    addRecord(db, consultation.id, record, Number.isFinite(stamp) && stamp > 0 ? stamp : Date.now())
     return ok(null)
   })
 }

@@ -1,8 +1,14 @@
+import { takeChatAccount } from '@/app/chat/account'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImStatusCode, type DeliveredKind, type ImError } from '@/platform/im'
 import { chatMessageStore, imEventBus } from '@/app/chat'
 import { globalData } from '@/app/app-object'
 import { imConnection, listenChat, resetChatConnection } from './im-connection'
+import { chatAccount } from './account'
+import { KEPT_FOR_ARCHIVE } from './archive'
+import { requests } from '@/test/screen-kit'
+import { mockService } from '@/test/mock-server'
+import { setupShell } from '@/test/shell'
 
 const settle = () => new Promise(resolve => setTimeout(resolve, 0))
 const fired: [string, unknown][] = []
@@ -24,7 +30,7 @@ beforeEach(() => {
   fired.length = 0
   globalData.saveFriendList.splice(0)
   globalData.saveGroupInvitedList.splice(0)
-  doubles.storage.data.set('myUsername', 'pat9')
+  takeChatAccount('pat9')
   listenChat()
 })
 
@@ -178,5 +184,20 @@ describe('connection', () => {
     // the same account signing in again gets a connection
     imConnection.open({ ...options })
     expect(conn().opens).toEqual([options, options])
+  })
+
+  it('the account it opens with is the own account; at each open the records that account kept for the archive go, nobody else\'s', async () => {
+    const { db } = mockService.instance
+    setupShell().changeToken(db.startSession(db.users[0]))
+    resetChatConnection()
+    const kept = (account: string, mid: string, time_stamp: number) => ({ account, recordId: '8001', peer: 'Doc01', time_stamp, record: { mid, style: 'self', time: '', info: { from: account, to: 'Doc01' }, msg: { type: 'txt', data: [] }, ack: {} } })
+    doubles.storage.data.set(KEPT_FOR_ARCHIVE, [kept('pat9', 'mine-1', 1714525200000), kept('pat10', 'theirs-1', 1714525300000)])
+    imConnection.open({ apiUrl: 'https://im', appKey: 'org#app', user: 'pat9', pwd: 'pw' })
+    expect(chatAccount()).toBe('pat9')
+    await vi.waitFor(() => expect(requests('chat/addOne')).toHaveLength(1))
+    expect(requests('chat/addOne')[0]).toMatchObject({ recordId: '8001', time_stamp: '1714525200000' })
+    expect(JSON.parse(requests('chat/addOne')[0].content)).toMatchObject({ mid: 'mine-1' })
+    imConnection.close()
+    expect(chatAccount()).toBe('')
   })
 })

@@ -7,6 +7,8 @@ import { calcUnReadSpot, chatMessageStore } from './message-store'
 import { ack, globalData, onMessageError } from '@/app/app-object'
 import { configureImClient, imClient } from './im-client'
 import { provideChat } from './chat-on-use'
+import { dropChatAccount, takeChatAccount } from './account'
+import { archiveAllKept } from './archive'
 import { iconToast, toastMessage } from '@/app/toast'
 
 export { imClient, configureImClient } from './im-client'
@@ -27,9 +29,13 @@ export const imConnection = {
   open(options: ImOpenOptions): void {
     if (live && !imConnection.closed && sameOpen(imConnection.curOpenOpt, options)) return
     imConnection.curOpenOpt = options
+    // conversations are kept, and messages sent, under the account the connection opens with
+    takeChatAccount(options.user)
     imClient.conn.open(options)
     imConnection.closed = false
     live = true
+    // what this account sent and the archive has yet to take, kept across a restart or an expiry
+    if (options.user) archiveAllKept(options.user)
   },
 
   /** After the connection gave up: opens it again with the last options, with the client's back-off from the start. */
@@ -48,6 +54,7 @@ export const imConnection = {
     live = false
     imConnection.closed = false
     imConnection.curOpenOpt = null
+    dropChatAccount()
     imClient.conn.close()
   },
 }
@@ -144,6 +151,7 @@ export function listenChat(): void {
 
 /** For tests: the connection as before the first open. */
 export function resetChatConnection(): void {
+  dropChatAccount()
   live = false
   imConnection.closed = false
   imConnection.curOpenOpt = null

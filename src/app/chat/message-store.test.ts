@@ -1,3 +1,5 @@
+import { dropChatAccount, takeChatAccount } from '@/app/chat/account'
+import { AccountEnded } from './message-store'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImMessage, type DeliveredMessage } from '@/platform/im'
 import { globalData } from '@/app/app-object'
@@ -20,7 +22,7 @@ const stored = () => vi.waitFor(() => expect(events.some(e => e[0] === 'newChatM
 
 beforeEach(() => {
   events.length = 0
-  doubles.storage.data.set('myUsername', 'pat9')
+  takeChatAccount('pat9')
 })
 
 describe('saveReceiveMsg', () => {
@@ -119,6 +121,26 @@ describe('saveReceiveMsg', () => {
   })
 })
 
+describe('the own account', () => {
+  it('is the one the connection opened with: a sign-in in another tab (its "myUsername") changes no key', async () => {
+    doubles.storage.data.set('myUsername', 'other7')
+    chatMessageStore.saveReceiveMsg(message({ data: '您好' }), TEXT)
+    await stored()
+    expect(list('Doc01pat9')).toHaveLength(1)
+    expect(doubles.storage.data.has('Doc01other7')).toBe(false)
+  })
+
+  it('a change of the list asked before the account ended (a sign-out, an expiry) writes nothing back', async () => {
+    doubles.storage.data.set('Doc01pat9', [])
+    const late = chatMessageStore.updateList('Doc01pat9', pending => pending)
+    // the session ends: the account's conversations are forgotten
+    dropChatAccount()
+    doubles.storage.data.delete('Doc01pat9')
+    await expect(late).rejects.toBeInstanceOf(AccountEnded)
+    expect(doubles.storage.data.has('Doc01pat9')).toBe(false)
+  })
+})
+
 describe('calcUnReadSpot', () => {
   it('counts nothing without contact and group lists, and still announces', () => {
     globalData.unReadMessageNum = 7
@@ -128,7 +150,7 @@ describe('calcUnReadSpot', () => {
   })
 
   it('adds up the pending records of every contact and group, by lower-case keys; own ones kept for the archive are not unread', () => {
-    doubles.storage.data.set('myUsername', 'Pat9')
+    takeChatAccount('Pat9')
     doubles.storage.data.set('member', [{ name: 'Doc01' }, { name: 'nobody' }])
     doubles.storage.data.set('listGroup', [{ roomId: 'G7' }])
     doubles.storage.data.set('doc01pat9', [{}, {}, { style: 'self' }])

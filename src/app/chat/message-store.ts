@@ -9,12 +9,14 @@ import { imClient } from './im-client'
 import { logger } from '@/app/logger'
 import { minuteText } from '@/app/clock'
 import { createChatEmitter, imEventBus } from './bus'
+import { accountEpoch, chatAccount } from './account'
 import { AUDIO, EMOJI, FILE, IMAGE, TEXT, VIDEO, type ChatRecord, type MessageKind, type Sendable, type TextPiece } from './kinds'
 
 const UNSUPPORTED = '当前不支持此格式消息展示'
 const STORED_KINDS: readonly MessageKind[] = [TEXT, EMOJI, IMAGE, AUDIO, FILE]
 
-const ownAccount = () => String(platform.storage.getSync<string>('myUsername') ?? '')
+/** The own account: the one the connection opened with, not what storage says now (another tab may have signed in). */
+const ownAccount = chatAccount
 
 /** The storage key of a conversation: the peer's account (or the group id) and the own account, joined as they are. */
 export function conversationKey(peer: string, own: string = ownAccount()): string {
@@ -31,7 +33,8 @@ export function splitFaces(text: string): TextPiece[] {
   return splitAtFaces(text, imClient.Emoji.map)
 }
 
-function buildRecord(sendable: Sendable, kind: MessageKind, own: string): ChatRecord {
+/** The display record of a message as the store keeps it; `own` decides whether it is the user's. */
+export function buildRecord(sendable: Sendable, kind: MessageKind, own: string): ChatRecord {
   const { body } = sendable
   const from = body.from ?? ''
   const record: ChatRecord = {
@@ -63,6 +66,13 @@ interface Change {
   resolve(list: ChatRecord[]): void
   reject(error: unknown): void
 }
+/** A change asked for by an account whose turn has ended: nothing is written. */
+export class AccountEnded extends Error {
+  constructor() {
+    super('the chat account changed')
+  }
+}
+
 /** The burst still taking changes, per key. */
 const taking = new Map<string, Change[]>()
 /** The list the latest write of a key leaves, `undefined` when it failed; gone once it has landed. */
@@ -71,6 +81,7 @@ const writing = new Map<string, Promise<ChatRecord[] | undefined>>()
 const nextTask = () => new Promise<void>(resolve => setTimeout(resolve, 0))
 
 async function writeBurst(key: string, changes: Change[], before: Promise<ChatRecord[] | undefined> | undefined): Promise<ChatRecord[]> {
+  const asked = accountEpoch()
   await nextTask()
   const base = before && (await before)
   taking.delete(key) // later changes begin the next burst
@@ -84,6 +95,9 @@ async function writeBurst(key: string, changes: Change[], before: Promise<ChatRe
       change.reject(error)
     }
   }
+  // the account's turn ended meanwhile (a sign-out, an expiry): its conversations were forgotten, and no
+  // late change writes them back
+  if (accountEpoch() !== asked) throw new AccountEnded()
   await platform.storage.set(key, list)
   for (const [change, seen] of applied) change.resolve(seen)
   return list

@@ -1,3 +1,4 @@
+import { takeChatAccount } from '@/app/chat/account'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -21,6 +22,7 @@ beforeEach(() => {
   pageEventListeners.on('saveSendMsg', onSent)
   configureImClient()
   doubles.im.conn.accept('im-token-now')
+  takeChatAccount('user13800138000')
   doubles.upload.answer = () => ({ statusCode: 200, data: JSON.stringify({ uri: STORE, entities: [{ uuid: 'pic-1' }] }) })
 })
 

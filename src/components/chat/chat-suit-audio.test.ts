@@ -1,3 +1,4 @@
+import { takeChatAccount } from '@/app/chat/account'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { configureImClient } from '@/app/chat/im-client'
@@ -15,6 +16,7 @@ beforeEach(() => {
   pageEventListeners.on('saveSendMsg', onSent)
   configureImClient()
   doubles.im.conn.accept('im-token-now')
+  takeChatAccount('user13800138000')
   doubles.upload.answer = () => ({ statusCode: 200, data: JSON.stringify({ uri: STORE, entities: [{ uuid: 'clip-1' }] }) })
 })
 afterEach(() => {

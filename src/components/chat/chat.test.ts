@@ -1,3 +1,4 @@
+import { takeChatAccount } from '@/app/chat/account'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { back, push } from '@/platform/pages'
@@ -8,6 +9,10 @@ import { mockService, server } from '@/test/mock-server'
 import { http, HttpResponse } from 'msw'
 import { addRecord, type MockConsultation } from '../../../mock-service/data/chat-records'
 import Chat from './chat.vue'
+import { dropChatAccount } from '@/app/chat/account'
+import { KEPT_FOR_ARCHIVE, type KeptRecord } from '@/app/chat/archive'
+import { outdateSession, useStore } from '@/store'
+import { imConnection } from '@/app/chat/im-connection'
 import { ARCHIVE_RETRY_REFUSED_MS, ARCHIVE_RETRY_TRANSPORT_MS, send_to_server, type ChatParties } from './sending'
 
 const ME = 'user13800138000'
@@ -29,10 +34,12 @@ const record = (mid: string, from: string, to: string, text: string): ChatRecord
   msg: { type: 'txt', data: splitFaces(text) },
 })
 const kept = () => (doubles.storage.data.get(KEY) ?? []) as ChatRecord[]
+const forArchive = () => (doubles.storage.data.get(KEPT_FOR_ARCHIVE) ?? []) as KeptRecord[]
+const keptRecord = (account: string, recordId: number, kept: ChatRecord, time_stamp: number): KeptRecord => ({ account, recordId: String(recordId), peer: DOCTOR, time_stamp, record: kept })
 const archived = () => requests('chat/addOne').map(f => ({ recordId: f.recordId, content: JSON.parse(f.content) as ChatRecord }))
 
 beforeEach(() => {
-  doubles.storage.data.set('myUsername', ME)
+  takeChatAccount(ME)
   configureImClient()
   doubles.im.conn.accept('im-token-now')
 })
@@ -198,26 +205,33 @@ describe('chat panel', () => {
     expect(again.top().querySelectorAll('.msg_row--self .msg_err')).toHaveLength(1)
   })
 
-  it('keeps an own message on the device until its archive has it; one kept from a closed app comes back failed', async () => {
+  it('keeps an own message on the device until its archive has it; one kept from a closed app comes back failed, with its first stamp', async () => {
     const consult = await consultation()
     const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
     // an id no other test of this run has marked
     doubles.im.conn.getUniqueId = () => 'msg-kept-000001'
     await say(screen, '还在吗')
     // drawn, but its outcome not yet in: the app closing now loses nothing
-    expect(kept()).toEqual([expect.objectContaining({ style: 'self', info: { from: ME, to: DOCTOR } })])
+    expect(forArchive()).toEqual([expect.objectContaining({ account: ME, recordId: String(consult.id), record: expect.objectContaining({ style: 'self', info: { from: ME, to: DOCTOR } }) })])
+    expect(kept()).toEqual([])
     await taken()
     expect(archived()).toHaveLength(1)
-    expect(kept()).toEqual([])
+    expect(forArchive()).toEqual([])
     screen.unmount()
 
-    // kept by a run that closed before the outcome came
-    doubles.storage.data.set(KEY, [{ ...record('txtmine-00042', ME, DOCTOR, '关机前发的'), style: 'self' }])
+    // kept by a run that closed before the outcome came; another account's record stays its own
+    const stamp = 1714525200000
+    doubles.storage.data.set(KEPT_FOR_ARCHIVE, [
+      keptRecord(ME, consult.id, { ...record('txtmine-00042', ME, DOCTOR, '关机前发的'), style: 'self' }, stamp),
+      keptRecord('user13900000000', consult.id, { ...record('txtelse-00043', 'user13900000000', DOCTOR, '别人的'), style: 'self' }, stamp),
+    ])
     const again = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
-    expect(rows(again)).toContain('txtmine-00042')
+    expect(rows(again)).toEqual(['msg-kept-000001', 'txtmine-00042'])
     expect(again.top().querySelectorAll('#txtmine-00042 .msg_err')).toHaveLength(1)
-    expect(archived().at(-1)).toMatchObject({ recordId: String(consult.id), content: { mid: 'txtmine-00042', isFail: true } })
-    expect(kept()).toEqual([])
+    expect(requests('chat/addOne').at(-1)).toMatchObject({ recordId: String(consult.id), time_stamp: String(stamp) })
+    expect(archived().at(-1)).toMatchObject({ content: { mid: 'txtmine-00042', isFail: true } })
+    expect(archived().map(a => a.content.mid)).not.toContain('txtelse-00043')
+    expect(forArchive().map(k => k.account)).toEqual(['user13900000000'])
   })
 
   it('an own message the service took keeps its acknowledgement while kept: after a restart it shows sent, where it was sent', async () => {
@@ -230,12 +244,13 @@ describe('chat panel', () => {
     await say(screen, '量了，140/90')
     await taken()
     // the archive refused it: it stays kept, with the acknowledgement and its place
-    expect(kept()).toEqual([expect.objectContaining({ mid: 'msg-acked-00001', ack: { after: 'doc-000050' } })])
+    expect(forArchive()).toEqual([expect.objectContaining({ record: expect.objectContaining({ mid: 'msg-acked-00001', ack: { after: 'doc-000050' } }) })])
     screen.unmount()
 
     // the next run: the doctor's reply came meanwhile, and no outcome can come for the kept id any more
     addRecord(db, consult.id, record('txtdoc-000051', DOCTOR, ME, '好的'))
-    doubles.storage.data.set(KEY, [{ ...kept()[0], mid: 'txtmine-00051' }])
+    const first = forArchive()[0]
+    doubles.storage.data.set(KEPT_FOR_ARCHIVE, [{ ...first, record: { ...first.record, mid: 'txtmine-00051' } }])
     const again = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
     expect(rows(again)).toEqual(['txtdoc-000050', 'txtmine-00051', 'txtdoc-000051'])
     expect(again.top().querySelectorAll('.msg_err')).toHaveLength(0)
@@ -243,7 +258,96 @@ describe('chat panel', () => {
     expect(last.content.mid).toBe('txtmine-00051')
     expect(last.content).not.toHaveProperty('isFail')
     expect(last.content).not.toHaveProperty('ack')
+    expect(requests('chat/addOne').at(-1)!.time_stamp).toBe(String(first.time_stamp))
+    expect(forArchive()).toEqual([])
+  })
+
+  it('an expiry met by the archive is no refusal: the record stays kept for its account, and goes when that account opens the chat again', async () => {
+    const consult = await consultation()
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    doubles.im.conn.getUniqueId = () => 'msg-expiry-0001'
+    mockService.instance.overrides.set('chat/addOne', { envelope: { code: 2, msg: '登录已失效', data: null }, times: 1 })
+    await say(screen, '过期时发的')
+    await taken()
+    await vi.waitFor(() => expect(requests('chat/addOne')).toHaveLength(1))
+    await settle()
+    const [kept] = forArchive()
+    expect(kept).toMatchObject({ account: ME, record: { mid: 'msg-expiry-0001', ack: {} } })
+    screen.unmount()
+
+    // the session ended; the same account signs in again and its chat opens
+    outdateSession()
+    useStore().changeToken(mockService.instance.db.startSession(mockService.instance.db.users[0]))
+    imConnection.close()
+    imConnection.open({ apiUrl: '', appKey: '', user: ME, pwd: '' })
+    await vi.waitFor(() => expect(requests('chat/addOne')).toHaveLength(2))
+    expect(requests('chat/addOne')[1].time_stamp).toBe(String(kept.time_stamp))
+    await vi.waitFor(() => expect(forArchive()).toEqual([]))
+    expect(archived()[1].content).not.toHaveProperty('isFail')
+  })
+
+  it('a message sent before the account is known shows at once as the person\'s own, and goes from that account once the chat opens', async () => {
+    const consult = await consultation()
+    dropChatAccount()
+    const screen = await openScreen(host({ ...parties(consult), myName: '' }), '/pages/test/chat', { signedIn: true })
+    doubles.im.conn.getUniqueId = () => 'msg-early-00001'
+    await say(screen, '早到的消息')
+    expect(rows(screen)).toEqual(['msg-early-00001'])
+    expect(screen.top().querySelectorAll('.msg_row--self')).toHaveLength(1)
+    expect(doubles.im.conn.sent).toHaveLength(0)
+
+    takeChatAccount(ME)
+    await settle()
+    expect(doubles.im.conn.sent).toEqual([expect.objectContaining({ msg: '早到的消息', from: ME, to: DOCTOR })])
+    await taken()
+    expect(rows(screen)).toEqual(['msg-early-00001'])
+    expect(archived()).toEqual([{ recordId: String(consult.id), content: expect.objectContaining({ mid: 'msg-early-00001', info: { from: ME, to: DOCTOR } }) }])
+    expect(screen.top().querySelectorAll('.msg_err')).toHaveLength(0)
+  })
+
+  it('a message waiting for the account whose panel closed first is kept once it goes: the next opening shows and archives it', async () => {
+    const consult = await consultation()
+    dropChatAccount()
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    doubles.im.conn.getUniqueId = () => 'msg-left-000001'
+    await say(screen, '发完就走')
+    screen.unmount()
+    takeChatAccount(ME)
+    await settle()
+    expect(doubles.im.conn.sent).toEqual([expect.objectContaining({ msg: '发完就走', from: ME })])
+    await taken()
+    expect(kept()).toEqual([expect.objectContaining({ mid: 'msg-left-000001', style: 'self' })])
+
+    const again = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    expect(rows(again)).toEqual(['msg-left-000001'])
+    await vi.waitFor(() => expect(archived().map(a => a.content.mid)).toEqual(['msg-left-000001']))
+    expect(archived()[0].content).not.toHaveProperty('isFail')
+    await vi.waitFor(() => expect(forArchive()).toEqual([]))
     expect(kept()).toEqual([])
+  })
+
+  it('a message waiting for the account is never sent once its session has ended: it shows failed', async () => {
+    const consult = await consultation()
+    dropChatAccount()
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    await say(screen, '等账号')
+    outdateSession()
+    takeChatAccount('user13900000000')
+    await settle()
+    expect(doubles.im.conn.sent).toHaveLength(0)
+    expect(screen.top().querySelectorAll('.msg_row--self .msg_err')).toHaveLength(1)
+    expect(archived()).toHaveLength(0)
+  })
+
+  it('an answer read where a text belongs shows nothing: a history row\'s time or text that comes as a record', async () => {
+    const consult = await consultation()
+    const odd = { ...record('txtdoc-000060', DOCTOR, ME, '好的'), time: { t: 1 }, msg: { type: 'txt', data: [{ type: 'txt', data: { a: 1 } }, { type: 'txt', data: '按时吃药' }] } }
+    addRecord(mockService.instance.db, consult.id, odd as unknown as ChatRecord)
+    const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
+    expect(rows(screen)).toEqual(['txtdoc-000060'])
+    expect(screen.texts('.msg_time')).toEqual([''])
+    expect(screen.top().textContent).not.toContain('[object Object]')
+    expect(screen.texts('.msg_text')).toEqual(['按时吃药'])
   })
 
   it('shows the more panel by scene and calls the host’s actions', async () => {
@@ -310,5 +414,36 @@ describe('archive of a sent record', () => {
     await vi.advanceTimersByTimeAsync(ARCHIVE_RETRY_REFUSED_MS * 2)
     await answered(3)
     expect(calls()).toBe(2)
+  })
+
+  it.each([
+    ['a refusal', { envelope: { code: 0, msg: '稍后再试', data: null } }, ARCHIVE_RETRY_REFUSED_MS],
+    ['a transport failure', { status: 500 }, ARCHIVE_RETRY_TRANSPORT_MS],
+  ])('after %s, a retry whose session has ended (signed out, another account) sends nothing', async (_, answer, wait) => {
+    const consult = await consultation()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    mockService.instance.overrides.set('chat/addOne', { ...answer, times: 1 })
+    const ended = vi.fn()
+    const stopped = vi.fn()
+    void send_to_server(String(consult.id), JSON.stringify(record('txtmine-00002', ME, DOCTOR, '您好')), 1714525200000, { ended, stopped })
+    await vi.waitFor(() => expect(requests('chat/addOne')).toHaveLength(1))
+    await vi.advanceTimersByTimeAsync(1)
+    outdateSession()
+    await vi.advanceTimersByTimeAsync(wait * 3)
+    expect(requests('chat/addOne')).toHaveLength(1)
+    expect(ended).not.toHaveBeenCalled()
+    expect(stopped).toHaveBeenCalledOnce()
+  })
+
+  it('an expiry (code 2) is no refusal: the record is not done with, and nothing is tried again', async () => {
+    const consult = await consultation()
+    mockService.instance.overrides.set('chat/addOne', { envelope: { code: 2, msg: '登录已失效', data: null }, times: 1 })
+    const ended = vi.fn()
+    const stopped = vi.fn()
+    await send_to_server(String(consult.id), JSON.stringify(record('txtmine-00003', ME, DOCTOR, '您好')), 1714525200000, { ended, stopped })
+    expect(ended).not.toHaveBeenCalled()
+    expect(stopped).toHaveBeenCalledOnce()
+    await new Promise(resolve => setTimeout(resolve, ARCHIVE_RETRY_TRANSPORT_MS * 2))
+    expect(requests('chat/addOne')).toHaveLength(1)
   })
 })

@@ -6,17 +6,20 @@
 import { shallowRef, triggerRef, watch } from 'vue'
 import { platform } from '@/platform'
 import { chatMessageStore, conversationKey, splitFaces, type ChatRecord, type TextPiece } from '@/app/chat'
+import { buildRecord, AccountEnded } from '@/app/chat/message-store'
+import { chatAccount } from '@/app/chat/account'
+import { archiveKept, dropKept, keepForArchive, keptOf, messageIdOf, updateKept } from '@/app/chat/archive'
 import { usePageEvent } from '@/app/events'
 import { httpClient } from '@/app/http'
-import { asList } from '@/app/answer-shape'
+import { asCount, asList } from '@/app/answer-shape'
+import { text_of } from '@/app/filters'
 import { logger } from '@/app/logger'
 import { profileSettled } from '@/store'
-import { failedIds, hasFailed, outcomeOf, send_to_server, type ChatParties, type SentMessage } from './sending'
+import { failedIds, hasFailed, keepWhenSent, type ChatParties, type SentMessage } from './sending'
+
+export { messageIdOf }
 
 export type RenderMode = 'open' | 'new'
-
-/** ids of own records on their way to the archive, this run: each is archived once, whichever panel shows it */
-const archiving = new Set<string>()
 
 export interface ConversationOptions {
   parties: () => ChatParties
@@ -30,17 +33,38 @@ export interface ConversationOptions {
   afterRender: (mode: RenderMode, before: boolean) => void
 }
 
-/** A record read from storage or the service: anything without the fields the list needs is left out. */
-export function isRecord(value: unknown): value is ChatRecord {
-  const r = value as ChatRecord
-  return Boolean(r && typeof r === 'object' && typeof r.mid === 'string' && r.mid && r.info && typeof r.info === 'object' && r.msg && typeof r.msg === 'object')
-}
+const plain = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 
 /**
- * The message a record shows: its id alone. Records kept or archived by earlier builds carry their kind
- * before the id, and the same text could be classed "txt" on one side and "emoji" on the other.
+ * A record read from storage or the service, every text of it read as a text (a record or list where a
+ * text belongs shows nothing); null for anything without the fields the list needs.
  */
-export const messageIdOf = (record: ChatRecord): string => record.mid.replace(/^(txt|emoji|img|audio|video|file)(?=.)/, '')
+export function readRecord(value: unknown): ChatRecord | null {
+  if (!plain(value)) return null
+  const { mid, info, msg } = value
+  if (typeof mid !== 'string' || !mid || !plain(info) || !plain(msg)) return null
+  const type = text_of(msg.type)
+  const record: ChatRecord = {
+    mid,
+    style: value.style === 'self' ? 'self' : '',
+    time: text_of(value.time),
+    info: { from: text_of(info.from), to: text_of(info.to) },
+    msg: { type, data: type === 'txt' || type === 'emoji' ? asList<TextPiece>(msg.data) : text_of(msg.data) },
+  }
+  if (msg.url !== undefined) record.msg.url = text_of(msg.url)
+  if (msg.length !== undefined) record.msg.length = asCount(msg.length)
+  if (value.isFail === true) record.isFail = true
+  if (plain(value.ack)) record.ack = typeof value.ack.after === 'string' ? { after: value.ack.after } : {}
+  return record
+}
+
+/** The records of a list read from storage or the service; anything that is not one is left out. */
+const recordsOf = (list: unknown): ChatRecord[] => asList(list).flatMap(value => readRecord(value) ?? [])
+
+const unlessEnded = (error: unknown) => {
+  // the account's turn ended: its conversations are forgotten, and so is this change
+  if (!(error instanceof AccountEnded)) logger.warn('kept chat messages not updated', error instanceof Error ? error.message : '')
+}
 
 /** The pieces of a text record; a text piece still holding face codes (an archive's) shows its faces. */
 export function piecesOf(record: ChatRecord): TextPiece[] {
@@ -52,10 +76,13 @@ export function useConversation(options: ConversationOptions) {
   const { parties, historyOnly, topMost } = options
   const chatMsg = shallowRef<ChatRecord[]>([])
   const shown = new Set<string>()
+  /** own messages shown before the account was known, until their kept record takes their place */
+  const provisional = new Set<string>()
   let history: ChatRecord[] = []
   /** ids the service's history already holds */
   let archivedIds = new Set<string>()
   let visible = false
+  const recordId = () => String(parties().recordId ?? '')
   const key = () => conversationKey(parties().groupId || parties().your || '')
   const isShown = (record: ChatRecord) => shown.has(messageIdOf(record))
 
@@ -64,57 +91,59 @@ export function useConversation(options: ConversationOptions) {
     if (!visible || !sent?.msg || !topMost()) return
     // the access token stays with the connection: the record is built without it
     const { id, body } = sent.msg
+    // no sender yet: the account is on its way, and the message goes once it is here
+    if (!body.from) return showWaiting(buildRecord({ id, type: sent.type, body }, sent.type, ''))
     void chatMessageStore.saveMsg({ id, type: sent.type, body }, sent.type)
   }
   if (!historyOnly) usePageEvent('saveSendMsg', onSaveSendMsg)
 
-  /** An own record of a consultation: it stays kept on the device until the archive has it. */
-  const heldBack = (record: ChatRecord, recordId = String(parties().recordId ?? '')) =>
-    !historyOnly && !!recordId && record.info.to === parties().your && !archivedIds.has(messageIdOf(record))
-
-  /**
-   * An own record goes to the archive once its outcome is known, with it: a failed one stays failed. It
-   * leaves the kept list only then, so an app closed before that shows it again on re-entry.
-   */
-  async function archive(record: ChatRecord, recordId: string) {
-    const id = messageIdOf(record)
-    if (archiving.has(id)) return
-    archiving.add(id)
-    // a record kept from an earlier run with the service's acknowledgement went; none can come for it now
-    const sent = record.ack ? true : await outcomeOf(id)
-    const { isFail: _mark, ack: _ack, ...kept } = record
-    const conversation = key()
-    // the acknowledgement stays with the kept record until the archive has it: a refused archive or an
-    // app closed meanwhile does not turn it into a failed message
-    if (sent && !record.ack && heldBack(record, recordId)) keepAck(conversation, id)
-    const archived = () => {
-      archiving.delete(id)
-      chatMessageStore
-        .updateList(conversation, pending => pending.filter(r => !(isRecord(r) && messageIdOf(r) === id)))
-        .catch(error => logger.warn('kept chat messages not updated', error instanceof Error ? error.message : ''))
-    }
-    if (!heldBack(record, recordId)) archived()
-    void send_to_server(recordId, JSON.stringify(sent ? kept : { ...kept, isFail: true }), Date.now(), archived)
+  function showWaiting(record: ChatRecord) {
+    if (isShown(record)) return
+    const before = options.beforeRender()
+    shown.add(messageIdOf(record))
+    provisional.add(messageIdOf(record))
+    chatMsg.value.push(record)
+    triggerRef(chatMsg)
+    if (failedIds.size) markFailures()
+    options.afterRender('new', before)
   }
 
-  function keepAck(conversation: string, id: string) {
+  /** Where an own message the service took lies now: after the message shown just before it ('' for none). */
+  function placeOf(id: string): { after?: string } {
     const at = chatMsg.value.findIndex(r => messageIdOf(r) === id)
-    const ack = at < 0 ? {} : { after: at > 0 ? messageIdOf(chatMsg.value[at - 1]) : '' }
-    chatMessageStore
-      .updateList(conversation, pending => pending.map(r => (isRecord(r) && messageIdOf(r) === id ? { ...r, ack } : r)))
-      .catch(error => logger.warn('kept chat messages not updated', error instanceof Error ? error.message : ''))
+    return at < 0 ? {} : { after: at > 0 ? messageIdOf(chatMsg.value[at - 1]) : '' }
+  }
+
+  /**
+   * An own record of a consultation is kept for the archive, with its account and first stamp, and goes
+   * there once its outcome is known: a failed one stays failed. It stays kept until the archive has it,
+   * so an app closed or a session ended before that shows it again, and archives it, on re-entry.
+   */
+  function archive(record: ChatRecord) {
+    const account = chatAccount()
+    const consultation = recordId()
+    if (historyOnly || archivedIds.has(messageIdOf(record))) return
+    if (!consultation) return logger.warn('chat record not archived: no consultation id')
+    if (!account) return
+    const { isFail: _mark, ...own } = record
+    const kept = keepForArchive({ account, recordId: consultation, peer: parties().your ?? '', record: own })
+    // the acknowledgement stays with the kept record until the archive has it: a refused archive or an
+    // app closed meanwhile does not turn it into a failed message
+    archiveKept(kept, sent => {
+      if (sent && !kept.record.ack) updateKept(account, record, r => ({ ...r, ack: placeOf(messageIdOf(record)) }))
+    })
   }
 
   function onNewChatMsg(record: ChatRecord, _kind: string, list: ChatRecord[], eventKey: string) {
-    if (!visible || !isRecord(record)) return
+    if (!visible || !readRecord(record)) return
     const your = parties().your
     if (record.info.from !== your && record.info.to !== your) return
-    if (record.info.to === your && topMost()) void archive(record, String(parties().recordId ?? ''))
+    if (record.info.to === your && topMost()) archive(record)
     if (eventKey === key()) render(list, 'new')
   }
 
   function render(list: ChatRecord[], mode: RenderMode) {
-    const incoming = asList<ChatRecord>(list).filter(isRecord)
+    const incoming = recordsOf(list)
     const before = options.beforeRender()
     if (mode === 'open') {
       const next: ChatRecord[] = []
@@ -137,12 +166,21 @@ export function useConversation(options: ConversationOptions) {
       chatMsg.value = next
     } else {
       const fresh: ChatRecord[] = []
+      let replaced = false
       for (const record of incoming) {
+        const id = messageIdOf(record)
+        if (provisional.delete(id)) {
+          // the message waited for the account: its kept record takes the row it already had
+          const at = chatMsg.value.findIndex(r => messageIdOf(r) === id)
+          if (at >= 0) chatMsg.value[at] = record
+          replaced = true
+          continue
+        }
         if (isShown(record)) continue
-        shown.add(messageIdOf(record))
+        shown.add(id)
         fresh.push(record)
       }
-      if (!fresh.length) return forget(incoming)
+      if (!fresh.length && !replaced) return forget(incoming)
       chatMsg.value.push(...fresh)
       triggerRef(chatMsg)
     }
@@ -151,12 +189,11 @@ export function useConversation(options: ConversationOptions) {
     options.afterRender(mode, before)
   }
 
-  /** Takes the records now shown off the conversation's kept list, but own records the archive has yet to take. */
+  /** Takes the records now shown off the conversation's pending list. */
   function forget(records: ChatRecord[]) {
-    if (!records.length) return
-    chatMessageStore
-      .updateList(key(), pending => pending.filter(r => !(isRecord(r) && isShown(r) && !heldBack(r))))
-      .catch(error => logger.warn('kept chat messages not updated', error instanceof Error ? error.message : ''))
+    // no own account (its session ended): nothing of its conversations is written again
+    if (!records.length || !chatAccount()) return
+    chatMessageStore.updateList(key(), pending => pending.filter(r => !(readRecord(r) !== null && isShown(r)))).catch(unlessEnded)
   }
 
   function markFailures() {
@@ -169,16 +206,16 @@ export function useConversation(options: ConversationOptions) {
     })
     if (!changed) return
     chatMsg.value = next
-    platform.storage.set(`rendered_${key()}`, next).catch(() => undefined)
+    if (chatAccount()) platform.storage.set(`rendered_${key()}`, next).catch(() => undefined)
   }
   const stopMarks = watch(() => failedIds.size, markFailures)
 
   async function loadHistory(): Promise<ChatRecord[] | null> {
-    const recordId = String(parties().recordId ?? '')
-    if (!recordId) return []
+    const consultation = recordId()
+    if (!consultation) return []
     try {
-      const answer = await httpClient.post('/chat/detail', { recordId })
-      return answer.code === 1 ? asList(answer.data) : []
+      const answer = await httpClient.post('/chat/detail', { recordId: consultation })
+      return answer.code === 1 ? recordsOf(answer.data) : []
     } catch {
       return null // nothing shown; what is kept stays for the next opening
     }
@@ -189,20 +226,33 @@ export function useConversation(options: ConversationOptions) {
     // the conversation is keyed by the own account: a profile on its way comes first
     if (!historyOnly) await profileSettled()
     if (!visible) return
-    const pending = historyOnly ? [] : asList<ChatRecord>(platform.storage.getSync(key()))
+    const account = historyOnly ? '' : chatAccount()
+    const pending = account ? recordsOf(platform.storage.getSync(key())) : []
     if (!historyOnly) chatMessageStore.on('newChatMsg', onNewChatMsg)
     const answer = await loadHistory()
     if (!answer || !visible) return
     const your = parties().your
-    history = answer.filter(isRecord).map(record => ({ ...record, style: record.info.to === your ? 'self' : '' }))
+    history = answer.map(record => ({ ...record, style: record.info.to === your ? 'self' : '' }))
     archivedIds = new Set(history.map(messageIdOf))
-    render(pending, 'open')
-    // own records kept from before (the app closed before their archive): archived now, failed if no outcome came
-    if (topMost()) for (const record of pending.filter(isRecord)) if (heldBack(record)) void archive(record, String(parties().recordId ?? ''))
+    // own records kept for the archive (an app closed or a session ended before it took them): those it
+    // has are done, the others show where they were sent, and go to the archive now
+    const kept: ChatRecord[] = []
+    for (const { record } of keptOf(account, recordId())) {
+      const shownAs = readRecord(record)
+      if (!shownAs) continue
+      if (archivedIds.has(messageIdOf(shownAs))) dropKept(account, shownAs)
+      else kept.push({ ...shownAs, style: 'self' })
+    }
+    // own records still pending, left by a panel that closed before it could keep them
+    const ownPending = pending.filter(r => r.info.to === your && r.info.from === account)
+    render([...kept, ...pending], 'open')
+    if (topMost()) for (const record of [...kept, ...ownPending]) archive(record)
   }
 
   function close() {
     visible = false
+    for (const id of provisional) keepWhenSent(id)
+    provisional.clear()
     chatMessageStore.off('newChatMsg', onNewChatMsg)
     stopMarks()
   }

@@ -12,6 +12,7 @@ import { toastMessage } from '@/app/toast'
 import { imEventBus } from '@/app/chat'
 import { useGuard } from '@/app/guarded-action'
 import { useStore } from '@/store'
+import { text_of } from '@/app/filters'
 import type { ChatParties } from '@/components/chat/sending'
 
 /** after an end or a refund the screen stays this long for its toast */
@@ -21,10 +22,13 @@ export function useConsultChat() {
   const store = useStore()
   onPageUnload(() => imEventBus.fire('em.chatroom.leave'))
 
-  /** The user's own account and face for the chat panel. */
+  /**
+   * The user's own account and face for the chat panel, as the profile gives them: empty until it is in.
+   * A message sent before that goes from the account the chat connection opens with, once it does.
+   */
   const ownSide = (): Pick<ChatParties, 'myName' | 'my_avatar'> => ({
-    myName: String(store.userInfo.huanxinAccount ?? ''),
-    my_avatar: String(store.userInfo.avatar ?? ''),
+    myName: text_of(store.userInfo.huanxinAccount),
+    my_avatar: text_of(store.userInfo.avatar),
   })
 
   /**

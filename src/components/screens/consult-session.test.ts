@@ -1,3 +1,4 @@
+import { takeChatAccount } from '@/app/chat/account'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
@@ -33,7 +34,7 @@ const ago = (ms: number) => {
 }
 
 beforeEach(() => {
-  doubles.storage.data.set('myUsername', ME)
+  takeChatAccount(ME)
   configureImClient()
   doubles.im.conn.accept('im-token-now')
 })

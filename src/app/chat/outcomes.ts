@@ -1,0 +1,89 @@
+/**
+ * What became of each message sent this run: taken by the service, or failed (refused, lost with the
+ * socket, or no word within the wait). Failed ids are shared by every panel for the whole run.
+ */
+import { reactive } from 'vue'
+import { imEventBus } from './bus'
+import type { ChatRecord } from './kinds'
+
+export const failedIds = reactive(new Set<string>())
+
+const tail = (id: string) => id.slice(-10)
+
+/** Whether a record's message failed to send: its `mid` ends in the last ten characters of a failed id. */
+export function hasFailed(record: ChatRecord): boolean {
+  for (const id of failedIds) if (record.mid.endsWith(tail(id))) return true
+  return false
+}
+
+/** A sent message whose outcome has not come after this long counts as failed. */
+export const OUTCOME_WAIT_MS = 30_000
+
+/** Who waits for a sent message's outcome: true for taken by the service, false for failed. */
+const waiting = new Map<string, ((sent: boolean) => void)[]>()
+/** ids the service took, this run */
+const taken = new Set<string>()
+const outcomes = new Map<string, Promise<boolean>>()
+
+function settle(id: string, sent: boolean) {
+  const waiters = waiting.get(id)
+  waiting.delete(id)
+  outcomes.delete(id)
+  for (const resolve of waiters ?? []) resolve(sent)
+}
+
+export function markFailed(id: unknown): void {
+  if (typeof id !== 'string' || !id) return
+  failedIds.add(id)
+  settle(id, false)
+}
+
+/** The service took the message. */
+export function markSent(id: string): void {
+  if (failedIds.has(id)) return
+  taken.add(id)
+  settle(id, true)
+}
+
+/** Starts the wait for a message's outcome at its send: nothing within the wait marks it failed. */
+export function track(id: string, waitMs = OUTCOME_WAIT_MS): Promise<boolean> {
+  let outcome = outcomes.get(id)
+  if (!outcome) {
+    outcome = new Promise<boolean>(resolve => {
+      const timer = setTimeout(() => markFailed(id), waitMs)
+      waiting.set(id, [
+        sent => {
+          clearTimeout(timer)
+          resolve(sent)
+        },
+      ])
+    })
+    outcomes.set(id, outcome)
+  }
+  return outcome
+}
+
+/** Whether this run still waits for the message's outcome. */
+export const awaitingOutcome = (id: string): boolean => outcomes.has(id)
+
+/**
+ * The outcome of a message sent this run: true once the service took it, false once it failed or when
+ * nothing came within the wait (it is marked failed then, so it never passes for sent). A message this run
+ * never sent (one kept from before the app was closed) is marked failed at once.
+ */
+export function outcomeOf(id: string): Promise<boolean> {
+  // kept by an earlier run of the app: no outcome can come for it any more
+  if (!taken.has(id) && !failedIds.has(id) && !outcomes.has(id)) {
+    markFailed(id)
+    return Promise.resolve(false)
+  }
+  if (failedIds.has(id)) return Promise.resolve(false)
+  if (taken.has(id)) return Promise.resolve(true)
+  return track(id)
+}
+
+// the connection reports a message lost with the socket
+imEventBus.on('em.xmpp.error.sendMsgErr', error => {
+  const data = error?.data
+  markFailed(data && typeof data === 'object' ? (data as { mid?: unknown }).mid : undefined)
+})
