@@ -8,24 +8,10 @@ import { http } from 'msw'
 import { inFlight, mockService, server } from '@/test/mock-server'
 import { openScreen } from '@/test/screen-kit'
 import { pages } from '@/pages'
-
-/** fields that are no texts to draw: ids, pictures, addresses, numbers the app reads */
-const KEPT = /(^id$|Id$|Ids$|^ids$|url|Url|img|Img|avatar|Avatar|pic|Pic|path|Path|background|icon|Icon|token|Token|account|Account|code|Code|status|Status|type|Type)/
-
-/** every text of `value` made a record or a list, in turn */
-function structured(value: unknown, turn = { n: 0 }): unknown {
-  if (Array.isArray(value)) return value.map(item => structured(item, turn))
-  if (!value || typeof value !== 'object') return value
-  return Object.fromEntries(
-    Object.entries(value).map(([key, field]) => [
-      key,
-      typeof field === 'string' && !KEPT.test(key) ? (turn.n++ % 2 ? ['x'] : { a: 1 }) : structured(field, turn),
-    ]),
-  )
-}
+import { STRUCTURES, structuredTexts, type Structure } from '../../mock-service/lib/overrides'
 
 /** The service's own answers, with every text field of their data a structure. */
-function structuredTexts() {
+function structuredAnswers(stand: Structure) {
   server.use(
     http.all(/\/tarnvik-boot\/api\/v1\//, async ({ request }) => {
       inFlight.count += 1
@@ -33,7 +19,7 @@ function structuredTexts() {
         const answer = await mockService.fetch(request)
         if (!answer.headers.get('content-type')?.includes('json')) return answer
         const body = await answer.json()
-        return Response.json(body && typeof body === 'object' ? { ...body, data: structured(body.data) } : body)
+        return Response.json(body && typeof body === 'object' ? { ...body, data: structuredTexts(body.data, stand) } : body)
       } finally {
         inFlight.count -= 1
       }
@@ -58,11 +44,17 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** what the screen sent the service: no field holds or is named after a structure */
+const sentStructures = () =>
+  mockService.instance.log.filter(({ fields }) => JSON.stringify(fields ?? {}).match(SENT_STRUCTURE) || Object.keys(fields ?? {}).some(key => key.includes('[')))
+const SENT_STRUCTURE = /\[object Object\]|\{\s*\\?"a\\?"/
+
 describe.each(SCREENS)('$route', ({ route, load }) => {
-  it('draws a text field that came as a structure as nothing', async () => {
-    structuredTexts()
+  it.each(STRUCTURES)('draws and sends a text field that came as a structure (%s) as nothing', async stand => {
+    structuredAnswers(stand)
     const component = ((await load()) as { default: Component }).default
     screen = await openScreen(component, `${route}?${QUERY}`, { signedIn: true })
     expect(screen.top().textContent).not.toMatch(SHOWN_STRUCTURE)
+    expect(sentStructures()).toEqual([])
   })
 })

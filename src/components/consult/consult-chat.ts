@@ -8,6 +8,7 @@ import { navBack } from '@/app/nav'
 import { httpClient } from '@/app/http'
 import { pageEventBus } from '@/app/events'
 import * as dialog from '@/app/dialog'
+import { text_of } from '@/app/answer-shape'
 import { toastMessage } from '@/app/toast'
 import { imEventBus } from '@/app/chat'
 import { useGuard } from '@/app/guarded-action'
@@ -23,8 +24,8 @@ export function useConsultChat() {
 
   /** The user's own account and face for the chat panel. */
   const ownSide = (): Pick<ChatParties, 'myName' | 'my_avatar'> => ({
-    myName: String(store.userInfo.huanxinAccount ?? ''),
-    my_avatar: String(store.userInfo.avatar ?? ''),
+    myName: text_of(store.userInfo.huanxinAccount),
+    my_avatar: text_of(store.userInfo.avatar),
   })
 
   /**
