@@ -34,11 +34,18 @@ export function structuredTexts(value: unknown, structure: Structure, turn = { n
   )
 }
 
-/** The structure a test asked of `path`'s own answer, if any; each use counts against its `times`. */
+/** The path that stands for every path without an override of its own, for a structure asked of all answers. */
+export const EVERY_PATH = '*'
+
+/**
+ * The structure a test asked of `path`'s own answer (or of every answer), if any; each use counts against its
+ * `times`.
+ */
 export function structureFor(overrides: Map<string, Override>, path: string): Structure | undefined {
-  const override = overrides.get(path)
+  const key = overrides.has(path) ? path : EVERY_PATH
+  const override = overrides.get(key)
   if (!override?.structure) return undefined
-  if (override.times !== undefined && --override.times <= 0) overrides.delete(path)
+  if (override.times !== undefined && --override.times <= 0) overrides.delete(key)
   return override.structure
 }
 
