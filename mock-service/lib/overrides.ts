@@ -10,7 +10,7 @@ export interface Override {
   times?: number
   /** The answer breaks off before its body arrives, like a lost connection. */
   drop?: boolean
-  /** The service's own answer, with every text of its data a record, a list, or the two in turn. */
+  /** The service's own answer, with every text and number of its data a record, a list, or the two in turn. */
   structure?: Structure
 }
 
@@ -22,14 +22,14 @@ const KEPT = /(^id$|Id$|Ids$|^ids$|url|Url|img|Img|avatar|Avatar|pic|Pic|path|Pa
 
 const standIn = (structure: Structure, n: number) => (structure === 'record' || (structure === 'both' && n % 2 === 0) ? { a: 1 } : ['x'])
 
-/** `value` with each of its texts (but ids, pictures and codes) made a structure */
+/** `value` with each of its texts and numbers (but ids, pictures, codes and kinds) made a structure */
 export function structuredTexts(value: unknown, structure: Structure, turn = { n: 0 }): unknown {
   if (Array.isArray(value)) return value.map(item => structuredTexts(item, structure, turn))
   if (!value || typeof value !== 'object') return value
   return Object.fromEntries(
     Object.entries(value).map(([key, field]) => [
       key,
-      typeof field === 'string' && !KEPT.test(key) ? standIn(structure, turn.n++) : structuredTexts(field, structure, turn),
+      (typeof field === 'string' || typeof field === 'number') && !KEPT.test(key) ? standIn(structure, turn.n++) : structuredTexts(field, structure, turn),
     ]),
   )
 }
