@@ -2,8 +2,11 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 
 export interface MockControl {
-  /** Answers `path` with `envelope` (or an HTTP `status`) for the next `times` requests, or for good. */
-  override(path: string, answer: { envelope?: object; status?: number; times?: number }): Promise<void>
+  /**
+   * Answers `path` with `envelope` (or an HTTP `status`, or its own answer with the texts of its data made
+   * records, lists or both: `structure`) for the next `times` requests, or for good.
+   */
+  override(path: string, answer: { envelope?: object; status?: number; times?: number; structure?: 'record' | 'list' | 'both' }): Promise<void>
   /** Holds back the answers to `path` by `ms` (the next `times` requests, or all), as a slow line would. */
   delay(path: string, ms: number, times?: number): Promise<void>
   /** Ends every session of this run, like a token the service no longer knows. */
@@ -60,8 +63,9 @@ export const test = base.extend<Fixtures & { problems: string[]; allowed: RegExp
   mock: async ({ page }, use) => {
     const form = (fields: Record<string, string>) => ({ form: fields })
     await use({
-      async override(path, { envelope, status, times }) {
+      async override(path, { envelope, status, times, structure }) {
         const fields: Record<string, string> = { path }
+        if (structure) fields.structure = structure
         if (envelope) fields.envelope = JSON.stringify(envelope)
         if (status) fields.status = String(status)
         if (times) fields.times = String(times)

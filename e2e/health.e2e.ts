@@ -86,6 +86,36 @@ test('health record: a drinking habit saved and shown again, treatment records t
   await expect(topPage(page).locator('.no-more, .nomore, [class*="no-more"]').first()).toBeVisible()
 })
 
+test('health record: a name typed and a diet chosen while the stored record is on its way stay, and are saved', async ({ page, mock, shot }) => {
+  test.setTimeout(60_000)
+  await signIn(page)
+  await mock.delay('healthy/detail', 5000, 1)
+  await entry(page, '健康档案').click()
+  await onRoute(page, '/pages/user/health_record')
+  const record = topPage(page)
+  const name = record.getByPlaceholder('请输入姓名')
+  await name.pressSequentially('张三', { delay: 60 })
+  await record.locator('.habit', { hasText: '饮食习惯' }).click()
+  await onRoute(page, '/pages/user/eat')
+  await topPage(page).locator('.smoke_box', { hasText: '嗜油' }).click()
+  await topPage(page).locator('.smoke_btn').click()
+  await onRoute(page, '/pages/user/health_record')
+  await expect(habit(page, '饮食习惯')).toHaveValue('嗜油')
+  await expect(record.getByPlaceholder('请填写身高(cm)')).toHaveValue('')
+
+  // the stored record lands: it fills what was left alone
+  await expect(record.getByPlaceholder('请填写身高(cm)')).toHaveValue('172', { timeout: 8000 })
+  await expect(name).toHaveValue('张三')
+  await expect(habit(page, '饮食习惯')).toHaveValue('嗜油')
+  await expect(habit(page, '吸烟情况')).toHaveValue('已戒烟')
+  await look(page, shot, 'health-record-late')
+
+  await record.locator('.home-topbar-right', { hasText: '保存' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const saved = (await mock.log()).filter(entry => entry.path === 'healthy/saveInfo').map(entry => entry.fields)
+  expect(saved).toEqual([expect.objectContaining({ username: '张三', dietaryHabit: '嗜油', stature: '172' })])
+})
+
 test('reminders: bought by WeChat from a change, a one-time reminder added, made daily and deleted', async ({ page, shot }) => {
   test.setTimeout(90_000)
   await signIn(page)

@@ -54,6 +54,16 @@ describe('mock service', () => {
     expect(await status()).toBe(200)
   })
 
+  it('answers with the texts of its own answer made structures, for one path or for every path', async () => {
+    const service = createMockService()
+    const echo = async () => (await call(service, `${API_BASE}test/echo?name=王&picture=a.png&n=1`)).body.data
+    await call(service, '/__mock/override', form({ path: 'test/echo', structure: 'record', times: '1' }))
+    expect(await echo()).toEqual({ name: { a: 1 }, picture: 'a.png', n: { a: 1 } })
+    expect(await echo()).toEqual({ name: '王', picture: 'a.png', n: '1' })
+    await call(service, '/__mock/override', form({ path: '*', structure: 'list' }))
+    expect(await echo()).toEqual({ name: ['x'], picture: 'a.png', n: ['x'] })
+  })
+
   it('breaks off a service answer it was told to drop', async () => {
     const service = createMockService()
     await call(service, '/__mock/override', form({ path: 'test/echo', drop: '1', times: '1' }))

@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono'
 import { MockDb } from './lib/db'
 import { MockRouter, normalisePath } from './lib/router'
 import { readRequest } from './lib/body'
-import { forcedAnswer, type Override } from './lib/overrides'
+import { forcedAnswer, structureFor, structuredTexts, type Override } from './lib/overrides'
 import { mountPictures } from './lib/pictures'
 import { areas } from './routes/index'
 import { seedAccounts } from './data/accounts'
@@ -115,7 +115,8 @@ export function createMockService(): MockService {
         db: instance.db,
       })
       if (!answer) return c.json({ code: 0, msg: `接口不存在: ${path}`, data: null }, 404)
-      return c.json(answer)
+      const structure = structureFor(instance.overrides, path)
+      return c.json(structure ? { ...answer, data: structuredTexts(answer.data, structure) } : answer)
     })()
     if (delay) await sleep(delay)
     return response

@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono'
 import { readRequest } from '../lib/body'
 import type { Envelope } from '../lib/envelope'
 import type { MockDb } from '../lib/db'
-import type { Override } from '../lib/overrides'
+import { STRUCTURES, type Override } from '../lib/overrides'
 import { normalisePath } from '../lib/router'
 import { growDoctors } from '../data/doctors'
 
@@ -33,6 +33,8 @@ export function mountTestControls(app: Hono, runOf: (c: Context) => ControlledRu
     if (fields.envelope) override.envelope = JSON.parse(fields.envelope) as Envelope
     if (fields.times) override.times = Number(fields.times)
     if (fields.drop) override.drop = true
+    const structure = STRUCTURES.find(kind => kind === fields.structure)
+    if (structure) override.structure = structure
     runOf(c).overrides.set(normalisePath(fields.path ?? ''), override)
     return c.json({ ok: true })
   })

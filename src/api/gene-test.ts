@@ -9,7 +9,7 @@ export const ORDER_STATES = ['待支付', '待用户发货', '待检测', '已�
 export const CHECKOUT_ROUTE = '/pages/xueya/buy'
 
 /** The checkout of one order: its id (paid as `highbloodId`) and the amount it shows. */
-export const checkoutUrl = (id: unknown, price: unknown) => buildUrl(CHECKOUT_ROUTE, { id: String(id ?? ''), price: String(price ?? '') })
+export const checkoutUrl = (id: unknown, price: unknown) => buildUrl(CHECKOUT_ROUTE, { id: text_of(id), price: text_of(price) })
 
 /** Province, city, area and street run together, as the order shows them. */
 export const addressOf = (order: DetectionOrder) =>

@@ -7,6 +7,7 @@
  *   pictures.value = asTexts(answer.data?.imgs)
  *   total.value = asCount(answer.data?.total)
  *   const detail = asRecord<DoctorDetail>(answer.data)
+ *   name.value = text_of(detail.realname)
  */
 
 /**
@@ -51,4 +52,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** `value` when it is a plain record (not an array), otherwise an empty one. */
 export function asRecord<T extends object>(value: unknown): Partial<T> {
   return isRecord(value) ? (value as Partial<T>) : {}
+}
+
+/**
+ * A text as shown or sent, the one rule for every service text a screen draws, composes or sends back: a text
+ * as it is, a number as its figures, anything missing or not a text (null, a record, a list) as nothing, never
+ * "[object Object]".
+ */
+export function text_of(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }

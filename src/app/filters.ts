@@ -3,7 +3,7 @@
  * Every screen gets them as template globals (see globals.ts); script code imports them from here.
  * Rich text has its own module (rich-text.ts): its sanitiser loads only with the screens that show service HTML.
  */
-import { asCount } from './answer-shape'
+import { asCount, text_of } from './answer-shape'
 import { readDate } from './clock'
 import { serverApi } from './server-api'
 
@@ -68,14 +68,8 @@ export function mobile(value: unknown): string {
   return /^\w{11}$/.test(number) ? `${number.slice(0, 3)}****${number.slice(7)}` : text
 }
 
-/**
- * A text as shown, the one rule for every service text a screen draws: a text as it is, a number as its
- * figures, anything missing or not a text (null, a record, a list) as nothing, never "[object Object]".
- */
-export function text_of(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+// the one rule for a service text lives with the other answer-shape guards; templates know it as a filter
+export { text_of }
 
 /** Nothing in place of an empty value (0 included) or one that is no text or number; a text or number unchanged. */
 export function fill<T>(value: T): T | '' {

@@ -3,29 +3,26 @@
  * field as nothing, never as `{ "a": 1 }`, `[ "x" ]` or `[object Object]`.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
-import { http } from 'msw'
-import { inFlight, mockService, server } from '@/test/mock-server'
-import { openScreen } from '@/test/screen-kit'
+import { defineComponent, h, type Component } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { modalStore } from '@/app/dialog'
+import { ERROR_IMAGE } from '@/app/filters'
+import { serverApi } from '@/app/server-api'
+import { buildUrl, parseUrl } from '@/platform/pages'
+import { useStore } from '@/store'
+import { API, inFlight, mockService, server } from '@/test/mock-server'
+import { openScreen, requests, settle } from '@/test/screen-kit'
 import { pages } from '@/pages'
-
-/** fields that are no texts to draw: ids, pictures, addresses, numbers the app reads */
-const KEPT = /(^id$|Id$|Ids$|^ids$|url|Url|img|Img|avatar|Avatar|pic|Pic|path|Path|background|icon|Icon|token|Token|account|Account|code|Code|status|Status|type|Type)/
-
-/** every text of `value` made a record or a list, in turn */
-function structured(value: unknown, turn = { n: 0 }): unknown {
-  if (Array.isArray(value)) return value.map(item => structured(item, turn))
-  if (!value || typeof value !== 'object') return value
-  return Object.fromEntries(
-    Object.entries(value).map(([key, field]) => [
-      key,
-      typeof field === 'string' && !KEPT.test(key) ? (turn.n++ % 2 ? ['x'] : { a: 1 }) : structured(field, turn),
-    ]),
-  )
-}
+import HealthRecord from '@/pages/user/health_record.vue'
+import EditAdd from '@/pages/user/edit_add.vue'
+import UserInfo from '@/pages/userinfo/userinfo.vue'
+import DoctorDetail from '@/pages/index/doctor_detail.vue'
+import ZixunDetail from '@/pages/user/zixun_detail.vue'
+import AddMemberCode from '@/pages/user/add_member_code.vue'
+import { STRUCTURES, structuredTexts, type Structure } from '../../mock-service/lib/overrides'
 
 /** The service's own answers, with every text field of their data a structure. */
-function structuredTexts() {
+function structuredAnswers(stand: Structure) {
   server.use(
     http.all(/\/tarnvik-boot\/api\/v1\//, async ({ request }) => {
       inFlight.count += 1
@@ -33,7 +30,7 @@ function structuredTexts() {
         const answer = await mockService.fetch(request)
         if (!answer.headers.get('content-type')?.includes('json')) return answer
         const body = await answer.json()
-        return Response.json(body && typeof body === 'object' ? { ...body, data: structured(body.data) } : body)
+        return Response.json(body && typeof body === 'object' ? { ...body, data: structuredTexts(body.data, stand) } : body)
       } finally {
         inFlight.count -= 1
       }
@@ -41,7 +38,7 @@ function structuredTexts() {
   )
 }
 
-const QUERY = 'id=1&doctorId=1&articleId=1&lectureId=1&questionId=1&groupId=1&orderId=1&type=1&price=1&title=t'
+const QUERY = 'order_id=5001&state=1&configKey=userRules&id=1&doctorId=1&articleId=1&lectureId=1&questionId=1&groupId=1&orderId=1&type=1&price=1&title=t'
 const SHOWN_STRUCTURE = /\[object Object\]|\{\s*"a"|\[\s*"x"/
 
 // the no-network screen and the shop's sample screens ask the service nothing
@@ -58,11 +55,134 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** what a screen shows: its text, what its fields hold and the pictures it asks for */
+const shown = (top: HTMLElement) =>
+  [
+    top.textContent,
+    ...[...top.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map(field => field.value),
+    ...[...top.querySelectorAll('img')].map(img => decodeURIComponent(img.getAttribute('src') ?? '')),
+  ].join('\n')
+
+/** what the screen sent the service: no field holds or is named after a structure */
+const sentStructures = () =>
+  mockService.instance.log.filter(({ fields }) => JSON.stringify(fields ?? {}).match(SENT_STRUCTURE) || Object.keys(fields ?? {}).some(key => key.includes('[')))
+const SENT_STRUCTURE = /\[object Object\]|\{\s*\\?"a\\?"/
+
 describe.each(SCREENS)('$route', ({ route, load }) => {
-  it('draws a text field that came as a structure as nothing', async () => {
-    structuredTexts()
+  it.each(STRUCTURES)('draws and sends a text field that came as a structure (%s) as nothing', async stand => {
+    structuredAnswers(stand)
     const component = ((await load()) as { default: Component }).default
     screen = await openScreen(component, `${route}?${QUERY}`, { signedIn: true })
-    expect(screen.top().textContent).not.toMatch(SHOWN_STRUCTURE)
+    expect(shown(screen.top())).not.toMatch(SHOWN_STRUCTURE)
+    expect(sentStructures()).toEqual([])
+  })
+})
+
+/** `path` answered by the service, with `change` made to its data first */
+function reshaped(path: string, change: (data: Record<string, unknown>) => void) {
+  server.use(
+    http.all(`${API}${path}`, async ({ request }) => {
+      inFlight.count += 1
+      try {
+        const body = await (await mockService.fetch(request)).json()
+        change(body.data)
+        return Response.json(body)
+      } finally {
+        inFlight.count -= 1
+      }
+    }),
+  )
+}
+const stub = (path: string) => ({ path, component: defineComponent({ render: () => h('div', path) }) })
+const opened = () => parseUrl(screen!.routes().at(-1)!)
+const write = (selector: string, text: string) => {
+  const field = screen!.top().querySelector<HTMLInputElement>(selector)!
+  field.value = text
+  field.dispatchEvent(new Event('input'))
+}
+const valuesOf = (selector: string) => [...screen!.top().querySelectorAll<HTMLInputElement>(selector)].map(field => field.value)
+
+describe.each(STRUCTURES)('a form filled from an answer whose texts are structures (%s)', stand => {
+  it('the health record leaves those fields empty and its save sends none of them', async () => {
+    structuredAnswers(stand)
+    screen = await openScreen(HealthRecord, '/pages/user/health_record', { signedIn: true })
+    expect(valuesOf('.health_cont input.health_input:not([disabled])').every(value => value === '')).toBe(true)
+    const typed = { 请输入姓名: '张三', 请填写年龄: '60', '请填写身高(cm)': '170', 请填写体重: '70', 请输入: '11010519640312123X' }
+    for (const [placeholder, text] of Object.entries(typed)) write(`input[placeholder="${placeholder}"]`, text)
+    write('input[type="tel"]', '13912345678')
+    await screen.click('.home-topbar-right')
+    const [sent] = requests('healthy/saveInfo')
+    expect(sent).toMatchObject({ username: '张三', urgencyName: '', otherAllergyHistory: '', dietaryHabit: '' })
+    expect(sentStructures()).toEqual([])
+  })
+
+  it('an address being edited leaves those fields empty', async () => {
+    structuredAnswers(stand)
+    screen = await openScreen(EditAdd, '/pages/user/edit_add?id=302', { signedIn: true })
+    expect(valuesOf('input, textarea')).toEqual(['', '', '', ''])
+  })
+
+  it('the personal info leaves name and age empty, and its save sends neither a structure nor a name list', async () => {
+    structuredAnswers(stand)
+    screen = await openScreen(UserInfo, '/pages/userinfo/userinfo', { signedIn: true })
+    await useStore().getUserInfo()
+    await settle()
+    expect(valuesOf('input[type="text"]:not([disabled])')).toEqual(['', ''])
+    write('input[placeholder="输入中文或英文，1~8个字"]', '张三')
+    await screen.click('.header')
+    expect(requests('user/updateUser')).toEqual([expect.objectContaining({ realname: '张三', age: '' })])
+    expect(sentStructures()).toEqual([])
+  })
+})
+
+describe('texts composed from an answer', () => {
+  it('the doctor profile\'s button and the checkout it opens carry no structure for a price or name', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    reshaped('online/user/doctorDetails', data => {
+      Object.assign(data.doctor as object, { realname: { a: 1 } })
+      Object.assign(data.imageText as object, { price: { p: 30 } })
+      Object.assign(data.phoneConsult as object, { price: [70] })
+    })
+    screen = await openScreen(DoctorDetail, '/pages/index/doctor_detail?doctorId=1', { signedIn: true, others: [stub('/pages/index/buy'), stub('/pages/index/buy_server')] })
+    expect(screen.texts('.btn')).toEqual(['图文咨询(￥/次)'])
+    await screen.click('.btn')
+    vi.advanceTimersByTime(10_000)
+    await settle()
+    await screen.click('.yes')
+    expect(opened()).toEqual({ route: '/pages/index/buy', query: { type: '1', doctorId: '1', realname: '', price: '', come: 'doc' } })
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['the consultation\'s gift', 3],
+    ['the chat panel\'s gift and the record\'s authorisation', 2],
+  ])('%s names no structure for the doctor', async (_, status) => {
+    const record = { id: 1, doctorId: 3, doctorname: { a: 1 }, doctorAvatar: ['x'], huanxinAccount: 'doctor3', status, isComment: 1, closeType: 1, startTime: '' }
+    screen = await openScreen(ZixunDetail, buildUrl('/pages/user/zixun_detail', { data: record }), { signedIn: true, others: [stub('/pages/kepu/xinyi')] })
+    if (status === 2) {
+      await screen.click('.chat_btn--more')
+      const entry = (label: string) => [...screen!.top().querySelectorAll<HTMLElement>('.more_entry')].find(e => e.textContent?.includes(label))!
+      entry('授权病历本').click()
+      expect(modalStore.state.content).toBe('您将授权医生查看您的病例档案？')
+      modalStore.reset()
+      entry('送心意').click()
+    } else {
+      await screen.click('.zixun_btn2 .left')
+    }
+    await settle()
+    expect(opened()).toEqual({ route: '/pages/kepu/xinyi', query: { doctorId: '3', name: '', img: '' } })
+  })
+
+  it.each([
+    [{ codePath: { a: 1 }, codeUrl: 'x.png?qrCodeId=7' }, ''],
+    [{ codePath: 'code/7.png', codeUrl: ['x'] }, 'code/7.png'],
+    [{ codePath: 'code/7.png', codeUrl: 'x.png?qrCodeId=7' }, 'code/7.png?qrCodeId=7'],
+  ])('the member code %j shows the picture %j', async (data, picture) => {
+    server.use(http.all(`${API}privateQrcode/myCode`, () => HttpResponse.json({ code: 1, msg: '', data })))
+    screen = await openScreen(AddMemberCode, '/pages/user/add_member_code?cardId=1', { signedIn: true })
+    await new Promise(resolve => setTimeout(resolve, 150))
+    await settle()
+    const src = screen.top().querySelector('.invite_center img')?.getAttribute('src') ?? ''
+    expect(src).toBe(picture ? serverApi.IMG_URL + picture : ERROR_IMAGE)
   })
 })

@@ -8,11 +8,11 @@ import { navBack } from '@/app/nav'
 import { httpClient } from '@/app/http'
 import { pageEventBus } from '@/app/events'
 import * as dialog from '@/app/dialog'
+import { text_of } from '@/app/answer-shape'
 import { toastMessage } from '@/app/toast'
 import { imEventBus } from '@/app/chat'
 import { useGuard } from '@/app/guarded-action'
 import { useStore } from '@/store'
-import { text_of } from '@/app/filters'
 import type { ChatParties } from '@/components/chat/sending'
 
 /** after an end or a refund the screen stays this long for its toast */

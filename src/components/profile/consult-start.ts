@@ -8,7 +8,7 @@ import { logger } from '@/app/logger'
 import { buildUrl, navTo } from '@/app/nav'
 import { useGuardedAction } from '@/app/guarded-action'
 import { toastMessage } from '@/app/toast'
-import { asRecord } from '@/app/answer-shape'
+import { asRecord, text_of } from '@/app/answer-shape'
 import { HISTORY_FIELDS, TEXT_SESSION, handedRecord } from '@/app/handed-record'
 import type { OnlineRecord } from '@/types/consult'
 import type { ConsultOffer } from '@/types/doctor'
@@ -39,7 +39,7 @@ export function useConsultStart(from: ConsultStartFrom) {
         type: 2,
         doctorId: doctorId.value,
         realname: title.value,
-        price: phoneConsult.value.price,
+        price: text_of(phoneConsult.value.price),
         ...extra,
         come: kind.studio ? 'group' : 'doc',
       }),
@@ -49,7 +49,7 @@ export function useConsultStart(from: ConsultStartFrom) {
   function agree() {
     if (!agreement.accept()) return
     if (Number(type.value) === 1) {
-      navTo(buildUrl('/pages/index/buy', { type: 1, doctorId: doctorId.value, realname: title.value, price: imageText.value.price, come: 'doc' }))
+      navTo(buildUrl('/pages/index/buy', { type: 1, doctorId: doctorId.value, realname: title.value, price: text_of(imageText.value.price), come: 'doc' }))
     } else {
       open_booking()
     }

@@ -194,6 +194,22 @@ describe('address form', () => {
     expect(region()).toBe('')
   })
 
+  it('a stored address that lands late fills only the fields left alone; the save sends the typed ones', async () => {
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(http.get(`${API}shopAddress/user/detail`, async () => void (await held), { once: true }))
+    await open('?id=302')
+    const name = field('联系人姓名')
+    name.value = '张三'
+    name.dispatchEvent(new Event('input'))
+    expect(field('请输入联系方式').value).toBe('')
+    release()
+    await settle()
+    expect([field('联系人姓名').value, field('请输入联系方式').value, region()]).toEqual(['张三', '13912345678', '广东广州天河区'])
+    await save()
+    expect(requests('shopAddress/user/edit')).toEqual([expect.objectContaining({ name: '张三', mobile: '13912345678', district: '440106' })])
+  })
+
   it('edits a stored address: title, fields from the record, and its own ids when the region is untouched', async () => {
     await open('?id=302')
     expect(screen.texts('.nav-bar-content')).toEqual(['编辑地址'])

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { pageEventBus, pageEventListeners } from '@/app/events'
 import { back } from '@/platform/pages'
 import { captureConsole } from '@/test/console'
-import { mockService } from '@/test/mock-server'
+import { http } from 'msw'
+import { API, mockService, server } from '@/test/mock-server'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { healthRecordsOf } from '../../../mock-service/data/health'
 import HealthRecord from './health_record.vue'
@@ -122,5 +123,26 @@ describe('health record', () => {
     await screen.click('.smoke_btn')
     expect(keys.map(key => heard.mock.calls[0][0][key])).toEqual(typed)
     pageEventListeners.off(route.endsWith('smoke') ? 'smoke' : 'drink', heard)
+  })
+
+  it('a record that lands late fills only what the person left alone: a typed name and a chosen diet stay, and are saved', async () => {
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(http.get(`${API}healthy/detail`, async () => void (await held), { once: true }))
+    screen = await open()
+    field('姓名').value = '张三'
+    field('姓名').dispatchEvent(new Event('input'))
+    await screen.click('.habit', 0)
+    await screen.click('.smoke_box', 3)
+    await screen.click('.smoke_btn')
+    expect(value('饮食习惯')).toBe('嗜油')
+    release()
+    await settle()
+    expect([field('姓名').value, value('饮食习惯'), field('身高').value, value('吸烟情况')]).toEqual(['张三', '嗜油', '172', '已戒烟'])
+    await screen.click('.home-topbar-right')
+    expect(toasts()).toEqual(['保存成功'])
+    expect(requests('healthy/saveInfo').map(({ username, dietaryHabit, stature }) => ({ username, dietaryHabit, stature }))).toEqual([
+      { username: '张三', dietaryHabit: '嗜油', stature: '172' },
+    ])
   })
 })

@@ -163,6 +163,16 @@ describe('reminder editor', () => {
     await settle()
   })
 
+  it('a person chosen by a tap stays chosen when the persons load again after a delete', async () => {
+    await openEditor(`?edit_data=${encodeURIComponent(JSON.stringify({ id: 1, remindName: '王建国', remindUserId: 3, remindTime: '08:00' }))}&isBuy=1`)
+    await screen.click('.item', 1)
+    await screen.click('.del', 0)
+    await confirmModal()
+    expect(requests('remindUser/delete')).toEqual([{ remindUserId: '1' }])
+    expect(screen.texts('.item:not(.item_add)')).toEqual(['李秀兰', '王建国'])
+    expect(screen.texts('.item.act')).toEqual(['李秀兰'])
+  })
+
   it('a bought user without a time is stopped before anything is sent', async () => {
     await openEditor()
     await screen.click('.item', 1)

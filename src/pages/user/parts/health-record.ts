@@ -2,7 +2,7 @@
  * The health record form: its option lists, how a stored record fills the form, the checks before a save
  * and the body of "healthy/saveInfo". Pure functions: the screen holds the form, these read and build it.
  */
-import { asList, asRecord } from '@/app/answer-shape'
+import { asList, asRecord, text_of } from '@/app/answer-shape'
 
 export interface Chip {
   text: string
@@ -116,11 +116,13 @@ export function emptyForm(): HealthForm {
 
 /** The last position of `value` in `list` (a chip by its text), -1 when it is not there. */
 export function get_index(list: readonly (string | Chip)[], value: unknown): number {
-  return list.map(entry => (typeof entry === 'string' ? entry : entry.text)).lastIndexOf(String(value ?? ''))
+  const wanted = text_of(value)
+  return wanted === '' ? -1 : list.map(entry => (typeof entry === 'string' ? entry : entry.text)).lastIndexOf(wanted)
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const typed = (value: unknown): Typed => (typeof value === 'number' ? value : text(value))
+// a stored text as a text: a record or list where a text belongs is no value, never "[object Object]"
+const text = text_of
+const typed = (value: unknown): Typed => (typeof value === 'number' && Number.isFinite(value) ? value : text_of(value))
 
 /** Marks each chip named by a part of the stored text (the others keep their state); hands back the last part that names none. */
 function markChips(list: Chip[], stored: string): string | undefined {

@@ -1,4 +1,5 @@
 /** What the membership centre shows of a card product and an owned card beyond their own fields. */
+import { text_of } from '@/app/answer-shape'
 import { serverApi } from '@/app/server-api'
 
 const NUMERALS = ['', '一', '二', '三', '四', '五', '六']
@@ -12,10 +13,10 @@ export function limitBuyText(limitBuy: unknown): string {
 
 /** A product's picture: under the image base, with the blanks the service leaves in its path taken out. */
 export function productPicture(background: unknown): string {
-  return serverApi.IMG_URL + String(background ?? '').replace(/\s/g, '')
+  return serverApi.IMG_URL + text_of(background).replace(/\s/g, '')
 }
 
 /** An owned card's picture: its path under the image base, as it stands. */
 export function ownedCardPicture(background: unknown): string {
-  return serverApi.IMG_URL + String(background ?? '')
+  return serverApi.IMG_URL + text_of(background)
 }
