@@ -437,21 +437,43 @@ for (const hold of holds) {
   }
 }
 
-test('a wheel takes both taps of a double tap: two taps 250 ms apart on the next row step the region picker twice', async ({ page, shot }) => {
-  await start(page, '/pages/user/address')
-  await topPage(page).locator('.add').click()
-  await expectRoute(page, '/pages/user/edit_add')
-  await topPage(page).locator('.region').click()
-  const provinces = topPage(page).locator('.van-picker-column').first()
-  const rows = provinces.locator('.van-picker-column__item')
-  await expect(rows.first()).toHaveClass(/--selected/)
-  await calm(page)
-  const next = await centre(rows.nth(1))
-  await doubleTap(page, next, { gap: 250, press: 120 })
-  await expect(rows.nth(2)).toHaveClass(/--selected/)
-  await calm(page)
-  await shot('double-tap-wheel-twice')
-})
+const wheels: { name: string; open(page: Page): Promise<Locator> }[] = [
+  {
+    name: "the region picker of 新增地址's provinces",
+    async open(page) {
+      await start(page, '/pages/user/address')
+      await topPage(page).locator('.add').click()
+      await expectRoute(page, '/pages/user/edit_add')
+      await topPage(page).locator('.region').click()
+      return topPage(page).locator('.van-picker-column').first()
+    },
+  },
+  {
+    name: "账户明细's start date, its years",
+    async open(page) {
+      await start(page, '/pages/user/mingxi')
+      await topPage(page).locator('.date-picker__text', { hasText: '请选择开始日期' }).click()
+      return page.locator('.van-popup:visible .van-picker-column').first()
+    },
+  },
+]
+
+for (const wheel of wheels) {
+  test(`a wheel takes both taps of a double tap: two taps 250 ms apart on the next row step ${wheel.name} twice`, async ({ page, shot }) => {
+    const rows = (await wheel.open(page)).locator('.van-picker-column__item')
+    await expect(rows.first()).toBeVisible()
+    await calm(page)
+    const classes = await rows.evaluateAll(items => items.map(item => item.className))
+    const at = classes.findIndex(name => name.includes('--selected'))
+    expect(at).toBeGreaterThanOrEqual(0)
+    // towards the end that has two more rows to go to
+    const way = at >= 2 ? -1 : 1
+    await doubleTap(page, await centre(rows.nth(at + way)), { gap: 250, press: 120 })
+    await expect(rows.nth(at + 2 * way)).toHaveClass(/--selected/)
+    await calm(page)
+    if (wheel === wheels[0]) await shot('double-tap-wheel-twice')
+  })
+}
 
 test('the ask screen takes taps while a slow question is out, and does not leave under the person', async ({ page, mock }) => {
   await start(page, '/pages/index/index')
