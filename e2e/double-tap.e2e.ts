@@ -2,12 +2,18 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, API, openCheckoutOfOrder } from './fixtures'
 
 /*
- * A double tap acts once, on what the person saw: two taps on one spot, 80 to 300 ms apart, where the first
- * opens, replaces, reveals or closes something (a screen, a sheet, a dialog). The second tap reaches nothing;
- * every other tap, elsewhere, is taken at once.
+ * A double tap acts once, on what the person saw: two presses of a finger on one spot, each held 60 to 180 ms,
+ * 80 to 330 ms apart, where the first opens, replaces, reveals or closes something (a screen, a sheet, a
+ * dialog). The second tap reaches nothing, however long it is held; every other tap, elsewhere, is taken at once.
  */
 
-const GAPS = [80, 150, 250, 300]
+/** gap from the end of the first press to the start of the second, and how long each press is held */
+const TAPS = [
+  { gap: 80, press: 60 },
+  { gap: 150, press: 180 },
+  { gap: 250, press: 120 },
+  { gap: 330, press: 180 },
+]
 const MINE = '/pages/user/user'
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
 const routes = (page: Page) => page.locator('.page-frame').evaluateAll(frames => frames.map(f => f.getAttribute('data-route')))
@@ -36,11 +42,25 @@ const centre = async (target: Locator): Promise<Spot> => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
-/** Two taps of a finger on one spot, `gapMs` from the end of the first to the start of the second. */
-async function doubleTap(page: Page, spot: Spot, gapMs: number) {
-  await page.mouse.click(spot.x, spot.y)
-  await page.waitForTimeout(gapMs)
-  await page.mouse.click(spot.x, spot.y)
+/** Waits until `ms` after `since`: the time a call to the browser takes counts in the wait. */
+const until = (since: number, ms: number) => new Promise(resolve => setTimeout(resolve, Math.max(0, since + ms - Date.now())))
+
+/** A finger pressed on `spot` and lifted `pressMs` later; resolves with when the lift was asked for. */
+async function press(page: Page, spot: Spot, pressMs: number): Promise<number> {
+  await page.mouse.move(spot.x, spot.y)
+  const down = Date.now()
+  await page.mouse.down()
+  await until(down, pressMs)
+  const up = Date.now()
+  await page.mouse.up()
+  return up
+}
+
+/** Two presses of a finger on one spot, `gap` ms from the end of the first to the start of the second. */
+async function doubleTap(page: Page, spot: Spot, { gap, press: held }: { gap: number; press: number }) {
+  const lifted = await press(page, spot, held)
+  await until(lifted, gap)
+  await press(page, spot, held)
 }
 
 async function start(page: Page, route: string) {
@@ -238,14 +258,14 @@ const journeys: Journey[] = [
 ]
 
 for (const journey of journeys) {
-  for (const gap of GAPS) {
-    test(`double tap ${gap} ms apart: ${journey.name}`, async ({ page, shot }) => {
+  for (const taps of TAPS) {
+    test(`double tap ${taps.gap} ms apart, held ${taps.press} ms: ${journey.name}`, async ({ page, shot }) => {
       if (journey.slow) test.setTimeout(60_000)
       const spot = await journey.setUp(page)
       const sent = posts(page)
-      await doubleTap(page, spot, gap)
+      await doubleTap(page, spot, taps)
       await journey.check(page, sent())
-      if (journey.shot && gap === GAPS.at(-1)) {
+      if (journey.shot && taps === TAPS.at(-1)) {
         await calm(page)
         await shot(journey.shot)
       }
@@ -262,10 +282,9 @@ test('a deliberate tap elsewhere 150 ms after a dialog\'s "取消" is taken: the
   const cancel = topPage(page).locator('._modal-cancel')
   await expect(cancel).toBeVisible()
   await calm(page)
-  const spot = await centre(cancel)
-  await page.mouse.click(spot.x, spot.y)
+  await press(page, await centre(cancel), 120)
   await page.waitForTimeout(150)
-  await page.mouse.click(edit.x, edit.y)
+  await press(page, edit, 120)
   await expectRoute(page, '/pages/user/add_remind')
 })
 
@@ -283,52 +302,239 @@ test('a toast without a mask lets the tap through to the control beneath it', as
   })
   // the toasts' style sheet comes with their controls, which load once the app is idle
   await expect.poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.set_box') !== null, spot), { timeout: 10_000 }).toBe(true)
-  await page.mouse.click(spot.x, spot.y)
+  await press(page, spot, 120)
   await expect(page.locator('._modal-content')).toHaveText('确定要清除缓存吗？')
 })
 
+/** One change of a count shown as a number: a like given, or the unlike of a like given before. */
+async function changedByOne(target: Locator, before: string) {
+  await expect(target).toHaveText(/\d+/)
+  const now = Number(((await target.textContent()) ?? '').replace(/\D/g, ''))
+  expect(Math.abs(now - Number(before.replace(/\D/g, '')))).toBe(1)
+}
+
+/** From the science tab: the first article's detail. */
+async function firstArticle(page: Page) {
+  await start(page, '/pages/kepu/kepu')
+  await topPage(page).locator('.article-row').first().click()
+  await expectRoute(page, '/pages/kepu/kepu_detail')
+}
+
+interface Hold {
+  name: string
+  /** brings the control to the screen; gives it, and what shows its state (the control itself by default) */
+  setUp(page: Page): Promise<{ target: Locator; shown?: Locator }>
+  /** the POST that the control sends once */
+  path: string
+  check?(shown: Locator, before: string): Promise<void>
+}
+
 /** Controls that stay where they are: the second tap reaches them again, and their action runs once. */
-const holds: { name: string; setUp(page: Page): Promise<Locator>; path: string; check?(page: Page, target: Locator, before: string): Promise<void> }[] = [
+const holds: Hold[] = [
   {
-    name: 'two likes on an answer change it once',
+    name: 'a like on an answer changes it once',
     async setUp(page) {
       await start(page, '/pages/index/my_ask')
       await topPage(page).locator('.row-text').first().click()
       await expectRoute(page, '/pages/index/ask_detail')
-      return topPage(page).locator('.answer').first().locator('.like')
+      return { target: topPage(page).locator('.answer').first().locator('.like') }
     },
     path: 'question/user/like',
-    async check(_, like, before) {
-      // one change: a like, or the unlike of a like given before
-      await expect(like).toHaveText(/^\d+$/)
-      expect(Math.abs(Number((await like.textContent())!.trim()) - Number(before.trim()))).toBe(1)
+    check: changedByOne,
+  },
+  {
+    name: 'a like on an article changes it once',
+    async setUp(page) {
+      await firstArticle(page)
+      return { target: topPage(page).locator('.like-pill'), shown: topPage(page).locator('.like-count') }
+    },
+    path: 'article/like',
+    check: changedByOne,
+  },
+  {
+    name: "a like on an article's comment changes it once",
+    async setUp(page) {
+      await firstArticle(page)
+      await topPage(page).locator('.link-bar').click()
+      await expectRoute(page, '/pages/kepu/kepu_comment')
+      const comment = topPage(page).locator('.comment-item').first()
+      return { target: comment.locator('.comment-like'), shown: comment.locator('.comment-like-count') }
+    },
+    path: 'comment/likeComment',
+    check: changedByOne,
+  },
+  {
+    name: 'a like on a topic changes it once',
+    async setUp(page) {
+      await start(page, '/pages/kepu/kepu')
+      await topPage(page).locator('.kepu-cate').nth(1).click()
+      await topPage(page).locator('.topic-card').nth(2).click()
+      await expectRoute(page, '/pages/kepu/huati_detail')
+      return { target: topPage(page).locator('.like-pill'), shown: topPage(page).locator('.like-count') }
+    },
+    path: 'article/like',
+    check: changedByOne,
+  },
+  {
+    name: 'a like on a lecture changes it once',
+    async setUp(page) {
+      await start(page, '/pages/kepu/video')
+      await topPage(page).locator('.video-card').first().click()
+      await expectRoute(page, '/pages/kepu/video_detail')
+      return { target: topPage(page).locator('.lecture-like'), shown: topPage(page).locator('.lecture-like-count') }
+    },
+    path: 'lecture/like',
+    check: changedByOne,
+  },
+  {
+    name: '关注 on a doctor profile follows once',
+    async setUp(page) {
+      await start(page, '/pages/index/doctor_detail?doctorId=1')
+      return { target: topPage(page).locator('.flow') }
+    },
+    path: 'collection/doctor',
+    async check(flow, before) {
+      await expect(flow).toHaveText(before.includes('已关注') ? '关注' : '已关注')
     },
   },
   {
-    name: 'two "立即预约" under a card book once',
+    name: '"立即预约" under a private card books once',
     async setUp(page) {
       await start(page, '/pages/index/buy_server?type=2&doctorId=1&realname=%E5%BC%A0%E7%AB%8B%E6%96%B0&price=70&privateCard=1&come=doc')
       const booking = topPage(page)
       await booking.locator('.slot:not(.slot--taken)').first().click()
       await booking.locator('.form-row__input').fill('13912345678')
-      return booking.locator('.pay-bar')
+      return { target: booking.locator('.pay-bar') }
+    },
+    path: 'online/user/buy',
+  },
+  {
+    name: '"立即支付" with Alipay orders once',
+    async setUp(page) {
+      await start(page, '/pages/index/buy?type=1&doctorId=1&realname=%E5%BC%A0%E7%AB%8B%E6%96%B0&price=30&come=doc')
+      await topPage(page).locator('.pay-row', { hasText: '支付宝' }).click()
+      return { target: topPage(page).locator('.pay-bar') }
     },
     path: 'online/user/buy',
   },
 ]
 
 for (const hold of holds) {
-  for (const gap of GAPS) {
-    test(`double tap ${gap} ms apart: ${hold.name}`, async ({ page }) => {
-      const target = await hold.setUp(page)
-      await target.scrollIntoViewIfNeeded()
+  for (const taps of TAPS.slice(1)) {
+    test(`double tap ${taps.gap} ms apart, held ${taps.press} ms: ${hold.name}`, async ({ page }) => {
+      const { target, shown = target } = await hold.setUp(page)
+      // in the middle of the screen, clear of the bars fixed at its edges
+      await target.evaluate(el => el.scrollIntoView({ block: 'center' }))
+      await expect(shown).toBeVisible()
       await calm(page)
-      const before = (await target.textContent()) ?? ''
+      const before = (await shown.textContent()) ?? ''
       const sent = posts(page)
-      await doubleTap(page, await centre(target), gap)
+      await doubleTap(page, await centre(target), taps)
       await page.waitForTimeout(800)
       expect(sent().filter(path => path === hold.path)).toHaveLength(1)
-      await hold.check?.(page, target, before)
+      await hold.check?.(shown, before)
     })
   }
 }
+
+const wheels: { name: string; open(page: Page): Promise<Locator> }[] = [
+  {
+    name: "the region picker of 新增地址's provinces",
+    async open(page) {
+      await start(page, '/pages/user/address')
+      await topPage(page).locator('.add').click()
+      await expectRoute(page, '/pages/user/edit_add')
+      await topPage(page).locator('.region').click()
+      return topPage(page).locator('.van-picker-column').first()
+    },
+  },
+  {
+    name: "账户明细's start date, its years",
+    async open(page) {
+      await start(page, '/pages/user/mingxi')
+      await topPage(page).locator('.date-picker__text', { hasText: '请选择开始日期' }).click()
+      return page.locator('.van-popup:visible .van-picker-column').first()
+    },
+  },
+]
+
+for (const wheel of wheels) {
+  test(`a wheel takes both taps of a double tap: two taps 250 ms apart on the next row step ${wheel.name} twice`, async ({ page, shot }) => {
+    const rows = (await wheel.open(page)).locator('.van-picker-column__item')
+    await expect(rows.first()).toBeVisible()
+    await calm(page)
+    const classes = await rows.evaluateAll(items => items.map(item => item.className))
+    const at = classes.findIndex(name => name.includes('--selected'))
+    expect(at).toBeGreaterThanOrEqual(0)
+    // towards the end that has two more rows to go to
+    const way = at >= 2 ? -1 : 1
+    await doubleTap(page, await centre(rows.nth(at + way)), { gap: 250, press: 120 })
+    await expect(rows.nth(at + 2 * way)).toHaveClass(/--selected/)
+    await calm(page)
+    if (wheel === wheels[0]) await shot('double-tap-wheel-twice')
+  })
+}
+
+test('the ask screen takes taps while a slow question is out, and does not leave under the person', async ({ page, mock }) => {
+  await start(page, '/pages/index/index')
+  await topPage(page).locator('.tile', { hasText: '快速提问' }).click()
+  await expectRoute(page, '/pages/index/quick_ask')
+  const ask = topPage(page)
+  await ask.locator('textarea').fill('早上头晕，血压 150/95')
+  const chooser = page.waitForEvent('filechooser')
+  await ask.locator('.add-tile').click()
+  await (await chooser).setFiles(['mock-service/public/upload/article/cover-3.jpg'])
+  await expect(ask.locator('.thumb').last()).toHaveJSProperty('complete', true)
+  await mock.delay('question/user/add', 2500, 1)
+  await calm(page)
+  await press(page, await centre(ask.locator('.submit')), 120)
+  await page.waitForTimeout(400)
+  // the field still takes what the person types, and 我的提问 opens over the screen
+  await press(page, await centre(ask.locator('textarea')), 100)
+  await page.keyboard.type('，还有点恶心')
+  await expect(ask.locator('textarea')).toHaveValue('早上头晕，血压 150/95，还有点恶心')
+  await press(page, await centre(ask.locator('.my-ask')), 100)
+  await expectRoute(page, '/pages/index/my_ask')
+  await expect(page.locator('.van-toast', { hasText: '提问成功' })).toBeVisible({ timeout: 5000 })
+  // accepted while covered: the person stays where they are
+  await page.waitForTimeout(1000)
+  await expectRoute(page, '/pages/index/my_ask')
+  await topPage(page).locator('.nav-bar-back').click()
+  await expectRoute(page, '/pages/index/quick_ask')
+  // it leaves only a while after it shows again
+  await page.waitForTimeout(200)
+  await expectRoute(page, '/pages/index/quick_ask')
+  await expectRoute(page, '/pages/index/index')
+  expect(await routes(page)).toEqual(['/pages/index/index'])
+  expect((await mock.log()).filter(r => r.path === 'question/user/add')).toHaveLength(1)
+})
+
+test('a second person is added in the reminder editor while the first add is still out', async ({ page, mock }) => {
+  await start(page, '/pages/user/add_remind?isBuy=1')
+  const editor = topPage(page)
+  await expect(editor.locator('.item:not(.item_add)').first()).toBeVisible()
+  await mock.delay('remindUser/add', 2000, 1)
+  for (const name of ['赵敏', '钱伟']) {
+    await press(page, await centre(editor.locator('.item_add')), 100)
+    await editor.locator('.popover_input').fill(name)
+    await press(page, await centre(editor.locator('.popover_btn')), 100)
+    // the dialog closes 200 ms after its request went out, whatever the answer
+    await expect(editor.locator('.listNav_popover')).toHaveCount(0)
+  }
+  await expect(editor.locator('.item', { hasText: '赵敏' })).toHaveCount(1, { timeout: 5000 })
+  await expect(editor.locator('.item', { hasText: '钱伟' })).toHaveCount(1)
+  expect((await mock.log()).filter(r => r.path === 'remindUser/add').map(r => r.fields.username)).toEqual(['赵敏', '钱伟'])
+})
+
+test('the science channel drop-down opened by a double tap stays open', async ({ page, shot }) => {
+  await start(page, '/pages/kepu/kepu')
+  const arrow = topPage(page).locator('.kepu-arrow')
+  await expect(arrow).toBeVisible()
+  await calm(page)
+  await doubleTap(page, await centre(arrow), { gap: 200, press: 180 })
+  await expect(topPage(page).locator('.kepu-popover')).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(topPage(page).locator('.kepu-popover')).toBeVisible()
+  await calm(page)
+  await shot('double-tap-dropdown-stays')
+})

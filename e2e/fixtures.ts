@@ -38,7 +38,6 @@ export const test = base.extend<Fixtures & { problems: string[]; allowed: RegExp
     await use([])
   },
   page: async ({ page, baseURL, problems, allowed }, use) => {
-    page.on('console', m => { if (m.text().startsWith('HIT')) process.stdout.write(m.text() + '\n') })
     const { hostname } = new URL(baseURL!)
     await page.context().addCookies([{ name: 'mock-run', value: randomUUID(), domain: hostname, path: '/' }])
     page.on('console', message => {

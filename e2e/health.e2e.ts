@@ -222,13 +222,24 @@ test.describe('health record: 保存 and then 饮食习惯 never closes the reco
       // the tap lands on the record itself, not on the toast
       expect(await tapAt(page, topPage(page).locator('.habit', { hasText: '饮食习惯' }))).toBe('page')
       await page.waitForTimeout(200)
-      // the record takes no tap on its way out: no habit screen opens over it
-      await onRoute(page, '/pages/user/health_record')
-      await expect(page.locator('.page-frame[data-route="/pages/user/eat"]')).toHaveCount(0)
-      if (saveDelayMs) await shot('health-record-saving')
-      await expect(toast(page, '保存成功')).toBeVisible({ timeout: saveDelayMs + 2000 })
+      if (saveDelayMs) {
+        // while the save is out the record takes taps: the habit screen opens over it, and the record, saved
+        // meanwhile, waits for the person to come back before it goes
+        await onRoute(page, '/pages/user/eat')
+        await shot('health-record-saving')
+        await expect(toast(page, '保存成功')).toBeVisible({ timeout: saveDelayMs + 2000 })
+        await page.waitForTimeout(700)
+        await onRoute(page, '/pages/user/eat')
+        await topPage(page).locator('.nav-bar-back').click()
+        await onRoute(page, '/pages/user/health_record')
+      } else {
+        // the record takes no tap on its way out: no habit screen opens over it
+        await onRoute(page, '/pages/user/health_record')
+        await expect(page.locator('.page-frame[data-route="/pages/user/eat"]')).toHaveCount(0)
+        await expect(toast(page, '保存成功')).toBeVisible({ timeout: 2000 })
+      }
       await onRoute(page, MINE)
-      await expect(page.locator('.page-frame[data-route="/pages/user/eat"]')).toHaveCount(0)
+      expect(await page.locator('.page-frame').count()).toBe(1)
       // what the record showed is what was saved
       await entry(page, '健康档案').click()
       await onRoute(page, '/pages/user/health_record')

@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, DEMO, API, openCheckoutOfOrder } from './fixtures'
 
 /*
- * One tap, one outcome: a person taps twice at human speed (80–250 ms apart) on a submit, a toggle, a pay or a
- * confirm control, and the app sends one request and changes screen once.
+ * One tap, one outcome: a person taps twice at human speed (80–250 ms apart, each press held 120 ms) on a
+ * submit, a toggle, a pay or a confirm control, and the app sends one request and changes screen once.
  */
 
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
@@ -19,14 +19,19 @@ function countRequests(page: Page, path: string): () => number {
   return () => count
 }
 
-/** Two taps on the spot where `target` is, `gapMs` apart: the second lands on whatever is there by then. */
-async function doubleTap(page: Page, target: Locator, gapMs: number) {
+/**
+ * Two presses of a finger on the spot where `target` is, each held `pressMs`, `gapMs` apart: the second
+ * lands on whatever is there by then.
+ */
+async function doubleTap(page: Page, target: Locator, gapMs: number, pressMs = 120) {
   const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.click(x, y)
-  await page.waitForTimeout(gapMs)
-  await page.mouse.click(x, y)
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (const wait of [0, gapMs]) {
+    await page.waitForTimeout(wait)
+    await page.mouse.down()
+    await page.waitForTimeout(pressMs)
+    await page.mouse.up()
+  }
 }
 
 async function start(page: Page, route: string) {
@@ -58,7 +63,7 @@ test('feedback: two taps on "提交" 150 ms apart store one feedback and go back
   const posts = countRequests(page, 'feedback/add')
   await topPage(page).locator('textarea').fill('视频章节加载很慢')
   await field(page, '手机号/QQ号').fill('13800138000')
-  await doubleTap(page, topPage(page).locator('.feedback_btn'), 150)
+  await doubleTap(page, topPage(page).locator('.feedback_btn'), 150, 180)
   await expectRoute(page, '/pages/set/set')
   await page.waitForTimeout(700)
   expect(posts()).toBe(1)
@@ -69,7 +74,7 @@ test('address: two taps on "确认" 80 ms apart store one address and come back 
   await start(page, '/pages/user/address')
   const posts = countRequests(page, 'shopAddress/user/add')
   await fillNewAddress(page)
-  await doubleTap(page, topPage(page).locator('.save'), 80)
+  await doubleTap(page, topPage(page).locator('.save'), 80, 60)
   await expectRoute(page, '/pages/user/address')
   await page.waitForTimeout(500)
   expect(posts()).toBe(1)
@@ -128,7 +133,7 @@ test('follow: two taps on "+关注" 150 ms apart follow once, and "您已关注"
   await expect(follow).toHaveText('+关注')
   await calm(page)
   const posts = countRequests(page, 'collection/doctor')
-  await doubleTap(page, follow, 150)
+  await doubleTap(page, follow, 150, 180)
   await expect(follow).toHaveText('已关注')
   await page.waitForTimeout(400)
   expect(posts()).toBe(1)
@@ -143,7 +148,7 @@ test('pin: two taps on "点击置顶" 120 ms apart pin once, and "已有置顶�
   const first = topPage(page).locator('.answer').first()
   await expect(first.locator('.pin-action')).toBeVisible()
   const posts = countRequests(page, 'question/user/top')
-  await doubleTap(page, first.locator('.pin-action'), 120)
+  await doubleTap(page, first.locator('.pin-action'), 120, 60)
   await expect(first.locator('.pin-tag')).toHaveText('已置顶')
   await page.waitForTimeout(300)
   expect(posts()).toBe(1)
@@ -175,7 +180,7 @@ test('dialog and consultation end: two taps on "确定" 150 ms apart end it once
   const ends = countRequests(page, 'chatUser/endChat')
   const confirm = topPage(page).locator('._modal-confirm')
   await expect(confirm).toBeVisible()
-  await doubleTap(page, confirm, 150)
+  await doubleTap(page, confirm, 150, 180)
   await expectRoute(page, '/pages/user/consult')
   await page.waitForTimeout(400)
   expect(ends()).toBe(1)

@@ -36,8 +36,6 @@ function fingerTap(x: number) {
   document.body.dispatchEvent(new PointerEvent('pointerup', at))
 }
 
-/** The clock moves past the double-tap gap: a later tap is a tap of its own. */
-const afterGap = () => vi.setSystemTime(Date.now() + DOUBLE_TAP_MS)
 
 async function openForm() {
   // the clock alone is the test's: the pages' frames and timers run as they do
@@ -77,7 +75,6 @@ describe('a guarded action', () => {
     reload.resolve()
     await flushPages()
     expect(action.busy.value).toBe(false)
-    afterGap()
     void action()
     expect(calls).toEqual(['post', 'reload', 'post'])
   })
@@ -98,7 +95,30 @@ describe('a guarded action', () => {
     expect(calls).toEqual([1, 1])
   })
 
-  it('drops the second tap of a double tap after a success, for the double-tap gap from the tap; a thrown failure holds nothing', async () => {
+  it.each([60, 120, 180])('never runs again for a later tap of the double tap whose tap ran it, its second press held %i ms', async press => {
+    await openForm()
+    let runs = 0
+    body = () => void runs++
+    // a fast answer: the double tap's second tap comes after it, and ends well past the gap from the first
+    fingerTap(20)
+    await action()
+    expect(action.busy.value).toBe(false)
+    vi.setSystemTime(Date.now() + 250 + press)
+    fingerTap(20)
+    await action()
+    vi.setSystemTime(Date.now() + 250 + press)
+    fingerTap(20)
+    await action()
+    expect(runs).toBe(1)
+    // a tap elsewhere, and another row, are taps of their own
+    fingerTap(200)
+    await action()
+    fingerTap(200)
+    await action(2)
+    expect(runs).toBe(3)
+  })
+
+  it('runs again for the tap after a pause, and for the second tap after a thrown failure', async () => {
     await openForm()
     let runs = 0
     let fails = false
@@ -106,28 +126,18 @@ describe('a guarded action', () => {
       runs++
       if (fails) throw new RequestError('POST', 'a/b', 500)
     }
-    // a fast answer: the double tap's second tap comes after it, and sends nothing
     fingerTap(20)
     await action()
-    expect(action.busy.value).toBe(false)
+    await new Promise(resolve => setTimeout(resolve, DOUBLE_TAP_MS + 20))
     fingerTap(20)
     await action()
-    expect(runs).toBe(1)
-    // a tap elsewhere, another row, and the same tap once the gap is over are taps of their own
-    fingerTap(200)
-    await action()
-    fingerTap(200)
-    await action(2)
-    afterGap()
-    fingerTap(200)
-    await action()
-    expect(runs).toBe(4)
+    expect(runs).toBe(2)
     fails = true
-    fingerTap(20)
+    fingerTap(100)
     await action(3)
-    fingerTap(20)
+    fingerTap(100)
     await action(3)
-    expect(runs).toBe(6)
+    expect(runs).toBe(4)
   })
 
   it('locks per key: another row can be tapped while one is out', async () => {
@@ -172,16 +182,15 @@ describe('a guarded action', () => {
     let runs = 0
     body = step => {
       runs++
-      step.leave(() => void push('/pages/t/other'))
+      step.leaveNow(() => void push('/pages/t/other'))
     }
     await action()
     expect(action.busy.value).toBe(false)
     await back(1)
     await flushPages()
-    afterGap()
     body = step => {
       runs++
-      step.leave(() => void back(1))
+      step.leaveNow(() => void back(1))
     }
     await action()
     await action()
@@ -202,7 +211,7 @@ describe('a guarded action', () => {
     let moves = 0
     body = async step => {
       await answer.promise
-      step.leave(() => {
+      step.leaveNow(() => {
         moves++
         void back(1)
       })
@@ -254,17 +263,17 @@ describe('a guarded action', () => {
   describe('whose success leaves the screen', () => {
     const formInert = () => view!.host.querySelector('.page-frame[data-route="/pages/t/form"]')?.classList.contains('page-inert')
 
-    it('makes its screen inert from the tap until the screen has left', async () => {
+    it('takes taps while its step runs, and none from its way on until the screen has left', async () => {
       await openForm()
       const answer = deferred()
       body = async step => {
-        step.leaves()
+        step.holdUntilGone()
         await answer.promise
         step.leaveSoon({ back: 1 }, 40)
       }
       void action()
       await flushPages()
-      expect(formInert()).toBe(true)
+      expect(formInert()).toBe(false)
       answer.resolve()
       await flushPages()
       expect(formInert()).toBe(true)
@@ -276,18 +285,18 @@ describe('a guarded action', () => {
     it.each<[string, (step: GuardedStep) => unknown]>([
       ['was refused', () => undefined],
       ['failed', () => Promise.reject(new RequestError('POST', 'a/b', 500))],
-      ['opened another screen over it', step => step.leave(() => void push('/pages/t/other'))],
+      ['opened another screen over it', step => step.leaveNow(() => void push('/pages/t/other'))],
     ])('takes taps again at once when the run %s', async (_, end) => {
       await openForm()
       const answer = deferred()
       body = async step => {
-        step.leaves()
+        step.holdUntilGone()
         await answer.promise
         return end(step)
       }
       const run = action()
       await flushPages()
-      expect(formInert()).toBe(true)
+      expect(formInert()).toBe(false)
       answer.resolve()
       await run
       await flushPages()
@@ -298,7 +307,7 @@ describe('a guarded action', () => {
     it('keeps the screen inert while its way on is due and another covers it, until it has left', async () => {
       await openForm()
       body = step => {
-        step.leaves()
+        step.holdUntilGone()
         step.leaveSoon({ back: 1 }, 40)
       }
       void action()

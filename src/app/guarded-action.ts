@@ -1,17 +1,17 @@
 /**
  * The one guard of every submit, toggle, pay and confirm control. A tap runs the action unless the same
  * action (or the same row's, with `key`) is still under way. "Under way" lasts until the answer, everything
- * the action awaits (the reload that shows the new state) and the moves it schedules are done, and against the
- * second tap of a double tap at least DOUBLE_TAP_MS from the tap, so that tap never runs it again (a toggle is
- * not undone, a booking not sent twice); once the screen moves on, the lock stays for the rest of its life. A thrown
- * failure releases it at once, so the person can try again. Call it in the screen's setup (or a component's on the screen).
+ * the action awaits (the reload that shows the new state) and the moves it schedules are done; once the screen
+ * moves on, the lock stays for the rest of its life. A later tap of the double tap whose tap ran it never runs
+ * it again, however long that tap is held (a toggle is not undone, a booking not sent twice). A thrown failure
+ * releases it at once, so the person can try again. Call it in the screen's setup (or a component's on the screen).
  */
 import { readonly, ref, type Ref } from 'vue'
 import { holdPageInert, onPageUnload, settled, usePage } from '@/platform/pages'
 import { RequestError } from './http'
 import { logger } from './logger'
 import { useTimedMoves, WAY_ON_DELAY_MS, type WayOn } from './nav'
-import { DOUBLE_TAP_MS, isSecondTap } from '@/platform/ui/double-tap'
+import { DOUBLE_TAP_MS, followsTap, tapInHand, type TapMark } from '@/platform/ui/double-tap'
 
 /** What an action may schedule, the screen's timed moves (`useTimedMoves`); the lock holds until each has run. */
 export interface GuardedStep {
@@ -20,13 +20,13 @@ export interface GuardedStep {
   /** any other move of this screen `delayMs` from now (a success screen put in its place, …) */
   moveLater(delayMs: number, move: () => void): void
   /** a move now (the screen goes back, or opens another over it), made only while this screen is on top; says whether it was made */
-  leave(move: () => void): boolean
+  leaveNow(move: () => void): boolean
   /**
-   * this run's success leaves the screen (a save, a submit, a payment, an end): from now until the screen
-   * has left, or the run has ended without leaving, the screen's other controls take no tap (the bar's back
-   * does), so nothing can cover it while its way on is due and nothing chosen meanwhile is lost
+   * this run's success leaves the screen (a save, a submit, a payment, an end): once the run sets its way on
+   * (any of the moves above) and until the screen has left, or the run has ended without leaving, the
+   * screen's other controls take no tap (the bar's back does). Until then the screen takes taps as ever.
    */
-  leaves(): void
+  holdUntilGone(): void
 }
 
 export interface GuardOptions<A extends unknown[]> {
@@ -36,7 +36,7 @@ export interface GuardOptions<A extends unknown[]> {
   onError?: (error: unknown) => void
 }
 
-/** the widest gap between the two taps of a person's double tap: an action's lock lasts at least this */
+/** the widest gap between the two taps of a person's double tap */
 export { DOUBLE_TAP_MS }
 
 export interface GuardedAction<A extends unknown[]> {
@@ -56,8 +56,8 @@ export function useGuardedAction<A extends unknown[]>(
   const screen = usePage()
   const moves = useTimedMoves()
   const locked = ref(new Set<PropertyKey>())
-  /** a key whose run ended before the double-tap gap from its tap was over: a double tap's second tap waits till then */
-  const heldUntil = new Map<PropertyKey, number>()
+  /** the tap that ran each key's last success: the later taps of its double tap run nothing */
+  const ranBy = new Map<PropertyKey, TapMark>()
   const busy = ref(false)
   let closed = false
   onPageUnload(() => (closed = true))
@@ -76,17 +76,37 @@ export function useGuardedAction<A extends unknown[]>(
 
   async function run(...args: A): Promise<void> {
     const key = keyOf(args)
-    if (closed || locked.value.has(key) || (Date.now() < (heldUntil.get(key) ?? 0) && isSecondTap())) return
+    const first = ranBy.get(key)
+    if (closed || locked.value.has(key) || (first !== undefined && followsTap(first))) return
     lock(key)
-    const tapped = Date.now()
+    const tap = tapInHand()
     const pending: Promise<boolean>[] = []
+    let leaving = false
+    let wayOnSet = false
     let inert: (() => void) | undefined
+    const setWayOn = () => {
+      wayOnSet = true
+      if (leaving) inert ??= holdPageInert(screen)
+    }
     const step: GuardedStep = {
-      leaveSoon: (wayOn, delayMs = WAY_ON_DELAY_MS) => void pending.push(moves.leaveSoon(wayOn, delayMs)),
-      moveLater: (delayMs, move) => void pending.push(moves.moveLater(delayMs, move)),
+      leaveSoon: (wayOn, delayMs = WAY_ON_DELAY_MS) => {
+        setWayOn()
+        pending.push(moves.leaveSoon(wayOn, delayMs))
+      },
+      moveLater: (delayMs, move) => {
+        setWayOn()
+        pending.push(moves.moveLater(delayMs, move))
+      },
       // the answer may come after a back: a move made then would act on the screen beneath
-      leave: move => !closed && moves.leave(move),
-      leaves: () => void (inert ??= holdPageInert(screen)),
+      leaveNow: move => {
+        if (closed) return false
+        setWayOn()
+        return moves.leave(move)
+      },
+      holdUntilGone: () => {
+        leaving = true
+        if (wayOnSet) setWayOn()
+      },
     }
     let failed = false
     try {
@@ -98,8 +118,8 @@ export function useGuardedAction<A extends unknown[]>(
       options.onError?.(error)
     }
     await Promise.all(pending)
-    if (failed) heldUntil.delete(key)
-    else heldUntil.set(key, tapped + DOUBLE_TAP_MS)
+    if (failed || !tap) ranBy.delete(key)
+    else ranBy.set(key, tap)
     // the moves asked for are made first: a screen that has gone keeps its lock, one covered by another
     // screen takes taps again when it shows
     await settled()

@@ -45,9 +45,9 @@ describe('the step after an order answer', () => {
   // the guarded step without a page stack: a plain timer, and a move now made at once
   const step: GuardedStep = {
     moveLater: (ms, move) => void setTimeout(move, ms),
-    leave: move => (move(), true),
+    leaveNow: move => (move(), true),
     leaveSoon: () => undefined,
-    leaves: () => undefined,
+    holdUntilGone: () => undefined,
   }
 
   it.each(table)('buyType %i, code %i, payment %s → %s', async (buyType, code, payment, state, toast, leaves, back) => {

@@ -136,7 +136,7 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, step: G
       // the sheet opens only over the checkout on top: after a back while the order was out, the order stays
       // unpaid and nothing else happens (a checkout still open under another screen can be paid from again)
       let paying: Promise<unknown> | undefined
-      step.leave(() => (paying = payOnTop(payData)))
+      step.leaveNow(() => (paying = payOnTop(payData)))
       if (!paying) return 'choosing'
       onPaying?.()
       try {
@@ -144,7 +144,7 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, step: G
       } catch (error) {
         // a cancel included: the order stays unpaid on the service, and the success screen never opens
         logger.warn('fail:', error instanceof Error ? error.message : JSON.stringify(error))
-        step.leave(back)
+        step.leaveNow(back)
         return 'gone'
       }
       if (toastWhenPaid) toastMessage('支付成功')
@@ -216,7 +216,7 @@ export function usePaymentStep(options: PaymentStepOptions) {
     const stop = options.check?.()
     if (stop) return toastMessage(stop)
     state.value = 'ordering'
-    step.leaves()
+    step.holdUntilGone()
     try {
       const answer = await options.order({ buyType: type, cardId: cardId.value })
       // the leave waits while another screen (the card picker) covers the checkout, and never acts once it has closed

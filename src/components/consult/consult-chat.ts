@@ -45,7 +45,7 @@ export function useConsultChat() {
       success: ({ confirm }) => {
         if (!confirm) return
         void once(async step => {
-          step.leaves()
+          step.holdUntilGone()
           const answer = await httpClient.post(path, { recordId: recordId() })
           toastMessage(answer.msg)
           if (answer.code !== 1) return

@@ -58,7 +58,7 @@ export function useConsultStart(from: ConsultStartFrom) {
   /** "立即咨询" under a private-doctor card: one request at a time, routed by the answer's code. */
   const privateCard_tap = useGuardedAction(async step => {
     const consultType = Number(type.value) as ConsultType
-    step.leaves()
+    step.holdUntilGone()
     const answer = await httpClient.post<OnlineRecord>(kind.talkPath, { [kind.talkId]: doctorId.value, consultType })
     logger.debug('consult start', answer.code)
     if (answer.code === 0) {
@@ -69,9 +69,9 @@ export function useConsultStart(from: ConsultStartFrom) {
       const started = asRecord<OnlineRecord>(answer.data)
       if (kind.studio && !started.doctorId) toastMessage('提交成功,请等待分配医生')
       // the text consultation gets the fields a history row hands it
-      else step.leave(() => navTo(buildUrl(TEXT_SESSION, { data: handedRecord(started, HISTORY_FIELDS) })))
+      else step.leaveNow(() => navTo(buildUrl(TEXT_SESSION, { data: handedRecord(started, HISTORY_FIELDS) })))
     } else if (answer.code === 3 && consultType === 2) {
-      step.leave(() => open_booking({ privateCard: 1 }))
+      step.leaveNow(() => open_booking({ privateCard: 1 }))
     }
   })
 

@@ -173,6 +173,32 @@ describe('reminder editor', () => {
     expect(screen.texts('.item.act')).toEqual(['李秀兰'])
   })
 
+  it('adds a second person while the first add is out: each "确定" posts and closes 200 ms later', async () => {
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    const added: string[] = []
+    server.use(
+      http.all('*/tarnvik-boot/api/v1/remindUser/add', async ({ request }) => {
+        added.push(new URLSearchParams(await request.text()).get('username') ?? '')
+        await held
+        return HttpResponse.json({ code: 1, msg: '添加成功', data: null })
+      }),
+    )
+    await openEditor()
+    for (const name of ['赵敏', '钱伟']) {
+      await screen.click('.item_add')
+      screen.type(name, '.popover_input')
+      await screen.click('.popover_btn')
+      await new Promise(r => setTimeout(r, 250))
+      await settle()
+      expect(screen.top().querySelector('.popover_btn')).toBeNull()
+    }
+    expect(added).toEqual(['赵敏', '钱伟'])
+    release()
+    await settle()
+    expect(toasts()).toEqual(['添加成功', '添加成功'])
+  })
+
   it('a bought user without a time is stopped before anything is sent', async () => {
     await openEditor()
     await screen.click('.item', 1)

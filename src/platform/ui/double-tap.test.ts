@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createDoubleTapRule, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX, type DoubleTapRule } from './double-tap'
+import { createDoubleTapRule, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX, OVERLAY_ATTR, type DoubleTapRule, type TapMark } from './double-tap'
 
 /*
  * happy-dom draws nothing, so the test says what each spot hits (`under`) and keeps the clock; the events
@@ -22,17 +22,17 @@ beforeEach(() => {
   for (const button of [first, second]) button.addEventListener('click', () => taken.push(button.id))
   taken = []
   under = x => (x < 60 ? first : second)
-  rule = createDoubleTapRule({ now: () => clock, hitAt: x => under(x) })
+  rule = createDoubleTapRule({ now: () => clock, hitAt: x => under(x), overlaysOpen: () => [...document.querySelectorAll(`[${OVERLAY_ATTR}]`)] })
   stop = rule.install(window)
 })
 afterEach(() => stop())
 
-/** One tap at (x, 100) on `target`, `gapMs` after the end of the one before. */
-function tap(target: Element, gapMs: number, x = 50) {
+/** One tap at (x, 100) on `target`, `gapMs` after the end of the one before, its press held `pressMs`. */
+function tap(target: Element, gapMs: number, x = 50, pressMs = 40) {
   clock += gapMs
   const at = { clientX: x, clientY: 100, bubbles: true, cancelable: true, isPrimary: true, button: 0 }
   target.dispatchEvent(new PointerEvent('pointerdown', at))
-  clock += 40
+  clock += pressMs
   target.dispatchEvent(new PointerEvent('pointerup', at))
   target.dispatchEvent(new MouseEvent('click', at))
 }
@@ -137,6 +137,68 @@ describe('a swipe', () => {
     swipe(100)
     tap(first, 100)
     expect(downs).toHaveLength(3)
+    expect(taken).toEqual(['first'])
+  })
+})
+
+describe('the taps of one double tap', () => {
+  /** the tap each click of `first` was handled in */
+  let marks: (TapMark | null)[]
+  beforeEach(() => {
+    marks = []
+    first.addEventListener('click', () => marks.push(rule.tapInHand()))
+  })
+
+  it.each([
+    [150, 60],
+    [250, 120],
+    [330, 180],
+  ])('are known as one however long the second press is held (gap %i ms, press %i ms)', (gap, press) => {
+    tap(first, 0, 50, press)
+    tap(first, gap, 50, press)
+    tap(first, gap, 50, press)
+    const [one, two, three] = marks
+    expect(rule.followsTap(one!)).toBe(true)
+    expect(rule.followsTap(two!)).toBe(true)
+    expect(rule.followsTap(three!)).toBe(false)
+  })
+
+  it('are two after a pause, or far apart', () => {
+    tap(first, 0)
+    tap(first, DOUBLE_TAP_MS + 1)
+    expect(rule.followsTap(marks[0]!)).toBe(false)
+    tap(second, 100, 50 + DOUBLE_TAP_SLOP_PX + 1)
+    expect(rule.followsTap(marks[1]!)).toBe(false)
+  })
+})
+
+describe('what changed under the finger', () => {
+  it('a picker wheel scrolled by the first tap takes the second on the row now under the finger', () => {
+    document.body.innerHTML = '<ul class="van-picker-column"><li id="row1">1</li><li id="row2">2</li></ul><button id="out">out</button>'
+    const [row1, row2] = [document.querySelector('#row1')!, document.querySelector('#row2')!]
+    for (const row of [row1, row2]) row.addEventListener('click', () => taken.push(row.id))
+    under = () => row1
+    tap(row1, 0)
+    // the wheel moved up one row
+    under = () => row2
+    tap(row2, 250)
+    expect(taken).toEqual(['row1', 'row2'])
+    // a control outside the wheel in the row's place is another surface
+    const out = document.querySelector('#out')!
+    out.addEventListener('click', () => taken.push('out'))
+    under = () => out
+    tap(out, 250)
+    expect(taken).toEqual(['row1', 'row2'])
+  })
+
+  it.each([
+    ['opened', () => document.body.insertAdjacentHTML('beforeend', `<div ${OVERLAY_ATTR}>channels</div>`)],
+    ['closed', () => document.querySelector(`[${OVERLAY_ATTR}]`)!.remove()],
+  ])('an overlay the first tap %s: the second tap reaches nothing', (what, change) => {
+    if (what === 'closed') document.body.insertAdjacentHTML('beforeend', `<div ${OVERLAY_ATTR}>channels</div>`)
+    first.addEventListener('click', change, { once: true })
+    tap(first, 0)
+    tap(first, 180, 50, 180)
     expect(taken).toEqual(['first'])
   })
 })

@@ -5,9 +5,15 @@
  * sheet, picker, popup or dialog opened or closed, the tapped control taken away or covered), the second tap
  * reaches nothing: its pointer, mouse, touch and click events stop at the window. Every other tap passes at once.
  *
- * What changed is known two ways: the page stack and the overlays the platform draws report their changes
- * (noteSurfaceChange), and for everything else the first tap's spot is hit-tested again: when it no longer
- * hits the control the first tap hit, the surface under the finger is not the one the person saw.
+ * What changed is known three ways: the page stack and the overlays the platform draws report their changes
+ * (noteSurfaceChange); an overlay a screen draws itself carries OVERLAY_ATTR, and one that opened or closed
+ * since the first tap counts; and for everything else the first tap's spot is hit-tested again: when it no
+ * longer hits the control the first tap hit, the surface under the finger is not the one the person saw.
+ * A picker wheel is the exception: its first tap scrolls it, and the second tap is meant for the row now
+ * under the finger.
+ *
+ * So a control that appeared under the finger after the first tap (a menu's entry, a panel's row) takes no
+ * second tap: the person cannot have seen it before pressing.
  */
 
 /** The widest gap, in ms, from the end of a tap to the start of the next, that makes the pair a double tap. */
@@ -18,6 +24,10 @@ export const DOUBLE_TAP_SLOP_PX = 40
 const MOVE_SLOP_PX = 10
 /** A tap whose click has not come by then ended without one (a scroll, a cancelled touch). */
 const TAP_LIFE_MS = 1000
+/** Marks an overlay a screen draws itself (a drop-down, a panel): its opening or closing changes the surface. */
+export const OVERLAY_ATTR = 'data-overlay'
+/** A picker wheel's column: whichever of its rows the second tap hits, it is the wheel the person tapped. */
+const WHEEL = '.van-picker-column'
 
 interface Tap {
   downAt: number
@@ -28,13 +38,23 @@ interface Tap {
   /** the tap before it, when this one came as the second of a double tap */
   first: Tap | null
   swallowed: boolean
+  /** the overlays open at its press */
+  overlays: Element[]
 }
+
+/** A tap as the guards see it: which tap ran an action, to know a later tap of the same double tap. */
+export type TapMark = object
 
 export interface DoubleTapRule {
   /** What lies under the finger changed (a screen moved, an overlay opened or closed). */
   noteSurfaceChange(): void
-  /** The tap being handled now came as the second of a double tap (whatever it reaches). */
-  isSecondTap(): boolean
+  /** The tap being handled now (from its press until a moment after its click), or null when none is. */
+  tapInHand(): TapMark | null
+  /**
+   * The tap being handled now came after `mark` in one run of quick taps on a spot (its second tap, or a
+   * later one), however long it was held: what `mark` ran it must not run again.
+   */
+  followsTap(mark: TapMark): boolean
   /** Listens on `target` (the window) in the capture phase; returns the way to stop. */
   install(target?: Window): () => void
 }
@@ -44,12 +64,15 @@ export interface DoubleTapOptions {
   now?: () => number
   /** the element a point hits now; null when it cannot be told */
   hitAt?: (x: number, y: number) => Element | null
+  /** the overlays open now */
+  overlaysOpen?: () => Element[]
 }
 
-export function createDoubleTapRule({ now, hitAt }: DoubleTapOptions = {}): DoubleTapRule {
+export function createDoubleTapRule({ now, hitAt, overlaysOpen }: DoubleTapOptions = {}): DoubleTapRule {
   const clock = now ?? (() => performance.now())
   const timeOf = (event: Event) => (now ? now() : event.timeStamp || clock())
   const hit = hitAt ?? ((x: number, y: number) => (typeof document.elementFromPoint === 'function' ? document.elementFromPoint(x, y) : null))
+  const overlays = overlaysOpen ?? (() => [...document.querySelectorAll(`[${OVERLAY_ATTR}]`)])
 
   let changedAt = -Infinity
   /** the last tap that ended */
@@ -67,10 +90,17 @@ export function createDoubleTapRule({ now, hitAt }: DoubleTapOptions = {}): Doub
     if (!target.isConnected) return false
     const now = hit(first.x, first.y)
     // without layout (no browser drawing) a control still in the document counts as still there
-    return !now || now === target || target.contains(now)
+    if (!now || now === target || target.contains(now)) return true
+    const wheel = target.closest(WHEEL)
+    return wheel !== null && wheel.contains(now)
   }
 
-  const changedSince = (first: Tap) => first.swallowed || changedAt >= first.downAt || !stillThere(first)
+  function overlaysChanged(first: Tap): boolean {
+    const open = overlays()
+    return open.length !== first.overlays.length || open.some(overlay => !first.overlays.includes(overlay))
+  }
+
+  const changedSince = (first: Tap) => first.swallowed || changedAt >= first.downAt || overlaysChanged(first) || !stillThere(first)
 
   function block(event: Event) {
     event.stopImmediatePropagation()
@@ -81,7 +111,8 @@ export function createDoubleTapRule({ now, hitAt }: DoubleTapOptions = {}): Doub
   function down(event: PointerEvent) {
     if (!event.isPrimary || event.button > 0) return
     const at = timeOf(event)
-    const tap: Tap = { downAt: at, upAt: at, x: event.clientX, y: event.clientY, target: event.target instanceof Element ? event.target : null, first: null, swallowed: false }
+    const target = event.target instanceof Element ? event.target : null
+    const tap: Tap = { downAt: at, upAt: at, x: event.clientX, y: event.clientY, target, first: null, swallowed: false, overlays: overlays() }
     if (last && isSecond(last, tap)) {
       tap.first = last
       tap.swallowed = changedSince(last)
@@ -126,13 +157,19 @@ export function createDoubleTapRule({ now, hitAt }: DoubleTapOptions = {}): Doub
     if (tap.swallowed) block(event)
   }
 
+  function tapInHand(): Tap | null {
+    const tap = current ?? last
+    return tap && clock() - tap.downAt < TAP_LIFE_MS ? tap : null
+  }
+
   return {
     noteSurfaceChange() {
       changedAt = clock()
     },
-    isSecondTap() {
-      const tap = current ?? last
-      return Boolean(tap?.first) && clock() - tap!.downAt < TAP_LIFE_MS
+    tapInHand,
+    followsTap(mark) {
+      for (let tap = tapInHand()?.first; tap; tap = tap.first) if (tap === mark) return true
+      return false
     },
     install(target: Window = window) {
       const listeners: [string, EventListener][] = [
@@ -160,8 +197,11 @@ const rule = createDoubleTapRule()
 /** What lies under the finger changed: the second tap of a double tap after it reaches nothing. */
 export const noteSurfaceChange = (): void => rule.noteSurfaceChange()
 
-/** The tap being handled is the second of a double tap: an action that has just succeeded does not run again. */
-export const isSecondTap = (): boolean => rule.isSecondTap()
+/** The tap being handled now, if any. */
+export const tapInHand = (): TapMark | null => rule.tapInHand()
+
+/** The tap being handled came after `mark` in one double tap: what `mark` ran does not run again. */
+export const followsTap = (mark: TapMark): boolean => rule.followsTap(mark)
 
 let installed = 0
 let uninstall = () => {}
