@@ -13,6 +13,8 @@ export function useListMarkers<T>(list: PagedList<T>, { keepOnFailure = false } 
   return reactive({
     loading: computed(() => reached.value && list.items.length > 0 && pending(list.state)),
     done: computed(() => list.state === 'done'),
+    /** the empty text's moment: an answer has come and left no row (an empty page short of the total too) */
+    empty: computed(() => list.loaded && list.items.length === 0),
     /** the reach-bottom handler: the next page, or the failed one again */
     reachBottom() {
       if (list.state === 'done') return
