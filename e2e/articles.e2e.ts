@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm as animationsEnded } from './fixtures'
+import { test, expect, topPage, signInDemo, DEMO, calm as animationsEnded } from './fixtures'
 
 
 async function start(page: Page, { signedIn = true, hash = '#/pages/kepu/kepu' } = {}) {
@@ -194,3 +194,31 @@ test('a comment thread indents its text and reply box by the picture\'s width', 
   await calm(page)
   await shot('kepu-comment-indent')
 })
+
+test('a sign-in whose channel reload is refused leaves the channel, its search and its rows together', async ({ page, mock, shot }) => {
+  await start(page, { signedIn: false })
+  const tab = topPage(page)
+  await expect(tab.locator('.article-row')).toHaveCount(10)
+  await tab.locator('.kepu-cate', { hasText: '饮食营养' }).click()
+  await tab.locator('.kepu-search-input').pressSequentially('盐')
+  await expect.poll(async () => (await mock.log()).filter(r => r.path === 'article/list').at(-1)?.fields).toMatchObject({ typeId: '3', keywords: '盐' })
+  await expect(tab.locator('.article-row')).not.toHaveCount(0)
+  const titles = await tab.locator('.article-title').allTextContents()
+  for (const title of titles) expect(title).toContain('盐')
+
+  await tab.locator('.article-row').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/login')
+  await mock.override('articleType/queryAll', { envelope: { code: 0, msg: '', data: null }, times: 1 })
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(DEMO.mobile)
+  await login.getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(DEMO.password)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/kepu/kepu')
+  await expect.poll(async () => (await mock.log()).filter(r => r.path === 'articleType/queryAll').length).toBe(2)
+  await expect(tab.locator('.kepu-search-input')).toHaveValue('盐')
+  await expect(tab.locator('.kepu-cate.act')).toHaveText('饮食营养')
+  await expect(tab.locator('.article-title')).toHaveText(titles)
+  await calm(page)
+  await shot('kepu-sign-in-refused')
+})
+
