@@ -222,3 +222,24 @@ test('a sign-in whose channel reload is refused leaves the channel, its search a
   await shot('kepu-sign-in-refused')
 })
 
+for (const [name, hash, code] of [
+  ['topic', '#/pages/kepu/huati_detail?articleId=101', 3],
+  ['comment', '#/pages/kepu/kepu_comment?articleId=1', -1],
+] as const) {
+  test(`a comment like answered with code ${code} counts as done on the ${name} screen`, async ({ page, mock, shot }) => {
+    await start(page, { hash })
+    const screen = topPage(page)
+    await expect(screen.locator('.comment-item').first()).toBeVisible()
+    // a comment the user has not liked yet
+    const at = await screen.locator('.comment-like').evaluateAll(likes => likes.findIndex(like => !like.classList.contains('act')))
+    const row = screen.locator('.comment-item').nth(at)
+    const before = Number(await row.locator('.comment-like-count').textContent())
+    await mock.override('comment/likeComment', { envelope: { code, msg: '已记录', data: null }, times: 1 })
+    await row.locator('.comment-like').click()
+    await expect(page.locator('.van-toast', { hasText: '点赞成功' })).toBeVisible()
+    await expect(row.locator('.comment-like-count')).toHaveText(String(before + 1))
+    await expect(row.locator('.comment-like')).toHaveClass(/act/)
+    await calm(page)
+    await shot(`kepu-${name}-like-code-${code}`)
+  })
+}
