@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm as animationsEnded } from './fixtures'
+import { test, expect, topPage, signInDemo, DEMO, calm as animationsEnded } from './fixtures'
 
 
 async function start(page: Page, { signedIn = true, hash = '#/pages/kepu/kepu' } = {}) {
@@ -194,3 +194,52 @@ test('a comment thread indents its text and reply box by the picture\'s width', 
   await calm(page)
   await shot('kepu-comment-indent')
 })
+
+test('a sign-in whose channel reload is refused leaves the channel, its search and its rows together', async ({ page, mock, shot }) => {
+  await start(page, { signedIn: false })
+  const tab = topPage(page)
+  await expect(tab.locator('.article-row')).toHaveCount(10)
+  await tab.locator('.kepu-cate', { hasText: '饮食营养' }).click()
+  await tab.locator('.kepu-search-input').pressSequentially('盐')
+  await expect.poll(async () => (await mock.log()).filter(r => r.path === 'article/list').at(-1)?.fields).toMatchObject({ typeId: '3', keywords: '盐' })
+  await expect(tab.locator('.article-row')).not.toHaveCount(0)
+  const titles = await tab.locator('.article-title').allTextContents()
+  for (const title of titles) expect(title).toContain('盐')
+
+  await tab.locator('.article-row').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/login')
+  await mock.override('articleType/queryAll', { envelope: { code: 0, msg: '', data: null }, times: 1 })
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(DEMO.mobile)
+  await login.getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(DEMO.password)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/kepu/kepu')
+  await expect.poll(async () => (await mock.log()).filter(r => r.path === 'articleType/queryAll').length).toBe(2)
+  await expect(tab.locator('.kepu-search-input')).toHaveValue('盐')
+  await expect(tab.locator('.kepu-cate.act')).toHaveText('饮食营养')
+  await expect(tab.locator('.article-title')).toHaveText(titles)
+  await calm(page)
+  await shot('kepu-sign-in-refused')
+})
+
+for (const [name, hash, code] of [
+  ['topic', '#/pages/kepu/huati_detail?articleId=101', 3],
+  ['comment', '#/pages/kepu/kepu_comment?articleId=1', -1],
+] as const) {
+  test(`a comment like answered with code ${code} counts as done on the ${name} screen`, async ({ page, mock, shot }) => {
+    await start(page, { hash })
+    const screen = topPage(page)
+    await expect(screen.locator('.comment-item').first()).toBeVisible()
+    // a comment the user has not liked yet
+    const at = await screen.locator('.comment-like').evaluateAll(likes => likes.findIndex(like => !like.classList.contains('act')))
+    const row = screen.locator('.comment-item').nth(at)
+    const before = Number(await row.locator('.comment-like-count').textContent())
+    await mock.override('comment/likeComment', { envelope: { code, msg: '已记录', data: null }, times: 1 })
+    await row.locator('.comment-like').click()
+    await expect(page.locator('.van-toast', { hasText: '点赞成功' })).toBeVisible()
+    await expect(row.locator('.comment-like-count')).toHaveText(String(before + 1))
+    await expect(row.locator('.comment-like')).toHaveClass(/act/)
+    await calm(page)
+    await shot(`kepu-${name}-like-code-${code}`)
+  })
+}

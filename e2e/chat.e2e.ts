@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, DEMO } from './fixtures'
+import { test, expect, topPage, calm, DEMO } from './fixtures'
 
 /** The test-only page that holds the chat panel as the consultation screen will (e2e/harness/chat.html). */
 const HARNESS = '/e2e/harness/chat.html'
@@ -116,3 +116,43 @@ test('chat: text, a face, a picture and a voice clip go out, the doctor answers 
   await expect(theirs(page).last().locator('.msg_text')).toHaveText('记得按时服药')
   expect(await page.evaluate(key => window.localStorage.getItem(key), consult.huanxinAccount + ME)).toBe('[]')
 })
+
+test('the face picker: two pages of three rows, their dots below the third row, both dots seen', async ({ page, shot }) => {
+  await start(page)
+  await openChat(page)
+  await topPage(page).getByRole('button', { name: '表情' }).click()
+  const picker = topPage(page).locator('.showEmoji')
+  await expect(picker).toBeVisible()
+  await expect(picker.locator('.van-swipe-item').first().locator('.emoji_row')).toHaveCount(3)
+  const lowest = await picker.locator('.van-swipe-item').first().locator('.emoji_face').evaluateAll(faces => Math.max(...faces.map(f => f.getBoundingClientRect().bottom)))
+  const dots = picker.locator('.van-swipe__indicator')
+  await expect(dots).toHaveCount(2)
+  const boxes = await dots.evaluateAll(all => all.map(d => d.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })))
+  const strip = (await picker.boundingBox())!
+  for (const box of boxes) {
+    expect(box.top).toBeGreaterThan(lowest)
+    expect(box.bottom).toBeLessThanOrEqual(strip.y + strip.height)
+  }
+  // the other page's dot, as drawn over the strip's ground, differs plainly from it
+  const [ground, drawn] = await dots.nth(1).evaluate(dot => {
+    const rgb = (text: string) => text.match(/[\d.]+/g)!.slice(0, 3).map(Number)
+    const base = rgb(getComputedStyle(dot.closest('.showEmoji')!).backgroundColor)
+    const style = getComputedStyle(dot)
+    const alpha = Number(style.opacity)
+    return [base, rgb(style.backgroundColor).map((c, i) => c * alpha + base[i] * (1 - alpha))]
+  })
+  expect(Math.max(...ground.map((c, i) => Math.abs(c - drawn[i])))).toBeGreaterThan(60)
+  await calm(page)
+  await shot('chat-face-picker')
+
+  // a swipe turns to the second page, whose dot is then the lit one
+  const y = strip.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: strip.x + strip.width - 40, y }] })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: strip.x + strip.width - 40 - step * ((strip.width - 80) / 8), y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(dots.nth(1)).toHaveClass(/van-swipe__indicator--active/)
+})
+

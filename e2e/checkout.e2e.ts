@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm, tapAt, API } from './fixtures'
+import { test, expect, topPage, signInDemo, calm, tapAt, textLines, meet, API } from './fixtures'
 
 
 /** Signs the demo user in before the app starts and returns the session token. */
@@ -130,6 +130,10 @@ test('paid with a member card chosen in the picker; a used-up card is refused an
   const picker = topPage(page)
   await expect(picker.locator('.card-face__name')).toHaveText(['黄金会员卡', '白银会员卡', '李建华', '刘志强心血管健康工作室', '工作室私人医生卡'])
   await expect(picker.locator('.card-face__quotas').first()).toContainText('4次线上咨询')
+  // a long name ("…健康工作室") wraps before the card number: no line of it lies under the number
+  const [names, numbers] = await Promise.all([textLines(picker.locator('.card-face__name')), textLines(picker.locator('.card-face__number'))])
+  expect(names.map((lines, i) => meet(lines, numbers[i]))).toEqual(names.map(() => false))
+  expect(names[3].length).toBeGreaterThan(1)
   await picker.locator('.card-row').nth(1).click()
   await toast(page, '这张卡的次数使用完了~')
   await picker.locator('.card-row').nth(0).click()

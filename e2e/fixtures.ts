@@ -185,3 +185,21 @@ export async function tapAt(page: Page, target: Locator): Promise<'page' | 'othe
   await page.mouse.click(x, y)
   return hit
 }
+
+export interface Box {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+/** For each element of `target`, the boxes of its lines of text as they are drawn. */
+export const textLines = (target: Locator): Promise<Box[][]> =>
+  target.evaluateAll(elements =>
+    elements.map(element => {
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      return [...range.getClientRects()].map(({ left, top, right, bottom }) => ({ left, top, right, bottom }))
+    }),
+  )
+/** Whether any of the boxes `a` covers part of any of the boxes `b`. */
+export const meet = (a: Box[], b: Box[]) => a.some(x => b.some(y => x.left < y.right && y.left < x.right && x.top < y.bottom && y.top < x.bottom))

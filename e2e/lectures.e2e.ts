@@ -125,3 +125,21 @@ test('a lecture taken out of the collections on its own screen leaves the collec
   await expect(collect.locator('.collect_bt', { hasText: title })).toHaveCount(0)
   await expect(collect.locator('.collect_main')).not.toHaveCount(0)
 })
+
+test('a first page that comes back empty with more to come shows "暂无数据" until cards come', async ({ page, mock, shot }) => {
+  await mock.override('lecture/list', { envelope: { code: 1, msg: '', data: { total: 25, records: [] } }, times: 1 })
+  // slow answers: the empty text stays in sight while the next page is on its way
+  await mock.delay('lecture/list', 1500, 2)
+  await page.goto(`/#${TAB}`)
+  const tab = topPage(page)
+  await expect(tab.locator('.video-empty')).toHaveText('暂无数据')
+  await expect(tab.locator('.video-card')).toHaveCount(0)
+  await calm(page)
+  await shot('lecture-tab-empty-first-page')
+  // reaching the bottom brings the next page, whose cards take the empty text's place
+  await tab.evaluate(el => el.scrollTo(0, el.scrollHeight))
+  await expect(tab.locator('.video-card')).toHaveCount(10)
+  await expect(tab.locator('.video-empty')).toHaveCount(0)
+  expect(await pagesAsked(mock)).toEqual(['1', '2'])
+})
+

@@ -100,7 +100,6 @@ test('the message centre: dots, announcements, interaction messages, recommendat
   await dialog.locator('._modal-confirm').click()
   await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
   await expect(comments.locator('.comment-row').first()).toHaveText(second!)
-  await expect(comments.locator('.comment-row')).toHaveCount(10)
   await back(page)
   await expect(litTiles(hub)).toHaveText(['为您推荐'])
 
@@ -174,3 +173,42 @@ test('an announcement body keeps to safe markup in the browser', async ({ page, 
   await topPage(page).locator('.notice-row').nth(1).click()
   await expect(topPage(page).locator('.notice-detail-content')).toHaveText('达标率 100% 以上')
 })
+
+test('an interaction message deleted far down the list goes where it stood: the place and the rows above stay', async ({ page, mock, shot }) => {
+  await start(page, '#/pages/msg/interactive')
+  const comments = topPage(page)
+  await expect(comments.locator('.comment-row')).toHaveCount(10)
+  await scrollUntil(page, '.comment-row', 20)
+  const row = comments.locator('.comment-row').nth(15)
+  await row.scrollIntoViewIfNeeded()
+  const before = await comments.locator('.comment-row').allTextContents()
+  const scrolled = await comments.evaluate(el => el.scrollTop)
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + 40, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(600)
+  await page.mouse.up()
+  await comments.locator('._showModal ._modal-confirm').click()
+  await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
+  await expect(comments.locator('.comment-row').nth(15)).toHaveText(before[16])
+  expect((await comments.locator('.comment-row').allTextContents()).slice(0, 15)).toEqual(before.slice(0, 15))
+  // not asked again from page 1, and the screen did not jump to the top
+  const pages = (await mock.log()).filter(r => r.path === 'userMessage/comments').map(r => Number(r.fields.pageNo))
+  expect(pages).toEqual(pages.map((_, i) => i + 1))
+  expect(Math.abs((await comments.evaluate(el => el.scrollTop)) - scrolled)).toBeLessThan(120)
+  await still(page)
+  await shot('msg-interactive-deleted-in-place')
+})
+
+test('recommendations: a first page that comes back empty with more to come shows the empty state until rows come', async ({ page, mock, shot }) => {
+  await mock.override('userMessage/recommends', { envelope: { code: 1, msg: '', data: { total: 25, records: [] } }, times: 1 })
+  await mock.delay('userMessage/recommends', 1500, 2)
+  await start(page, '#/pages/msg/tuijian')
+  const topics = topPage(page)
+  await expect(topics.locator('.empty-tips')).toHaveText('暂无数据')
+  await still(page)
+  await shot('msg-tuijian-empty-first-page')
+  await expect(topics.locator('.topic-row')).toHaveCount(10)
+  await expect(topics.locator('.empty-tips')).toHaveCount(0)
+})
+

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, readPause, API } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topPage, calm, readPause, textLines, meet, API } from './fixtures'
 
 /**
  * Private doctors and family members: a studio card bought by WeChat Pay from the mine tab, a family
@@ -27,6 +27,37 @@ const confirmDialog = (page: Page) => topPage(page).locator('._modal-confirm').c
 const goBack = async (page: Page) => {
   await readPause(page)
   await topPage(page).locator('[aria-label="返回"], .nav-bar-back').first().click()
+}
+/**
+ * The contrast ratio between a text's colour and the backdrop picture of the invitation screen under it
+ * (the mean of the picture's pixels behind the text, the picture stretched over the screen as drawn).
+ */
+function contrastOnBackdrop(text: Locator): Promise<number> {
+  return text.evaluate(async el => {
+    const screen = el.closest('.invite') as HTMLElement
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(screen).backgroundImage)![1]
+    const picture = new Image()
+    picture.src = url
+    await picture.decode()
+    const frame = screen.getBoundingClientRect()
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.round(frame.width)
+    canvas.height = Math.round(frame.height)
+    const context = canvas.getContext('2d')!
+    context.drawImage(picture, 0, 0, canvas.width, canvas.height)
+    const box = el.getBoundingClientRect()
+    const { data } = context.getImageData(Math.round(box.left - frame.left), Math.round(box.top - frame.top), Math.round(box.width), Math.round(box.height))
+    const mean = [0, 1, 2].map(c => {
+      let sum = 0
+      for (let i = c; i < data.length; i += 4) sum += data[i]
+      return sum / (data.length / 4)
+    })
+    const luminance = (rgb: number[]) =>
+      rgb.map(v => v / 255).map(v => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0)
+    const ink = getComputedStyle(el).color.match(/\d+/g)!.slice(0, 3).map(Number)
+    const [light, dark] = [luminance(ink), luminance(mean)].sort((a, b) => b - a)
+    return (light + 0.05) / (dark + 0.05)
+  })
 }
 async function look(page: Page, shot: (name: string) => Promise<void>, name: string) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
@@ -83,6 +114,10 @@ test('buy a studio card, invite by list and code, agree to a scan, page the news
   await onRoute(page, '/pages/user/choose_doctor')
   const cards = topPage(page)
   await expect(cards.locator('.item')).toHaveCount(4)
+  // a long name wraps before the card number: no line of it lies under the number
+  const [names, numbers] = await Promise.all([textLines(cards.locator('.name')), textLines(cards.locator('.no'))])
+  expect(names.map((lines, i) => meet(lines, numbers[i]))).toEqual(names.map(() => false))
+  expect(Math.max(...names.map(lines => lines.length))).toBeGreaterThan(1)
   await cards.locator('.item').first().click()
   await expect(cards.locator('.check_box.act')).toHaveCount(1)
   await look(page, shot, 'private-choose-card')
@@ -101,6 +136,11 @@ test('buy a studio card, invite by list and code, agree to a scan, page the news
   await toast(page, '刷新成功')
   await expect(code).toHaveAttribute('src', /family-\d+\.svg$/)
   await expect.poll(() => code.evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  // the amount in the theme colour reads on the backdrop
+  const amount = topPage(page).locator('.invite_pb span')
+  await expect(amount).toHaveText('5000元')
+  await expect(amount).toHaveCSS('color', 'rgb(8, 196, 248)')
+  expect(await contrastOnBackdrop(amount)).toBeGreaterThan(4.5)
   await look(page, shot, 'private-code')
   const qrCodeId = /family-(\d+)\.svg$/.exec((await code.getAttribute('src')) ?? '')![1]
 

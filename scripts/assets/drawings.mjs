@@ -45,13 +45,13 @@ function confetti(w, h, seed, count, avoid) {
   return out
 }
 
-/** Light circles scattered over a coloured ground. */
-function bubbles(w, h, seed, count = 6) {
+/** Light circles scattered over a coloured ground; `fade` below 1 makes them fainter. */
+function bubbles(w, h, seed, count = 6, fade = 1) {
   const rnd = seeded(seed)
   let out = ''
   for (let i = 0; i < count; i++) {
     const r = (0.08 + rnd() * 0.22) * Math.max(w, h)
-    out += `<circle cx="${(rnd() * w).toFixed(1)}" cy="${(rnd() * h).toFixed(1)}" r="${r.toFixed(1)}" fill="#ffffff" opacity="${(0.06 + rnd() * 0.1).toFixed(2)}"/>`
+    out += `<circle cx="${(rnd() * w).toFixed(1)}" cy="${(rnd() * h).toFixed(1)}" r="${r.toFixed(1)}" fill="#ffffff" opacity="${((0.06 + rnd() * 0.1) * fade).toFixed(2)}"/>`
   }
   return out
 }
@@ -293,13 +293,17 @@ function coinBalance(w, h) {
   return svg(w, h, body, themeGradient())
 }
 
+const INVITE_TOP = '#0A2540'
+const INVITE_BOTTOM = '#143F6B'
+
 function inviteBackdrop(w, h) {
   const body = `
     <rect width="${w}" height="${h}" fill="url(#g)"/>
-    ${bubbles(w, h, 51, 9)}
+    ${bubbles(w, h, 51, 9, 0.4)}
     ${confetti(w, h * 0.3, 53, 30)}
     <path d="M0 ${h * 0.86} C ${w * 0.3} ${h * 0.8}, ${w * 0.6} ${h * 0.92}, ${w} ${h * 0.84} L ${w} ${h} L 0 ${h} Z" fill="#ffffff" opacity="0.16"/>`
-  return svg(w, h, body, linear('g', [[0, GRADIENT_TO], [1, GRADIENT_FROM]], 80))
+  // a deep blue ground: the white headline and the theme-coloured amount on it both read
+  return svg(w, h, body, linear('g', [[0, INVITE_TOP], [1, INVITE_BOTTOM]], 80))
 }
 
 function inviteBox(w, h) {

@@ -629,7 +629,7 @@ export const PICTURES: Picture[] = [
     size: [750, 1334],
     usedIn: ['invitations (/pages/user/invite)', 'family invitation code (/pages/user/add_member_code)'],
     style: '.invite background (screen root), stretched to 100% 100%, no repeat',
-    shows: 'tall theme gradient with floating circles; white text reads on its top part',
+    shows: 'tall deep-blue gradient with floating circles; white and theme-coloured text read on its top part',
     art: { kind: 'draw', name: 'inviteBackdrop' },
   },
   {

@@ -126,4 +126,53 @@ describe('usePagedList', () => {
     await loading
     expect({ items: ids(list.items), state: list.state }).toEqual({ items: kept, state })
   })
+
+  it('is loaded once an answer of any code has come for this query, not after a page lost in transport', async () => {
+    const { calls, fetchPage } = service()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const list = usePagedList(fetchPage)
+    let step = list.reload()
+    expect(list.loaded).toBe(false)
+    calls[0].reject(new Error('timeout'))
+    await step
+    expect(list.loaded).toBe(false)
+    step = list.loadNext()
+    calls[1].resolve(page([], 25))
+    await step
+    expect({ loaded: list.loaded, state: list.state, items: list.items }).toEqual({ loaded: true, state: 'idle', items: [] })
+    step = list.reload()
+    expect(list.loaded).toBe(false)
+    calls[2].resolve({ code: 0, msg: '', data: null })
+    await step
+    expect(list.loaded).toBe(true)
+  })
+
+  it('takes one row out where it stands, keeping the page reached, the count and the other pages', async () => {
+    const { calls, fetchPage } = service()
+    const list = usePagedList(fetchPage, 2)
+    let step = list.reload()
+    calls[0].resolve(page([1, 2], 5))
+    await step
+    step = list.loadNext()
+    calls[1].resolve(page([3, 4], 5))
+    await step
+    const [firstPage] = list.pages
+    list.remove(list.items[2])
+    list.remove({ id: 1 }) // a row that is not in the list changes nothing
+    expect({ items: ids(list.items), pages: list.pages.map(ids), pageNo: list.pageNo, total: list.total, state: list.state }).toEqual({
+      items: [1, 2, 4],
+      pages: [[1, 2], [4]],
+      pageNo: 3,
+      total: 5,
+      state: 'idle',
+    })
+    expect(list.pages[0]).toBe(firstPage)
+    list.remove(list.items[2])
+    expect(list.pages.map(ids)).toEqual([[1, 2], []])
+    // paging goes on from where it was and still ends at the service's total
+    step = list.loadNext()
+    calls[2].resolve(page([5], 5))
+    await step
+    expect({ asked: calls.map(c => c.page.pageNo), items: ids(list.items), state: list.state }).toEqual({ asked: [1, 2, 3], items: [1, 2, 5], state: 'done' })
+  })
 })

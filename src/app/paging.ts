@@ -19,8 +19,9 @@ export interface PagedList<T> {
   /** rows so far, appended page by page (the array is reactive, its rows are not) */
   readonly items: T[]
   /**
-   * The same rows as the pages they came in: a page, once appended, never changes, so a list drawn one
-   * part per page (src/components/paged-rows.vue) draws only the new page on an append.
+   * The same rows as the pages they came in: a page, once appended, is never changed in place (a removed
+   * row puts a new page in its place), so a list drawn one part per page (src/components/paged-rows.vue)
+   * draws only the new page on an append.
    */
   readonly pages: readonly (readonly T[])[]
   readonly state: PagedState
@@ -29,10 +30,17 @@ export interface PagedList<T> {
   readonly pageNo: number
   /** the last answer's msg when it was not code 1 */
   readonly message: string
+  /** an answer, of any code, has come for this query; a page lost in transport does not set it */
+  readonly loaded: boolean
   /** Starts again from page 1 (a new query); answers to older queries are dropped. */
   reload(): Promise<void>
   /** Asks for the next page unless one is out or the list is complete; a failed page is asked again. */
   loadNext(): Promise<void>
+  /**
+   * Takes one row out where it stands (a row deleted on the service): the rest, the paging and the count
+   * stay as they were, so the list goes on from the page it had reached.
+   */
+  remove(row: T): void
 }
 
 /**
@@ -53,8 +61,10 @@ export function usePagedList<T>(
     total: 0,
     pageNo: 1,
     message: '',
+    loaded: false,
     reload,
     loadNext,
+    remove,
   })
   let generation = 0
   /** rows the service sent for this query, records or not */
@@ -72,6 +82,7 @@ export function usePagedList<T>(
       return
     }
     if (gen !== generation) return
+    list.loaded = true
     if (!answer || Number(answer.code) !== 1) {
       list.message = answer?.msg ?? ''
       list.state = 'done'
@@ -97,12 +108,24 @@ export function usePagedList<T>(
     list.total = 0
     list.pageNo = 1
     list.message = ''
+    list.loaded = false
     await load(generation)
   }
 
   async function loadNext() {
     if (list.state === 'loading' || list.state === 'done') return
     await load(generation)
+  }
+
+  function remove(row: T) {
+    const at = items.indexOf(row)
+    if (at < 0) return
+    items.splice(at, 1)
+    const p = pages.findIndex(rows => rows.includes(row))
+    if (p < 0) return
+    // a page is never changed in place: the one that lost the row is drawn anew, and it stays in its place
+    // (empty, perhaps) so the pages after it are not drawn again
+    pages.splice(p, 1, markRaw(pages[p].filter(r => r !== row)))
   }
 
   return list as PagedList<T>

@@ -51,12 +51,15 @@ describe('comment thread', () => {
     { isLike: 1, code: 0, type: '2', delta: 0, litAfter: true, toast: '操作太频繁' },
     { isLike: 0, code: 2, type: '1', delta: 0, litAfter: false, toast: undefined },
     { isLike: 1, code: 2, type: '2', delta: 0, litAfter: true, toast: undefined },
+    // only code 0 refuses: any other answer is a like done, its msg not shown
+    { isLike: 0, code: 3, type: '1', delta: 1, litAfter: true, toast: '点赞成功' },
+    { isLike: 1, code: -1, type: '2', delta: -1, litAfter: false, toast: '取消成功' },
   ])('a like on a comment with isLike $isLike answered code $code', async ({ isLike, code, type, delta, litAfter, toast }) => {
     await open()
     const i = isLike ? 1 : 0
     expect(lit(i)).toBe(Boolean(isLike))
     const before = Number(count(i))
-    if (code !== 1) answer('comment/likeComment', { code, msg: code === 0 ? '操作太频繁' : '登录已失效', data: null })
+    if (code !== 1) answer('comment/likeComment', { code, msg: code === 0 ? '操作太频繁' : code === 2 ? '登录已失效' : '已处理', data: null })
     await screen.click('.comment-like', i)
     expect((code === 1 ? requests('comment/likeComment') : sent).at(-1)).toMatchObject({ type })
     expect(Number(count(i))).toBe(before + delta)

@@ -73,6 +73,15 @@ describe('doctor topics list', () => {
     expect(pagesAsked()).toEqual(['1'])
   })
 
+  it('shows "暂无数据" after an empty first page short of the total, until the next page brings rows', async () => {
+    answerNext({ code: 1, msg: '', data: { total: 25, records: [] } })
+    await open('2')
+    expect(screen.texts('.empty')).toEqual(['暂无数据'])
+    await screen.reachBottom()
+    expect(rows()).toBeGreaterThan(0)
+    expect(has('.empty')).toBe(false)
+  })
+
   it('ends the list on a later answer with code 1 and no data', async () => {
     await open('2')
     answerNext({ code: 1, msg: '', data: null })

@@ -144,4 +144,18 @@ describe('topic detail', () => {
     await screen.click('.line-pill', 1)
     expect(screen.routes()).toEqual(['/pages/kepu/huati_detail?articleId=101&from=share', '/pages/public/reg'])
   })
+
+  it('counts a comment like answered with a code other than 0 or 1 as done', async () => {
+    server.use(
+      http.get('*/tarnvik-boot/api/v1/article/detail', () =>
+        HttpResponse.json({ code: 1, msg: '', data: { article: { id: 101, title: '话题' }, comment: [{ id: 9, likeCount: '2', isLike: 0 }] } }),
+      ),
+      http.post('*/tarnvik-boot/api/v1/comment/likeComment', () => HttpResponse.json({ code: 5, msg: '已记录', data: null }), { once: true }),
+    )
+    await open('articleId=101')
+    await screen.click('.comment-like')
+    expect(screen.texts('.comment-like-count')).toEqual(['3'])
+    expect(screen.top().querySelector('.comment-like.act')).not.toBeNull()
+    expect(toasts()).toEqual(['点赞成功'])
+  })
 })

@@ -156,6 +156,50 @@ describe('science tab', () => {
     expect(tab.querySelector<HTMLInputElement>('.kepu-search-input')!.value).toBe('')
   })
 
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '服务繁忙', data: null })],
+    ['lost in transport', () => HttpResponse.error()],
+  ])('keeps the rows, the channel and the search together when the sign-in reload of the channels is %s', async (_, answer) => {
+    await open()
+    await screen.click('.kepu-cate', 2)
+    screen.type('盐', '.kepu-search-input')
+    await new Promise(resolve => setTimeout(resolve, 350))
+    await settle()
+    expect(lastList()).toMatchObject({ typeId: '3', keywords: '盐' })
+    const shown = screen.texts('.article-title')
+    expect(shown.length).toBeGreaterThan(0)
+    const asked = requests('article/list').length
+    server.use(http.get('*/tarnvik-boot/api/v1/articleType/queryAll', answer, { once: true }))
+    const store = useStore()
+    store.changeToken('t')
+    store.IS_LOGIN(true)
+    await settle()
+    expect(requests('article/list')).toHaveLength(asked)
+    expect(screen.texts('.article-title')).toEqual(shown)
+    expect(screen.texts('.kepu-cate.act')).toEqual(['饮食营养'])
+    expect(screen.top().querySelector<HTMLInputElement>('.kepu-search-input')!.value).toBe('盐')
+    // the search in force is the one the box shows
+    await screen.click('.kepu-cate', 2)
+    expect(lastList()).toMatchObject({ typeId: '3', keywords: '盐', pageNo: '1' })
+  })
+
+  it('keeps the loading-more marker over a page lost in transport and asks that page again', async () => {
+    await open()
+    await screen.reachBottom()
+    expect(screen.top().querySelector('.loading-more')).not.toBeNull()
+    server.use(http.get('*/tarnvik-boot/api/v1/article/list', () => HttpResponse.error(), { once: true }))
+    await screen.reachBottom()
+    expect(rows()).toHaveLength(20)
+    expect(screen.top().querySelector('.loading-more')).not.toBeNull()
+    expect(screen.top().querySelector('.no-more')).toBeNull()
+    // (the lost request never reached the service)
+    expect(requests('article/list').map(fields => fields.pageNo)).toEqual(['1', '2'])
+    await screen.reachBottom()
+    expect(requests('article/list').map(fields => fields.pageNo)).toEqual(['1', '2', '3'])
+    expect(rows()).toHaveLength(25)
+    expect(screen.top().querySelector('.no-more')).not.toBeNull()
+  })
+
   it('opens a topic with its position and the tab as opener', async () => {
     await open(true)
     await screen.click('.kepu-cate', 1)

@@ -21,8 +21,11 @@ const view = () => ({
   empty: screen.texts('.video-empty').join(''),
 })
 
-/** Serves `total` lectures page by page, refusing page `refuse` and losing page `drop` once in transport. */
-function serve(total: number, { refuse, drop }: { refuse?: number; drop?: number } = {}) {
+/**
+ * Serves `total` lectures page by page, refusing page `refuse`, losing page `drop` once in transport, and
+ * answering page `odd.page` with `odd.records` in place of its rows.
+ */
+function serve(total: number, { refuse, drop, odd }: { refuse?: number; drop?: number; odd?: { page: number; records: unknown } } = {}) {
   const asked: number[] = []
   let dropped = false
   server.use(
@@ -34,6 +37,7 @@ function serve(total: number, { refuse, drop }: { refuse?: number; drop?: number
         dropped = true
         return HttpResponse.error()
       }
+      if (pageNo === odd?.page) return HttpResponse.json({ code: 1, msg: '', data: { total, records: odd.records } })
       const start = (pageNo - 1) * 10
       const records = Array.from({ length: Math.max(0, Math.min(10, total - start)) }, (_, i) => ({ id: start + i + 1, title: `讲座${start + i + 1}` }))
       return HttpResponse.json({ code: 1, msg: '', data: { total, records } })
@@ -57,8 +61,12 @@ describe('lecture tab', () => {
     { name: 'page 2 lost in transport', total: 25, drop: 2, reaches: 1, cards: 10, loading: true, noMore: false, empty: '', asked: [1, 2] },
     { name: 'page 2 lost, then asked again', total: 25, drop: 2, reaches: 2, cards: 20, loading: true, noMore: false, empty: '', asked: [1, 2, 2] },
     { name: 'page 1 lost in transport', total: 25, drop: 1, reaches: 0, cards: 0, loading: false, noMore: false, empty: '', asked: [1] },
-  ])('$name: $cards cards', async ({ name: _name, total, refuse, drop, reaches, asked, ...expected }) => {
-    const pages = serve(total, { refuse, drop })
+    // an answer has come and left no card: the empty text shows though more may come
+    { name: 'an empty page 1 of 25', total: 25, odd: { page: 1, records: [] }, reaches: 0, cards: 0, loading: false, noMore: false, empty: '暂无数据', asked: [1] },
+    { name: 'a page 1 whose records are no list', total: 25, odd: { page: 1, records: '无' }, reaches: 0, cards: 0, loading: false, noMore: false, empty: '暂无数据', asked: [1] },
+    { name: 'an empty page 1 of 25, then page 2', total: 25, odd: { page: 1, records: [] }, reaches: 1, cards: 10, loading: true, noMore: false, empty: '', asked: [1, 2] },
+  ])('$name: $cards cards', async ({ name: _name, total, refuse, drop, odd, reaches, asked, ...expected }) => {
+    const pages = serve(total, { refuse, drop, odd })
     await open()
     for (let i = 0; i < reaches; i++) await screen.reachBottom()
     expect(view()).toEqual(expected)

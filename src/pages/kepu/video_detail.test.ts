@@ -210,5 +210,10 @@ describe('lecture detail', () => {
     expect(count()).toBe('4')
     expect(toasts()).toEqual(['点赞成功', '操作太频繁'])
     expect(requests('comment/likeComment')).toHaveLength(1)
+    // a lecture comment's like counts on code 1 alone
+    answer('comment/likeComment', { code: 3, msg: '稍后再试', data: null })
+    await screen.click('.comment-like', 0)
+    expect(count()).toBe('4')
+    expect(toasts().at(-1)).toBe('稍后再试')
   })
 })

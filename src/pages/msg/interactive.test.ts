@@ -72,21 +72,25 @@ describe('interaction messages', () => {
     expect(screen.texts('.comment-row')).toHaveLength(10)
   })
 
-  it('confirm deletes the message and lists again from page 1, so no message is skipped', async () => {
+  it('confirm deletes the message where it stands: the place, the page reached and the markers are kept', async () => {
     await open()
     await screen.reachBottom()
-    const second = screen.texts('.comment-row')[1]
-    await longPress(0)
+    const rows = screen.texts('.comment-row')
+    expect(rows).toHaveLength(20)
+    await longPress(4)
     await press('._modal-confirm')
-    expect(requests('userMessage/delete')).toEqual([{ id: '701' }])
+    expect(requests('userMessage/delete')).toEqual([{ id: '705' }])
     expect(doubles.ui.lastToast()).toBe('删除成功')
-    expect(ids()).toEqual(['1', '2', '1'])
-    expect(screen.texts('.comment-row')[0]).toBe(second)
-    // the rest of the list now ends at the service's new total
+    // nothing asked again: the other 19 rows stay in their order, the loading-more marker stays under them
+    expect(ids()).toEqual(['1', '2'])
+    expect(screen.texts('.comment-row')).toEqual(rows.filter((_, i) => i !== 4))
+    expect(screen.top().querySelector('.loading-more')).not.toBeNull()
+    // paging goes on from page 3 and ends at the service's total
     await screen.reachBottom()
-    await screen.reachBottom()
-    expect(screen.texts('.comment-row')).toHaveLength(24)
+    expect(ids()).toEqual(['1', '2', '3'])
     expect(screen.top().querySelector('.no-more')).not.toBeNull()
+    await screen.reachBottom()
+    expect(ids()).toEqual(['1', '2', '3'])
   })
 
   it('keeps the row when the delete is refused, and shows the empty state when the last one goes', async () => {

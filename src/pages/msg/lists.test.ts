@@ -114,6 +114,18 @@ describe.each(SCREENS)('$name', target => {
     expect(view().rows).toBe(Math.min(25, 2 * target.pageSize))
   })
 
+  it('shows its empty state once a first page came back without rows short of the total, until rows come', async () => {
+    serve(target.path, 25)
+    server.use(
+      http.get(`*/tarnvik-boot/api/v1/${target.path}`, () => HttpResponse.json({ code: 1, msg: '', data: { total: 25, records: [] } }), { once: true }),
+    )
+    const { view, pageNos } = await open(target)
+    expect(view()).toEqual({ rows: 0, loading: false, done: false, empty: !target.markersWithoutRows })
+    await screen.reachBottom()
+    expect(pageNos()).toEqual(['2'])
+    expect(view()).toMatchObject({ rows: Math.min(target.pageSize, 25 - target.pageSize), empty: false })
+  })
+
   it('stays blank below its bar when the first page is lost', async () => {
     server.use(http.get(`*/tarnvik-boot/api/v1/${target.path}`, () => HttpResponse.error()))
     const { view } = await open(target)

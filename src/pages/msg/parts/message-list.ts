@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { httpClient } from '@/app/http'
 import { logger } from '@/app/logger'
 import { useListMarkers } from '@/app/list-markers'
@@ -18,8 +18,6 @@ export function useMessageList<T>(path: string, pageSize: number) {
   return reactive({
     list,
     markers,
-    /** the empty state waits for an answer: before it (or after a lost first page) the screen stays blank */
-    empty: computed(() => list.items.length === 0 && list.state === 'done'),
     /** the list anew from page 1, both markers hidden; answers for the old list are dropped */
     restart() {
       markers.reset()
