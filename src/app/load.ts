@@ -8,14 +8,21 @@
  *   const answer = await whenAccepted(getConfig('x'), data => show(data))
  *   if (answer && answer.code !== 1) toastMessage(answer.msg)
  *
- * Latest-wins (src/app/latest-load.ts): only the latest load of a kind is put to use.
+ * Latest-wins: a screen that may ask again before an earlier answer came shows only what the latest request
+ * answered. One `latestWins()` per kind of load on a screen, handed over as `{ latest }`.
  *
  *   const detail = latestWins()
  *   await whenAnswered(httpClient.get('area/detail', { id }), show, { latest: detail, failed: () => (loaded.value = true) })
  */
 import { RequestError, type Envelope } from './http'
-import type { LatestWins } from './latest-load'
 import { logger } from './logger'
+
+/** The loads of one kind on a screen, of which only the latest one started is put to use. */
+export interface LatestWins {
+  started: number
+}
+
+export const latestWins = (): LatestWins => ({ started: 0 })
 
 export interface LoadOptions {
   /** latest-wins: once a later load of these was started, this one is dropped (no `use`, no `failed`) */

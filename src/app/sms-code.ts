@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { useCountdown } from './countdown'
+import { whenAnswered } from './load'
 import { serverApi } from './server-api'
 import { toastMessage } from './toast'
 import { passesInOrder, validate } from './validate'
@@ -31,14 +32,9 @@ export function useSmsCode(phone: () => string, event: SmsEvent, { checkEmpty = 
     // a running countdown refuses quietly; so does a tap while the request is still out
     if (beginning.value || verCodeBtnLoading.value) return
     verCodeBtnLoading.value = true
-    let answer
-    try {
-      answer = await serverApi.aliSend({ mobile, event, userType: 1 })
-    } catch {
-      verCodeBtnLoading.value = false
-      return
-    }
+    const answer = await whenAnswered(serverApi.aliSend({ mobile, event, userType: 1 }))
     verCodeBtnLoading.value = false
+    if (!answer) return
     if (answer.code === 1) {
       toastMessage(`验证码已发送至手机${mobile}请注意查收`)
       start(COUNTDOWN_FROM)
