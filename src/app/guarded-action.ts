@@ -4,9 +4,11 @@
  * the action awaits (the reload that shows the new state) and the moves it schedules are done, and against the
  * second tap of a double tap at least DOUBLE_TAP_MS from the tap, so that tap never runs it again (a toggle is
  * not undone, a booking not sent twice); once the screen moves on, the lock stays for the rest of its life. A thrown
- * failure releases it at once, so the person can try again. Call it in the screen's setup (or a component's on the screen).
+ * failure releases it at once, so the person can try again, and ends a loading indicator the run left up.
+ * Call it in the screen's setup (or a component's on the screen).
  */
 import { readonly, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
 import { holdPageInert, onPageUnload, settled, usePage } from '@/platform/pages'
 import { RequestError } from './http'
 import { logger } from './logger'
@@ -32,7 +34,7 @@ export interface GuardedStep {
 export interface GuardOptions<A extends unknown[]> {
   /** one lock per key (a row's id) in place of one for the whole action */
   key?: (...args: A) => PropertyKey
-  /** after a thrown failure (a transport failure is already logged by the client): hide an indicator, … */
+  /** after a thrown failure (a transport failure is already logged by the client) */
   onError?: (error: unknown) => void
 }
 
@@ -95,6 +97,7 @@ export function useGuardedAction<A extends unknown[]>(
       failed = true
       if (!(error instanceof RequestError)) logger.error('action failed', error)
       inert?.()
+      platform.ui.hideLoading()
       options.onError?.(error)
     }
     await Promise.all(pending)
