@@ -51,10 +51,6 @@ export function decode(text: unknown): string {
   return result.replace(/<img/gi, `<img style="${PICTURE_STYLE}"`)
 }
 
-export function rich_text_img<T>(value: T): T {
-  return value
-}
-
 /** The date of a date-time text: the part before the first blank. */
 export function sub_time(value: unknown): string {
   return typeof value === 'string' ? value.split(' ')[0] : ''
@@ -140,7 +136,6 @@ export const filters = {
   true_img,
   true_img2,
   decode,
-  rich_text_img,
   sub_time,
   mobile,
   fill,

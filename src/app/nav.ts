@@ -1,4 +1,4 @@
-import { back, getCurrentPages, onStackChange, push, relaunch, replace, switchTab, topPage, usePage, type Animation, type CloseAnimation, type PageEntry } from '@/platform/pages'
+import { back, getCurrentPages, onStackChange, push, replace, switchTab, topPage, usePage, type Animation, type CloseAnimation, type PageEntry } from '@/platform/pages'
 import { useStore } from '@/store'
 import { logger } from './logger'
 import { toastMessage } from './toast'
@@ -31,10 +31,6 @@ export function navReplace(url: string): void {
 
 export function navSwitchTab(url: string): void {
   switchTab(url).catch(logged('cannot switch to', url))
-}
-
-export function navRelaunch(url: string): void {
-  relaunch(url).catch(logged('cannot relaunch on', url))
 }
 
 /**

@@ -54,12 +54,6 @@ export type OrderAnswer = Envelope<PayReply | null>
 export const CARD_SCENE = { consult: 1, expertVisit: 2, assistant: 3, geneTest: 4 } as const
 export type CardScene = (typeof CARD_SCENE)[keyof typeof CARD_SCENE]
 
-/** The payload of "choose_card": the picked card's id (`msg`) and name (`text`). */
-export interface CardChoice {
-  msg: string | number
-  text: string
-}
-
 export const CARD_PICKER_ROUTE = '/pages/index/choose_card'
 export const LEAVE_AFTER_PAID_MS = 600
 export const AGGREGATE_PENDING = '聚合支付功能开发中'
