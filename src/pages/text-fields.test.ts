@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { http } from 'msw'
-import { inFlight, mockService, server } from '@/test/mock-server'
+import { inFlight, mockService, server, API } from '@/test/mock-server'
 import { openScreen } from '@/test/screen-kit'
 import { pages } from '@/pages'
 
@@ -27,7 +27,7 @@ function structured(value: unknown, turn = { n: 0 }): unknown {
 /** The service's own answers, with every text field of their data a structure. */
 function structuredTexts() {
   server.use(
-    http.all(/\/tarnvik-boot\/api\/v1\//, async ({ request }) => {
+    http.all(`${API}*`, async ({ request }) => {
       inFlight.count += 1
       try {
         const answer = await mockService.fetch(request)
