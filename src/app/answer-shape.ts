@@ -1,13 +1,5 @@
-/**
- * The shell's guard for answers of the wrong shape. No screen trusts what `data` holds: a list of records is
- * read with `asList`, a list of texts with `asTexts`, a count with `asCount`, a record with `asRecord`, so a
- * malformed answer or a null row shows the empty state instead of throwing out of the screen.
- *
- *   banners.value = asList<Banner>(answer.data)
- *   pictures.value = asTexts(answer.data?.imgs)
- *   total.value = asCount(answer.data?.total)
- *   const detail = asRecord<DoctorDetail>(answer.data)
- */
+// No screen trusts what an answer's `data` holds: a malformed answer or a null row shows the empty state
+// instead of throwing out of the screen.
 
 /**
  * The records of a list: items that are not plain records (null, numbers, texts, lists) are dropped, so a
@@ -43,7 +35,6 @@ export function asCount(value: unknown, fallback = 0): number {
   return fallback
 }
 
-/** Whether `value` is a plain record (an object, not an array). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }

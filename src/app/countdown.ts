@@ -8,7 +8,6 @@ export interface Countdown {
   running: Ref<boolean>
   /** counts from `from` down to 0, a second a step, and stops a second after 0; a running count goes on */
   start(from: number): void
-  /** stops the count where it is */
   stop(): void
 }
 

@@ -16,5 +16,4 @@ export function useDebounce<A extends unknown[]>(fn: (...args: A) => void, ms: n
   }
 }
 
-/** The search fields' pause before a search goes out. */
 export const SEARCH_DEBOUNCE_MS = 300

@@ -1,9 +1,5 @@
-/**
- * The home's first service calls, started by a few lines in index.html while the entry script is still
- * on its way (build/early-calls.ts writes them), and handed to the HTTP client, which takes each answer
- * over once instead of sending the call again. index.html's lines and the client both read the request
- * format from here; nothing here touches the browser (the build imports it).
- */
+// The home's first calls, sent by index.html while the entry script loads (build/early-calls.ts writes those
+// lines from here); the client takes each answer over once. The build imports this: no browser use here.
 import { formEncode, type Fields } from './form-encoding'
 import * as startUp from '../platform/start-up'
 
@@ -51,7 +47,6 @@ export interface EarlyAnswer {
   body: string
 }
 
-/** A call index.html started. */
 export interface EarlyCall {
   /** method, path and encoded fields (earlyKey) */
   key: string

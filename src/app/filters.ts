@@ -1,13 +1,8 @@
-/**
- * Display filters: plain functions that turn a service or store value into what a template shows.
- * Every screen gets them as template globals (see globals.ts); script code imports them from here.
- * Rich text has its own module (rich-text.ts): its sanitiser loads only with the screens that show service HTML.
- */
+// What a template shows of a service or store value: template globals (globals.ts), imported by scripts.
 import { asCount } from './answer-shape'
 import { readDate } from './clock'
 import { serverApi } from './server-api'
 
-/** Stand-ins for a missing picture and a missing face. */
 export const ERROR_IMAGE = '/static/errorImage.jpg'
 export const MISSING_FACE = '/static/missing-face.png'
 

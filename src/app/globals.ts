@@ -31,7 +31,6 @@ type Helpers = typeof helpers
 
 declare module 'vue' {
   interface ComponentCustomProperties extends Helpers {
-    /** the image base */
     IMG_URL: string
     /** status-bar height in px */
     readonly StatusBar: number

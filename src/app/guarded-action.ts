@@ -1,11 +1,8 @@
 /**
- * The one guard of every submit, toggle, pay and confirm control. A tap runs the action unless the same
- * action (or the same row's, with `key`) is still under way. "Under way" lasts until the answer, everything
- * the action awaits (the reload that shows the new state) and the moves it schedules are done, and against the
- * second tap of a double tap at least DOUBLE_TAP_MS from the tap, so that tap never runs it again (a toggle is
- * not undone, a booking not sent twice); once the screen moves on, the lock stays for the rest of its life. A thrown
- * failure releases it at once, so the person can try again, and ends a loading indicator the run left up.
- * Call it in the screen's setup (or a component's on the screen).
+ * The guard of every submit, toggle, pay and confirm control: a tap runs the action unless it (or its row's,
+ * with `key`) is still under way: until what it awaits and the moves it schedules are done, and against a
+ * double tap's second tap at least DOUBLE_TAP_MS, so a toggle is not undone nor a booking sent twice. A screen
+ * that moved on keeps the lock; a thrown failure releases it at once and ends an indicator the run left up.
  */
 import { readonly, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
@@ -43,9 +40,7 @@ export { DOUBLE_TAP_MS }
 
 export interface GuardedAction<A extends unknown[]> {
   (...args: A): Promise<void>
-  /** some run is under way */
   readonly busy: Readonly<Ref<boolean>>
-  /** the run of these arguments' key is under way */
   isBusy(...args: A): boolean
 }
 

@@ -1,23 +1,13 @@
 /**
- * A screen's data load. The answer is put to use; a failed request leaves the screen as it was, since the client
- * has already logged it (a RequestError). Any other error is a fault of the screen's own code and is logged
- * here, so it is never swallowed unseen.
+ * A screen's data load: a failed request leaves the screen as it was (the client has logged it); any other
+ * error is a fault of the screen's own code, logged here so it is never swallowed unseen. A screen that may
+ * ask again before an answer came hands each load of a kind the same `latestWins()` as `{ latest }`.
  *
- *   await whenAccepted(httpClient.get<number>('coin/total'), data => (total.value = asCount(data)))
- *
- *   const answer = await whenAccepted(getConfig('x'), data => show(data))
- *   if (answer && answer.code !== 1) toastMessage(answer.msg)
- *
- * Latest-wins: a screen that may ask again before an earlier answer came shows only what the latest request
- * answered. One `latestWins()` per kind of load on a screen, handed over as `{ latest }`.
- *
- *   const detail = latestWins()
- *   await whenAnswered(httpClient.get('area/detail', { id }), show, { latest: detail, failed: () => (loaded.value = true) })
+ *   await whenAccepted(httpClient.get<number>('coin/total'), data => (total.value = asCount(data)), { latest })
  */
 import { RequestError, type Envelope } from './http'
 import { logger } from './logger'
 
-/** The loads of one kind on a screen, of which only the latest one started is put to use. */
 export interface LatestWins {
   started: number
 }

@@ -55,7 +55,6 @@ export type WayOn = { back: number } | { tab: string }
 
 export const WAY_ON_DELAY_MS = 500
 
-/** The move of a way on, at once. */
 export function takeWayOn(wayOn: WayOn): void {
   if ('back' in wayOn) navBack(wayOn.back)
   else navSwitchTab(wayOn.tab)

@@ -25,7 +25,6 @@ export interface PagedList<T> {
   readonly pages: readonly (readonly T[])[]
   readonly state: PagedState
   readonly total: number
-  /** the next page to ask for */
   readonly pageNo: number
   /** the last answer's msg when it was not code 1 */
   readonly message: string

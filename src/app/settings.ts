@@ -9,7 +9,6 @@ const trimEnd = (text: string) => text.replace(/\/+$/, '')
 const origin = () => platform.system.origin
 
 export const settings = {
-  /** scheme and host of the back-end service */
   get serviceAddress(): string {
     return trimEnd(env.VITE_SERVICE_ADDRESS || origin())
   },

@@ -1,8 +1,7 @@
 /**
- * The in-app update: the service names the newest version, its package and the package's SHA-256 (config
- * "userVersion"); a newer one is downloaded from the service's own image base (never another host), checked
- * against that digest, installed and, unless it went in silently, the app restarts. The home tab runs it at every start, the settings screen on
- * a tap of its version row.
+ * The in-app update: config "userVersion" names the newest version, its package and the package's SHA-256; a
+ * newer one comes only from the service's own image base, is checked against that digest, installed and, unless
+ * it went in silently, the app restarts. The home tab runs it at every start, the settings screen on a tap.
  */
 import { platform } from '@/platform'
 import { getConfig } from '@/api/config'
