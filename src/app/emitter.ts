@@ -15,9 +15,8 @@ interface Entry {
 
 export interface Emitter<Events extends EventMap> {
   on<K extends keyof Events & string>(name: K, listener: (...values: Events[K]) => void): void
-  /** Hears the next event of that name only; `off` with the same function removes it before then. */
   once<K extends keyof Events & string>(name: K, listener: (...values: Events[K]) => void): void
-  /** Removes that listener only, so one screen closing never silences another. */
+  /** one screen closing never silences another */
   off<K extends keyof Events & string>(name: K, listener: (...values: Events[K]) => void): void
   emit<K extends keyof Events & string>(name: K, ...values: Events[K]): void
 }

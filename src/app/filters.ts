@@ -6,14 +6,12 @@ import { serverApi } from './server-api'
 export const ERROR_IMAGE = '/static/errorImage.jpg'
 export const MISSING_FACE = '/static/missing-face.png'
 
-/** The rule every picture of a rich text gets, so it never overflows the text's width. */
 export const PICTURE_STYLE = 'max-width:100%;height:auto;outline-width:0px;vertical-align:top;display: block;'
 const WINDOW_HOURS = 48
 
-/** Missing, null, false, 0, NaN and the empty text count as empty. */
 const isEmpty = (value: unknown) => !value
 
-/** A value as a number: a text reads as the number it spells ("" reads 0), true 1; missing or null is no number. */
+/** "" reads 0, true 1; missing or null is no number. */
 const asNumber = (value: unknown) => (value === undefined || value === null ? NaN : Number(value))
 
 function picture(path: unknown, fallback: string): string {
@@ -27,15 +25,12 @@ export function true_img(path: unknown): string {
   return picture(path, ERROR_IMAGE)
 }
 
-/** A face picture path: as true_img, with the missing-face picture for an empty one. */
+/** As true_img, with the missing-face picture. */
 export function true_img2(path: unknown): string {
   return picture(path, MISSING_FACE)
 }
 
-/**
- * A rich text from the service, percent-decoded, every picture made a block at most the text's width.
- * Never throws: a text that is not valid percent-encoding ("width:100%") stays as it is.
- */
+/** Percent-decoded, every picture a block at most the text's width; a text that is no percent-encoding stays. */
 export function decode(text: unknown): string {
   let result = text_of(text)
   try {
@@ -59,24 +54,18 @@ export function mobile(value: unknown): string {
   return /^\w{11}$/.test(number) ? `${number.slice(0, 3)}****${number.slice(7)}` : text
 }
 
-/**
- * A text as shown, the one rule for every service text a screen draws: a text as it is, a number as its
- * figures, anything missing or not a text (null, a record, a list) as nothing, never "[object Object]".
- */
+/** The one rule for every service text a screen draws: anything but a text or number shows nothing. */
 export function text_of(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
-/** Nothing in place of an empty value (0 included) or one that is no text or number; a text or number unchanged. */
+/** Nothing in place of an empty value (0 included) or one that is no text or number. */
 export function fill<T>(value: T): T | '' {
   return isEmpty(value) || text_of(value) === '' ? '' : value
 }
 
-/**
- * A text that came through a route: as text_of, and the words a missing value turns into on its way
- * ("null", "undefined") count as missing too.
- */
+/** A route's text: "null" and "undefined" are what a missing value turned into on its way. */
 export function query_text(value: unknown): string {
   const text = text_of(value)
   return text === 'null' || text === 'undefined' ? '' : text

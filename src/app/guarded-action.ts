@@ -12,24 +12,21 @@ import { logger } from './logger'
 import { useTimedMoves, WAY_ON_DELAY_MS, type WayOn } from './nav'
 import { DOUBLE_TAP_MS, isSecondTap } from '@/platform/ui/double-tap'
 
-/** What an action may schedule, the screen's timed moves (`useTimedMoves`); the lock holds until each has run. */
+/** The screen's timed moves (`useTimedMoves`); the lock holds until each has run. */
 export interface GuardedStep {
-  /** the way on `delayMs` (500 ms) from now, taken only for this screen */
   leaveSoon(wayOn: WayOn, delayMs?: number): void
-  /** any other move of this screen `delayMs` from now (a success screen put in its place, …) */
   moveLater(delayMs: number, move: () => void): void
-  /** a move now (the screen goes back, or opens another over it), made only while this screen is on top; says whether it was made */
+  /** made only while this screen is on top; says whether it was */
   leave(move: () => void): boolean
   /**
-   * this run's success leaves the screen (a save, a submit, a payment, an end): from now until the screen
-   * has left, or the run has ended without leaving, the screen's other controls take no tap (the bar's back
-   * does), so nothing can cover it while its way on is due and nothing chosen meanwhile is lost
+   * this run's success leaves the screen: until it has left, or the run ended without leaving, its other
+   * controls take no tap (the bar's back does), so nothing covers it while its way on is due
    */
   leaves(): void
 }
 
 export interface GuardOptions<A extends unknown[]> {
-  /** one lock per key (a row's id) in place of one for the whole action */
+  /** one lock per key (a row's id) */
   key?: (...args: A) => PropertyKey
   /** after a thrown failure (a transport failure is already logged by the client) */
   onError?: (error: unknown) => void
@@ -53,7 +50,7 @@ export function useGuardedAction<A extends unknown[]>(
   const screen = usePage()
   const moves = useTimedMoves()
   const locked = ref(new Set<PropertyKey>())
-  /** a key whose run ended before the double-tap gap from its tap was over: a double tap's second tap waits till then */
+  /** a double tap's second tap waits till then */
   const heldUntil = new Map<PropertyKey, number>()
   const busy = ref(false)
   let closed = false
@@ -111,7 +108,7 @@ export function useGuardedAction<A extends unknown[]>(
   })
 }
 
-/** One lock shared by several controls of a screen: `guard(work)` runs `work` as one guarded action. */
+/** One lock shared by several controls of a screen. */
 export function useGuard() {
   const action = useGuardedAction((step, work: (step: GuardedStep) => unknown) => work(step))
   return Object.assign((work: (step: GuardedStep) => unknown) => action(work), { busy: action.busy })

@@ -15,17 +15,13 @@ export interface LatestWins {
 export const latestWins = (): LatestWins => ({ started: 0 })
 
 export interface LoadOptions {
-  /** latest-wins: once a later load of these was started, this one is dropped (no `use`, no `failed`) */
+  /** once a later load of these was started, this one is dropped (no `use`, no `failed`) */
   latest?: LatestWins
-  /** runs when the request failed or `use` threw (a load that was not dropped) */
+  /** the request failed or `use` threw */
   failed?: (error: unknown) => void
 }
 
-/**
- * Runs `use` on the answer, whatever its code, and waits for what it returns. Resolves with the answer once
- * used, or with `undefined` when the request failed, `use` threw or a later load overtook it. The answer may
- * be an envelope or what an API call makes of one.
- */
+/** `use` takes the answer whatever its code; resolves with it once used, or `undefined` for a failed or dropped load. */
 export async function whenAnswered<A>(
   request: Promise<A>,
   use: (answer: A) => unknown = () => undefined,
@@ -45,10 +41,7 @@ export async function whenAnswered<A>(
   }
 }
 
-/**
- * Runs `use` only on an accepted answer (code 1). Resolves with the answer, accepted or refused (so a screen may
- * still say why), or with `undefined` when the request failed, `use` threw or a later load overtook it.
- */
+/** `use` takes only a code 1; a refused answer still resolves, so the screen may say why. */
 export function whenAccepted<T>(
   request: Promise<Envelope<T>>,
   use: (data: T, answer: Envelope<T>) => unknown,

@@ -8,7 +8,7 @@ import { logger } from './logger'
 import { toastMessage } from './toast'
 import { UploadRefusedError } from './upload'
 
-/** What the chooser gave; undefined when the person left it without a picture, or it failed (logged). */
+/** undefined when the person left the chooser without a picture, or it failed (logged) */
 export async function choosePictures(options: ChooseImageOptions): Promise<ChosenImages | undefined> {
   try {
     return await platform.picture.chooseImage(options)
@@ -20,20 +20,18 @@ export async function choosePictures(options: ChooseImageOptions): Promise<Chose
 
 export interface PictureListOptions {
   max: number
-  /** said when a choice is asked for while the list is full */
   fullText?: string
   sourceType?: PictureSource[]
-  /** said when the service refused without words of its own */
+  /** a refusal without words of its own */
   refusedText?: string
-  /** said when an upload failed on its way (the upload step has logged it) */
+  /** an upload that failed on its way (the upload step has logged it) */
   failedText?: string
 }
 
 export function usePictureList({ max, fullText = `最多上传${max}张图片`, sourceType, refusedText, failedText }: PictureListOptions) {
-  /** local paths, in the order chosen */
   const paths = ref<string[]>([])
 
-  /** Resolves with the paths this choice added (none when full or left without a picture). */
+  /** Resolves with the paths this choice added. */
   async function choose(): Promise<string[]> {
     const left = max - paths.value.length
     if (left <= 0) {
@@ -49,10 +47,7 @@ export function usePictureList({ max, fullText = `最多上传${max}张图片`, 
     paths.value = paths.value.filter((_, i) => i !== index)
   }
 
-  /**
-   * Sends the list; resolves with what `send` made of it, or undefined when it failed or was refused, said
-   * here (after a session expiry the shell has said what happened).
-   */
+  /** undefined when it failed or was refused, said here (after a session expiry the shell has spoken) */
   async function upload<T>(send: (paths: string[]) => Promise<T>): Promise<T | undefined> {
     try {
       return await send(paths.value)
