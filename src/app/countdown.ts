@@ -11,11 +11,7 @@ export interface Countdown {
   stop(): void
 }
 
-/**
- * A countdown of whole seconds (a get-code button's, the purchase agreement's), ended with its screen. (The
- * vant countdown reads the clock at animation frames, so its steps fall a frame after each second rather
- * than on it.)
- */
+// ended with its screen; vant's countdown steps at animation frames, a frame after each second
 export function useCountdown(): Countdown {
   const left = ref(0)
   const running = ref(false)

@@ -8,7 +8,6 @@ import { logger } from './logger'
 
 const INTERCEPTOR_DELAY_MS = 20
 
-/** Events after which the unread total is counted again. */
 const RECOUNT_EVENTS = ['em.main.ready', 'em.chatroom.leave', 'em.chat.session.remove', 'em.chat.audio.fileLoaded', 'em.main.deleteFriend']
 
 /** The status bar plus the app's own bar: 44 px on Android, 45 px elsewhere. */

@@ -2,10 +2,8 @@ import { computed, reactive, ref } from 'vue'
 import type { PagedList } from '@/app/paging'
 
 /**
- * The markers under the doctor and studio lists. The loading-more marker shows from the first reach of
- * the bottom until the list ends (also between pages), never while a first page loads; the no-more
- * marker shows once paging has ended. A page lost in transport hides the loading-more marker, unless
- * `keepOnFailure` (the studio list leaves its markers as they were then).
+ * Loading-more from the first reach of the bottom until the list ends, never while a first page loads;
+ * a page lost in transport hides it, unless `keepOnFailure`.
  */
 export function useListMarkers<T>(list: PagedList<T>, { keepOnFailure = false } = {}) {
   const reached = ref(false)
@@ -13,7 +11,7 @@ export function useListMarkers<T>(list: PagedList<T>, { keepOnFailure = false } 
   return reactive({
     loading: computed(() => reached.value && list.items.length > 0 && pending(list.state)),
     done: computed(() => list.state === 'done'),
-    /** the reach-bottom handler: the next page, or the failed one again */
+    /** the next page, or the failed one again */
     reachBottom() {
       if (list.state === 'done') return
       reached.value = true

@@ -5,7 +5,7 @@ import { serverApi } from './server-api'
 import { toastMessage } from './toast'
 import { passesInOrder, validate } from './validate'
 
-/** The event word a code is requested for; the form's submit sends the same word with the code. */
+/** the form's submit sends the same word with the code */
 export type SmsEvent = 'login' | 'register' | 'changePwd' | 'bindMobile'
 
 export const COUNTDOWN_FROM = 60
@@ -15,10 +15,7 @@ export interface SmsCodeOptions {
   checkEmpty?: boolean
 }
 
-/**
- * The get-code button's state: asks the service to send a code to the number the form holds,
- * then counts down from 60 s and refuses new requests until the count has run out.
- */
+/** A get-code button's state: no new request until the 60 s count has run out. */
 export function useSmsCode(phone: () => string, event: SmsEvent, { checkEmpty = true }: SmsCodeOptions = {}) {
   const verCodeBtnLoading = ref(false)
   const { left: time, running: beginning, start } = useCountdown()
