@@ -58,7 +58,7 @@ export function clearStorageKeepingClientId(): void {
   if (clientId) platform.storage.setSync('clientId', clientId)
 }
 
-/** The push client id from device storage, read without waiting when the screen loads; empty when there is none. */
+/** Read without waiting when the screen loads; empty when there is none. */
 export function useStoredClientId(): Ref<string> {
   const clientId = ref('')
   onPageLoad(() => {

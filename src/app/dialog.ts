@@ -64,7 +64,7 @@ export const modalStore = {
     noteSurfaceChange()
   },
 
-  /** Closes the dialog and reports the tapped button once: a second tap on a closing dialog reports nothing. */
+  /** A second tap on a closing dialog reports nothing. */
   answer(kind: 'confirm' | 'cancel'): void {
     if (!modalStore.state.show) return
     modalStore.hideModal()
@@ -87,7 +87,7 @@ export const modalStore = {
 let owner: PageEntry | undefined
 let watching = false
 
-/** Once the dialog's screen is no longer on top (it has left, or another covers it), the dialog closes unanswered. */
+/** Left or covered, the dialog's screen takes it along unanswered. */
 function belongToScreenOnTop(): void {
   owner = topPage()
   if (watching) return

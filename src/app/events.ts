@@ -57,11 +57,10 @@ export const pageEventListeners = {
   on<K extends PageEventName>(name: K, handler: PageHandler<K>): void {
     bus.on(name, handler)
   },
-  /** Hears the next event only; `off(name, handler)` with the same function removes it before then. */
   once<K extends PageEventName>(name: K, handler: PageHandler<K>): void {
     bus.once(name, handler)
   },
-  /** Removes only the handler given, so one screen closing never silences another. */
+  /** one screen closing never silences another */
   off<K extends PageEventName>(name: K, handler: PageHandler<K>): void {
     bus.off(name, handler)
   },
