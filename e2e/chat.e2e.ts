@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, DEMO } from './fixtures'
+import { test, expect, topPage, calm, DEMO, API } from './fixtures'
 
 /** The test-only page that holds the chat panel as the consultation screen will (e2e/harness/chat.html). */
 const HARNESS = '/e2e/harness/chat.html'
@@ -24,7 +24,7 @@ interface Consultation {
 /** Signs the demo user in, opens a consultation through the mock service and lands on its entry. */
 async function start(page: Page): Promise<Consultation> {
   await page.context().grantPermissions(['microphone'])
-  const login = await page.request.post('/tarnvik-boot/api/v1/user/login', { form: DEMO })
+  const login = await page.request.post(`${API}user/login`, { form: DEMO })
   const { data } = await login.json()
   await page.addInitScript(token => window.localStorage.setItem('token', JSON.stringify(token)), data.token as string)
   const { record } = await (await page.request.post('/__mock/chat/consult')).json()

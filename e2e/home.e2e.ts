@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm } from './fixtures'
+import { test, expect, topPage, signInDemo, calm, API } from './fixtures'
 
 
 /** The service's own "userVersion" entry (package path and the digest it publishes), offered as newer. */
 async function newerVersion(page: Page) {
-  const answer = await page.request.get('/tarnvik-boot/api/v1/config/single?configKey=userVersion')
+  const answer = await page.request.get(`${API}config/single?configKey=userVersion`)
   const { data } = await answer.json()
   return { code: 1, msg: '', data: { ...data, configValue: '1.0.1' } }
 }

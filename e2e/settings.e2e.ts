@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, DEMO, calm, signInDemo } from './fixtures'
+import { test, expect, topPage, DEMO, calm, signInDemo, API } from './fixtures'
 
 /**
  * Settings, profile, help and feedback. The mine tab that leads here is not built yet, so each screen is
@@ -13,7 +13,7 @@ const PICTURES = ['mock-service/public/upload/avatar/doctor-3.png', 'mock-servic
 
 /** The service's own "userVersion" entry (package path and the digest it publishes), offered as newer. */
 async function newerVersion(page: Page) {
-  const answer = await page.request.get('/tarnvik-boot/api/v1/config/single?configKey=userVersion')
+  const answer = await page.request.get(`${API}config/single?configKey=userVersion`)
   const { data } = await answer.json()
   return { code: 1, msg: '', data: { ...data, configValue: '1.0.1' } }
 }
@@ -43,7 +43,7 @@ async function signIn(page: Page, password: string) {
 /** The profile as the service now holds it. */
 async function savedProfile(page: Page) {
   const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '""') as string
-  const answer = await page.request.get('/tarnvik-boot/api/v1/user/queryUser', { headers: { TOKEN: token } })
+  const answer = await page.request.get(`${API}user/queryUser`, { headers: { TOKEN: token } })
   return ((await answer.json()) as { data: { user: Record<string, unknown> } }).data.user
 }
 

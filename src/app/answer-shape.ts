@@ -1,32 +1,17 @@
-/**
- * The shell's guard for answers of the wrong shape. No screen trusts what `data` holds: a list of records is
- * read with `asList`, a list of texts with `asTexts`, a count with `asCount`, a record with `asRecord`, so a
- * malformed answer or a null row shows the empty state instead of throwing out of the screen.
- *
- *   banners.value = asList<Banner>(answer.data)
- *   pictures.value = asTexts(answer.data?.imgs)
- *   total.value = asCount(answer.data?.total)
- *   const detail = asRecord<DoctorDetail>(answer.data)
- *   name.value = text_of(detail.realname)
- */
+// No screen trusts what an answer's `data` holds: a malformed answer or a null row shows the empty state
+// instead of throwing out of the screen.
 
-/**
- * The records of a list: items that are not plain records (null, numbers, texts, lists) are dropped, so a
- * template never reads a field of null. Not an array: an empty list.
- */
+/** Items that are not plain records are dropped, so a template never reads a field of null. */
 export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
-/**
- * A list whose positions count (a chosen index into it): every record stays in its place, anything else is
- * an empty place (null) that draws nothing. Not an array: an empty list.
- */
+/** A list whose positions count (a chosen index): anything but a record is an empty place (null). */
 export function asSparseList<T>(value: unknown): (T | null)[] {
   return Array.isArray(value) ? value.map(item => (isRecord(item) ? (item as T) : null)) : []
 }
 
-/** The texts of a list (a finite number reads as its text); anything else in it is dropped. Not an array: empty. */
+/** A finite number reads as its text; anything else is dropped. */
 export function asTexts(value: unknown): string[] {
   if (!Array.isArray(value)) return []
   return value.flatMap(item =>
@@ -34,7 +19,7 @@ export function asTexts(value: unknown): string[] {
   )
 }
 
-/** `value` as a finite number (a numeric text counts too), otherwise `fallback`. */
+/** a numeric text counts too */
 export function asCount(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
   if (typeof value === 'string' && value.trim() !== '') {
@@ -44,12 +29,10 @@ export function asCount(value: unknown, fallback = 0): number {
   return fallback
 }
 
-/** Whether `value` is a plain record (an object, not an array). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** `value` when it is a plain record (not an array), otherwise an empty one. */
 export function asRecord<T extends object>(value: unknown): Partial<T> {
   return isRecord(value) ? (value as Partial<T>) : {}
 }

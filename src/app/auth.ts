@@ -1,7 +1,4 @@
-/**
- * What the sign-in paths share: the session start, the WeChat sign-in of
- * both sign-in screens and the hand-over of a WeChat session to the phone-binding screen.
- */
+// What the sign-in paths share: the session start, the WeChat sign-in, the hand-over to the binding screen.
 import { onPageLoad, replace } from '@/platform/pages'
 import { platform } from '@/platform'
 import type { WeixinUserInfo } from '@/platform/oauth'
@@ -17,7 +14,6 @@ import type { UserInfo } from '@/types/user'
 export const MINE_TAB = '/pages/user/user'
 export const BIND_PHONE_ROUTE = '/pages/public/bind_tel'
 
-/** The answer of every sign-in call: the session token and, for most, the account's record. */
 export interface SessionAnswer {
   token: string
   user?: UserInfo
@@ -28,17 +24,10 @@ export function accepted<T>(answer: Envelope<T>): answer is Envelope<NonNullable
   return answer.code === 1 && Boolean(answer.data)
 }
 
-/**
- * How a sign-in screen takes its way on 500 ms later for its own screen only: its guarded step's
- * `leaveSoon`, or that of the screen's `useTimedMoves()`. The session starts after an await, when the screen on top
- * may be another one.
- */
+/** The screen's own `leaveSoon`: the session starts after an await, when the screen on top may be another. */
 export type LeaveSoon = (wayOn: WayOn) => unknown
 
-/**
- * Starts the session the service accepted: token to storage and store, signed in, profile fetched, and
- * 500 ms later the path's way on, through the caller's `leaveSoon`.
- */
+/** Token to storage and store, signed in, profile fetched, and the way on through the caller's `leaveSoon`. */
 export function startSession(token: string, wayOn: WayOn, leaveSoon: LeaveSoon): void {
   const store = useStore()
   // what is still out was asked for the session before this one: it counts no more, and this profile
@@ -52,9 +41,8 @@ export function startSession(token: string, wayOn: WayOn, leaveSoon: LeaveSoon):
 }
 
 /**
- * Ends the session on this device: what is still out for it outdated (a late profile brings no account
- * back), the chat connection closed through its own close (so the same account can open it again later),
- * the store signed out, the storage emptied but for the push client id.
+ * What is still out is outdated (a late profile brings no account back), the chat closed through its own close
+ * (so the account can open it again), the storage emptied but for the push client id.
  */
 export function signOut(): void {
   outdateSession()
@@ -63,14 +51,14 @@ export function signOut(): void {
   clearStorageKeepingClientId()
 }
 
-/** Empties the device storage but for the push client id, which the next sign-in sends again. */
+/** The next sign-in sends the push client id again. */
 export function clearStorageKeepingClientId(): void {
   const clientId = platform.storage.getSync<string>('clientId')
   platform.storage.clear()
   if (clientId) platform.storage.setSync('clientId', clientId)
 }
 
-/** The push client id from device storage, read without waiting when the screen loads; empty when there is none. */
+/** Read without waiting when the screen loads; empty when there is none. */
 export function useStoredClientId(): Ref<string> {
   const clientId = ref('')
   onPageLoad(() => {
@@ -82,24 +70,18 @@ export function useStoredClientId(): Ref<string> {
   return clientId
 }
 
-/*
- * A WeChat account without a phone number goes on to the binding screen with the session the service
- * gave it. The token is handed over here, in memory, never in the route: routes show in the address
- * bar and the browser history.
- */
+// A WeChat account without a phone number takes its session to the binding screen in memory, never in the
+// route: routes show in the address bar and the browser history.
 let bindingToken = ''
 
-/** The token for the binding screen; the screen takes it once. */
+/** Taken once. */
 export function takeBindingToken(): string {
   const token = bindingToken
   bindingToken = ''
   return token
 }
 
-/**
- * WeChat sign-in from a sign-in screen: WeChat's consent, then the service's own check of the
- * authorisation code. `backCount` is how many screens the way on goes back, through `leaveSoon`.
- */
+/** WeChat's consent, then the service's own check of the authorisation code. */
 export async function wechatSignIn(clientId: string, backCount: number, leaveSoon: LeaveSoon): Promise<void> {
   const { oauth } = platform
   try {

@@ -1,7 +1,4 @@
-/*
- * The app's small date operations, read and written exactly as dayjs does them, so the start-up script and
- * the pickers do not carry the date library (screens that need more import dayjs themselves).
- */
+// Small date operations exactly as dayjs does them, so the start-up script and the pickers do not carry it.
 
 /** dayjs's local date-time text: "YYYY-MM-DD hh:mm:ss.SSS" and its shorter forms, "-" or "/" between. */
 const LOCAL_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
@@ -17,13 +14,13 @@ export function readDate(text: string): Date {
 
 const two = (value: number) => String(value).padStart(2, '0')
 
-/** `date` as "YYYY-MM-DD HH:mm" in local time, as dayjs formats it. */
+/** "YYYY-MM-DD HH:mm", local time */
 export function minuteText(date: Date = new Date()): string {
   const year = String(date.getFullYear()).padStart(4, '0')
   return `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
 }
 
-/** `date` as "YYYY-MM-DD" in local time, or with another `separator` ("YYYY/MM/DD"). */
+/** "YYYY-MM-DD", local time */
 export function dayText(date: Date = new Date(), separator = '-'): string {
   return [String(date.getFullYear()).padStart(4, '0'), two(date.getMonth() + 1), two(date.getDate())].join(separator)
 }

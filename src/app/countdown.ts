@@ -8,15 +8,10 @@ export interface Countdown {
   running: Ref<boolean>
   /** counts from `from` down to 0, a second a step, and stops a second after 0; a running count goes on */
   start(from: number): void
-  /** stops the count where it is */
   stop(): void
 }
 
-/**
- * A countdown of whole seconds (a get-code button's, the purchase agreement's), ended with its screen. (The
- * vant countdown reads the clock at animation frames, so its steps fall a frame after each second rather
- * than on it.)
- */
+// ended with its screen; vant's countdown steps at animation frames, a frame after each second
 export function useCountdown(): Countdown {
   const left = ref(0)
   const running = ref(false)

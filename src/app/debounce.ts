@@ -1,9 +1,6 @@
 import { onBeforeUnmount } from 'vue'
 
-/**
- * Runs `fn` with the latest arguments once `ms` have passed without another call; a screen that closes
- * drops what is pending.
- */
+/** A screen that closes drops what is pending. */
 export function useDebounce<A extends unknown[]>(fn: (...args: A) => void, ms: number): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => clearTimeout(timer))
@@ -16,5 +13,4 @@ export function useDebounce<A extends unknown[]>(fn: (...args: A) => void, ms: n
   }
 }
 
-/** The search fields' pause before a search goes out. */
 export const SEARCH_DEBOUNCE_MS = 300

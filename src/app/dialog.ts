@@ -1,7 +1,4 @@
-/**
- * The app's confirm dialog: one dialog record shared by every screen and the operations on it.
- * The <show-modal> view placed on a screen (src/components/toast-modal/show-modal.vue) draws it.
- */
+// The confirm dialog's one record, shared by every screen; show-modal.vue draws it.
 import { reactive, type Ref } from 'vue'
 import { onStackChange, setTabBarHidden, topPage, type PageEntry } from '@/platform/pages'
 import { noteSurfaceChange } from '@/platform/ui/double-tap'
@@ -47,7 +44,7 @@ const initialRecord = (): ModalRecord => ({
 export const modalStore = {
   state: reactive(initialRecord()),
 
-  /** Lays the options over the record (what is left out keeps its value) and shows the dialog. */
+  /** What the options leave out keeps its value. */
   open(options: ModalOptions): void {
     // the view's code comes now rather than with the background work
     startUp.dialogAsked()
@@ -67,14 +64,13 @@ export const modalStore = {
     noteSurfaceChange()
   },
 
-  /** Closes the dialog and reports the tapped button once: a second tap on a closing dialog reports nothing. */
+  /** A second tap on a closing dialog reports nothing. */
   answer(kind: 'confirm' | 'cancel'): void {
     if (!modalStore.state.show) return
     modalStore.hideModal()
     modalStore.success(kind)
   },
 
-  /** Reports the tapped button to the record's callback. */
   success(kind: string): void {
     const outcome: ModalOutcome = { confirm: kind === 'confirm', cancel: kind !== 'confirm' }
     modalStore.state.success?.(outcome)
@@ -87,11 +83,11 @@ export const modalStore = {
   },
 }
 
-/** The screen the open dialog belongs to: the one on top when it was asked for. */
+/** the screen on top when the open dialog was asked for */
 let owner: PageEntry | undefined
 let watching = false
 
-/** Once the dialog's screen is no longer on top (it has left, or another covers it), the dialog closes unanswered. */
+/** Left or covered, the dialog's screen takes it along unanswered. */
 function belongToScreenOnTop(): void {
   owner = topPage()
   if (watching) return
@@ -103,10 +99,7 @@ function belongToScreenOnTop(): void {
   })
 }
 
-/**
- * Opens the dialog that asks before `action` runs (its 确定 runs it): while that action is under way (its
- * answer out, or its screen about to leave), the control's tap opens nothing.
- */
+/** Its 确定 runs `action`; while that action is under way, the tap opens nothing. */
 export function showModalFor(action: { readonly busy: Readonly<Ref<boolean>> }, options: ModalOptions): void {
   if (action.busy.value) return
   showModal(options)
@@ -114,10 +107,7 @@ export function showModalFor(action: { readonly busy: Readonly<Ref<boolean>> }, 
 
 const typeName = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value)
 
-/**
- * Opens the dialog. Options given stay in force for later dialogs until a caller gives them again.
- * Anything but a record is refused and leaves the dialog as it was.
- */
+/** Options given stay in force for later dialogs; anything but a record leaves the dialog as it was. */
 export function showModal(options: ModalOptions): void {
   if (options === null || typeof options !== 'object' || Array.isArray(options)) {
     throw new Error(`配置项必须为对象传入的值为：${typeName(options)}`)

@@ -1,22 +1,15 @@
-/**
- * The home's first service calls, started by a few lines in index.html while the entry script is still
- * on its way (build/early-calls.ts writes them), and handed to the HTTP client, which takes each answer
- * over once instead of sending the call again. index.html's lines and the client both read the request
- * format from here; nothing here touches the browser (the build imports it).
- */
+// The home's first calls, sent by index.html while the entry script loads (build/early-calls.ts writes those
+// lines from here); the client takes each answer over once. The build imports this: no browser use here.
 import { formEncode, type Fields } from './form-encoding'
 import * as startUp from '../platform/start-up'
 
 /** Where index.html leaves its calls for the client. */
 export const EARLY_CALLS_GLOBAL = '__corvessaEarlyCalls'
 
-/** The route whose first load the calls are for: the app's entry screen, the home tab. */
 export const HOME_ROUTE = '/pages/index/index'
 
-/** The image base below the service address (serverApi.IMG_URL). */
 export const IMAGE_PATH = '/tarnvik-boot/'
 
-/** The service's API path below its address (the client's base is the service address followed by this). */
 export const API_PATH = `${IMAGE_PATH}api/v1/`
 
 /** One of the home's first calls: a GET of `path` with its fields already form-encoded (`query`). */
@@ -25,18 +18,11 @@ export interface FirstCall {
   query: string
   /** sent only with a stored session, as the home fetches the profile only then */
   signedIn?: boolean
-  /**
-   * its answer's first record names the screen's largest picture (`imgUrl` of the first banner): fetched
-   * as soon as the answer is in, so the screen finds it loaded when it draws the carousel
-   */
+  /** its first record's `imgUrl` (the largest picture) is fetched as soon as the answer is in */
   firstPicture?: boolean
 }
 
-/**
- * The home's load asks for these, in this order: the banners of `type` 1, the recommended topics, and the
- * profile when a session was stored. The update check's "config/single" waits for the installed version
- * and is not among them.
- */
+/** In the home load's order; the update check waits for the installed version and is not among them. */
 export const HOME_FIRST_CALLS: readonly FirstCall[] = [
   { path: 'banner/index', query: 'type=1', firstPicture: true },
   { path: 'article/recommendTopic', query: '' },
@@ -51,9 +37,7 @@ export interface EarlyAnswer {
   body: string
 }
 
-/** A call index.html started. */
 export interface EarlyCall {
-  /** method, path and encoded fields (earlyKey) */
   key: string
   /** the TOKEN header it went with */
   token: string
@@ -65,10 +49,7 @@ export interface EarlyCall {
 /** What a call is known by: the same method, path and encoded fields make the same call. */
 export const earlyKey = (method: string, path: string, query: string): string => `${method.toUpperCase()} ${path}${query ? `?${query}` : ''}`
 
-/**
- * An early answer is taken over only this soon after its call left: one older than that is older than the
- * screen's own call would have been, and the client asks the service again.
- */
+/** An older early answer is older than the screen's own call would have been: the client asks again. */
 export const EARLY_MAX_AGE_MS = 5000
 
 /** The calls index.html started for the entry screen's first load, by key, until that load has run. */
@@ -82,9 +63,8 @@ const isEarlyCall = (item: unknown): item is EarlyCall => {
 }
 
 /**
- * Takes over the calls index.html left in `page` (anything else there is ignored) for the entry screen's
- * first load: once `launched` has settled, what that load did not take over is dropped, with the page's
- * list, and the first screen counts as loaded when every answer it took over has reached its caller.
+ * Once `launched` has settled, what the entry screen's first load did not take over is dropped, and the first
+ * screen counts as loaded when every answer it took over has reached its caller.
  */
 export function adoptEarlyCalls(page: Record<string, unknown>, launched: Promise<unknown>): void {
   const found = page[EARLY_CALLS_GLOBAL]
@@ -100,7 +80,6 @@ export function adoptEarlyCalls(page: Record<string, unknown>, launched: Promise
   )
 }
 
-/** For tests: no early calls. */
 export function resetEarlyCalls(): void {
   earlyCalls.clear()
   takenOver = []
@@ -118,19 +97,12 @@ function readBody(body: string): unknown {
 
 /** An early call claimed by a request; `done` once its caller has the answer, whichever way it came. */
 export interface EarlyClaim {
-  /**
-   * The answer for a request that goes with `token`: only one that went with that very token and came back
-   * with a 2xx status; undefined sends the request as usual (another session, a call that failed or was
-   * refused). 'limit' when the call was still on its way as `limit` came.
-   */
+  /** Only an answer that went with that very token and came back 2xx; undefined sends the request as usual. */
   answer(token: string, limit: Promise<void>): Promise<{ body: unknown } | 'limit' | undefined>
   done(): void
 }
 
-/**
- * The early call for a GET of `path` with `fields`, claimed at once while the load that asks for it runs
- * (the call may still be on its way), and only once: a second asking of the same call goes to the service.
- */
+/** Claimed at once while the asking load runs, and only once: a second asking goes to the service. */
 export function claimEarlyCall(path: string, fields: Fields): EarlyClaim | undefined {
   const key = earlyKey('get', path.replace(/^\/+/, ''), formEncode(fields))
   const call = earlyCalls.get(key)

@@ -1,10 +1,6 @@
-/**
- * The one emitter of the app: `pageEventBus` (screens handing results to one another) and the chat's
- * `imEventBus` and `chatMessageStore` are built on it. Listeners run in registration order; a listener
- * registered twice for one name runs once.
- */
+// The app's one emitter, under `pageEventBus`, `imEventBus` and `chatMessageStore`: listeners run in
+// registration order, and one registered twice for a name runs once.
 
-/** Event names and the values each event carries. */
 export type EventMap = { [name: string]: unknown[] }
 
 /** any function: the typed methods below say what each event's listeners take */
@@ -19,11 +15,9 @@ interface Entry {
 
 export interface Emitter<Events extends EventMap> {
   on<K extends keyof Events & string>(name: K, listener: (...values: Events[K]) => void): void
-  /** Hears the next event of that name only; `off` with the same function removes it before then. */
   once<K extends keyof Events & string>(name: K, listener: (...values: Events[K]) => void): void
-  /** Removes that listener only, so one screen closing never silences another. */
+  /** one screen closing never silences another */
   off<K extends keyof Events & string>(name: K, listener: (...values: Events[K]) => void): void
-  /** Calls every listener of the name; an event nobody listens to does nothing. */
   emit<K extends keyof Events & string>(name: K, ...values: Events[K]): void
 }
 

@@ -5,7 +5,6 @@ import type { ImMessage } from '@/platform/im'
 import type { MessageKind } from './chat'
 import { createEmitter } from './emitter'
 
-/** Nothing but the news itself: the listener reloads. */
 type Notice = Record<string, never>
 
 /** The topic screen's like: the position its opener gave it, if any, and 1 for a like, 0 for one taken back. */
@@ -13,7 +12,6 @@ export interface LikeReport {
   msg: { articleIndex?: string | number; type: number }
 }
 
-/** What each event carries; every sender and listener is held to it. */
 export interface PageEvents {
   /** the member card picked: its id and name */
   choose_card: { msg: string | number; text: string }
@@ -45,7 +43,7 @@ type PageHandler<K extends PageEventName> = (payload: PageEvents[K]) => void
 
 const bus = createEmitter<{ [K in PageEventName]: [payload: PageEvents[K]] }>()
 
-/** What screens send: they listen through usePageEvent, which ends with the screen. */
+/** Screens listen through usePageEvent, which ends with the screen. */
 export const pageEventBus = {
   emit<K extends PageEventName>(name: K, payload: PageEvents[K]): void {
     // the map above gives each name its payload; TypeScript cannot follow that through a generic name
@@ -54,28 +52,23 @@ export const pageEventBus = {
   },
 }
 
-/**
- * Listening by hand, for usePageEvent and tests: a screen or component that used it could outlive its own
- * handler (the lint rules keep them to usePageEvent).
- */
+/** For usePageEvent and tests: a screen listening by hand could outlive its handler (lint keeps them out). */
 export const pageEventListeners = {
   on<K extends PageEventName>(name: K, handler: PageHandler<K>): void {
     bus.on(name, handler)
   },
-  /** Hears the next event only; `off(name, handler)` with the same function removes it before then. */
   once<K extends PageEventName>(name: K, handler: PageHandler<K>): void {
     bus.once(name, handler)
   },
-  /** Removes only the handler given, so one screen closing never silences another. */
+  /** one screen closing never silences another */
   off<K extends PageEventName>(name: K, handler: PageHandler<K>): void {
     bus.off(name, handler)
   },
 }
 
 /**
- * Keeps a listener for as long as the calling screen is open: from its load (at once when it has loaded
- * already, for a part drawn later) to its unload, or until the part that asked leaves first. `listen` adds
- * it and gives back what removes it (only its own handler).
+ * From the screen's load (at once for a part drawn later) to its unload, or until the part leaves first.
+ * `listen` adds the listener and gives back what removes it.
  */
 export function useWhileOpen(listen: () => () => void): void {
   let stop: (() => void) | undefined
@@ -90,7 +83,7 @@ export function useWhileOpen(listen: () => () => void): void {
   onBeforeUnmount(end)
 }
 
-/** Listens to `name` for as long as the calling screen is open (useWhileOpen); `once` hears the next event only. */
+/** `once` hears the next event only. */
 export function usePageEvent<K extends PageEventName>(name: K, handler: PageHandler<K>, { once = false } = {}): void {
   useWhileOpen(() => {
     if (once) pageEventListeners.once(name, handler)
@@ -99,10 +92,7 @@ export function usePageEvent<K extends PageEventName>(name: K, handler: PageHand
   })
 }
 
-/**
- * The topic screen's report of a like ("like" to the science tab, "slike" to home): the position its opener
- * put into its route and whether the like was added or taken back; nothing when it names no position.
- */
+/** Nothing when the report names no position. */
 export function readLikeReport({ msg }: LikeReport): { index: number; delta: 1 | -1 } | undefined {
   const index = msg.articleIndex
   if (index === undefined || index === '' || !Number.isInteger(Number(index))) return undefined

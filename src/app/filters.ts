@@ -1,24 +1,17 @@
-/**
- * Display filters: plain functions that turn a service or store value into what a template shows.
- * Every screen gets them as template globals (see globals.ts); script code imports them from here.
- * Rich text has its own module (rich-text.ts): its sanitiser loads only with the screens that show service HTML.
- */
+// What a template shows of a service or store value: template globals (globals.ts), imported by scripts.
 import { asCount, text_of } from './answer-shape'
 import { readDate } from './clock'
 import { serverApi } from './server-api'
 
-/** Stand-ins for a missing picture and a missing face. */
 export const ERROR_IMAGE = '/static/errorImage.jpg'
 export const MISSING_FACE = '/static/missing-face.png'
 
-/** The rule every picture of a rich text gets, so it never overflows the text's width. */
 export const PICTURE_STYLE = 'max-width:100%;height:auto;outline-width:0px;vertical-align:top;display: block;'
 const WINDOW_HOURS = 48
 
-/** Missing, null, false, 0, NaN and the empty text count as empty. */
 const isEmpty = (value: unknown) => !value
 
-/** A value as a number: a text reads as the number it spells ("" reads 0), true 1; missing or null is no number. */
+/** "" reads 0, true 1; missing or null is no number. */
 const asNumber = (value: unknown) => (value === undefined || value === null ? NaN : Number(value))
 
 function picture(path: unknown, fallback: string): string {
@@ -32,15 +25,12 @@ export function true_img(path: unknown): string {
   return picture(path, ERROR_IMAGE)
 }
 
-/** A face picture path: as true_img, with the missing-face picture for an empty one. */
+/** As true_img, with the missing-face picture. */
 export function true_img2(path: unknown): string {
   return picture(path, MISSING_FACE)
 }
 
-/**
- * A rich text from the service, percent-decoded, every picture made a block at most the text's width.
- * Never throws: a text that is not valid percent-encoding ("width:100%") stays as it is.
- */
+/** Percent-decoded, every picture a block at most the text's width; a text that is no percent-encoding stays. */
 export function decode(text: unknown): string {
   let result = text_of(text)
   try {
@@ -49,10 +39,6 @@ export function decode(text: unknown): string {
     // not percent-encoding: shown as written
   }
   return result.replace(/<img/gi, `<img style="${PICTURE_STYLE}"`)
-}
-
-export function rich_text_img<T>(value: T): T {
-  return value
 }
 
 /** The date of a date-time text: the part before the first blank. */
@@ -71,15 +57,12 @@ export function mobile(value: unknown): string {
 // the one rule for a service text lives with the other answer-shape guards; templates know it as a filter
 export { text_of }
 
-/** Nothing in place of an empty value (0 included) or one that is no text or number; a text or number unchanged. */
+/** Nothing in place of an empty value (0 included) or one that is no text or number. */
 export function fill<T>(value: T): T | '' {
   return isEmpty(value) || text_of(value) === '' ? '' : value
 }
 
-/**
- * A text that came through a route: as text_of, and the words a missing value turns into on its way
- * ("null", "undefined") count as missing too.
- */
+/** A route's text: "null" and "undefined" are what a missing value turned into on its way. */
 export function query_text(value: unknown): string {
   const text = text_of(value)
   return text === 'null' || text === 'undefined' ? '' : text
@@ -134,7 +117,6 @@ export const filters = {
   true_img,
   true_img2,
   decode,
-  rich_text_img,
   sub_time,
   mobile,
   fill,

@@ -1,10 +1,7 @@
 export type FieldValue = string | number | boolean | null | undefined | FieldValue[] | { [key: string]: FieldValue }
 export type Fields = Record<string, FieldValue>
 
-/**
- * application/x-www-form-urlencoded pairs of a record. Nested records and lists use bracket keys
- * ("a[b]=1", "list[0]=x"); undefined fields are left out, null is sent empty.
- */
+/** Nested keys in brackets ("a[b]=1", "list[0]=x"); undefined fields are left out, null is sent empty. */
 export function formEncode(fields: Fields): string {
   const params = new URLSearchParams()
   const add = (key: string, value: FieldValue) => {

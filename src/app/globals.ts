@@ -9,10 +9,7 @@ import { serverApi } from './server-api'
 
 const helpers = { navTo, navTo2, navBack, ...filters }
 
-/**
- * What every screen finds without importing it: the platform's controls, helpers and filters. The app's own
- * shared components come from src/components (installSharedComponents), which the entry installs beside.
- */
+/** What every screen finds without importing it; the shared components come from src/components. */
 export function installGlobals(app: App): void {
   app.component('nav-bar', NavBar)
   // the list markers are on no first screen: they load with the first list that places them
@@ -31,7 +28,6 @@ type Helpers = typeof helpers
 
 declare module 'vue' {
   interface ComponentCustomProperties extends Helpers {
-    /** the image base */
     IMG_URL: string
     /** status-bar height in px */
     readonly StatusBar: number

@@ -140,6 +140,18 @@ describe('a guarded action', () => {
     expect(runs).toBe(4)
   })
 
+  it('ends the indicator a failed run left up, and leaves a toast it said', async () => {
+    await openForm()
+    body = async () => {
+      doubles.ui.showToast({ title: '上传失败' })
+      doubles.ui.showLoading({ title: '上传中' })
+      throw new RequestError('POST', 'a/b', 500)
+    }
+    await action()
+    expect(doubles.ui.loading).toBeNull()
+    expect(doubles.ui.lastToast()).toBe('上传失败')
+  })
+
   it('locks per key: another row can be tapped while one is out', async () => {
     await openForm()
     const answer = deferred()

@@ -1,23 +1,21 @@
 /**
- * The one guard of every submit, toggle, pay and confirm control. A tap runs the action unless the same
- * action (or the same row's, with `key`) is still under way. "Under way" lasts until the answer, everything
- * the action awaits (the reload that shows the new state) and the moves it schedules are done; once the screen
- * moves on, the lock stays for the rest of its life. A later tap of the double tap whose tap ran it never runs
- * it again, however long that tap is held (a toggle is not undone, a booking not sent twice). A thrown failure
- * releases it at once, so the person can try again. Call it in the screen's setup (or a component's on the screen).
+ * The guard of every submit, toggle, pay and confirm control: a tap runs the action unless it (or its row's,
+ * with `key`) is still under way: until what it awaits and the moves it schedules are done. A later tap of the
+ * double tap whose tap ran it never runs it again, however long that tap is held, so a toggle is not undone nor
+ * a booking sent twice. A screen that moved on keeps the lock; a thrown failure releases it at once and ends an
+ * indicator the run left up.
  */
 import { readonly, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
 import { holdPageInert, onPageUnload, settled, usePage } from '@/platform/pages'
 import { RequestError } from './http'
 import { logger } from './logger'
 import { useTimedMoves, WAY_ON_DELAY_MS, type WayOn } from './nav'
 import { DOUBLE_TAP_MS, followsTap, tapInHand, type TapMark } from '@/platform/ui/double-tap'
 
-/** What an action may schedule, the screen's timed moves (`useTimedMoves`); the lock holds until each has run. */
+/** The screen's timed moves (`useTimedMoves`); the lock holds until each has run. */
 export interface GuardedStep {
-  /** the way on `delayMs` (500 ms) from now, taken only for this screen */
   leaveSoon(wayOn: WayOn, delayMs?: number): void
-  /** any other move of this screen `delayMs` from now (a success screen put in its place, …) */
   moveLater(delayMs: number, move: () => void): void
   /** a move now (the screen goes back, or opens another over it), made only while this screen is on top; says whether it was made */
   leaveNow(move: () => void): boolean
@@ -30,9 +28,9 @@ export interface GuardedStep {
 }
 
 export interface GuardOptions<A extends unknown[]> {
-  /** one lock per key (a row's id) in place of one for the whole action */
+  /** one lock per key (a row's id) */
   key?: (...args: A) => PropertyKey
-  /** after a thrown failure (a transport failure is already logged by the client): hide an indicator, … */
+  /** after a thrown failure (a transport failure is already logged by the client) */
   onError?: (error: unknown) => void
 }
 
@@ -41,9 +39,7 @@ export { DOUBLE_TAP_MS }
 
 export interface GuardedAction<A extends unknown[]> {
   (...args: A): Promise<void>
-  /** some run is under way */
   readonly busy: Readonly<Ref<boolean>>
-  /** the run of these arguments' key is under way */
   isBusy(...args: A): boolean
 }
 
@@ -115,6 +111,7 @@ export function useGuardedAction<A extends unknown[]>(
       failed = true
       if (!(error instanceof RequestError)) logger.error('action failed', error)
       inert?.()
+      platform.ui.hideLoading()
       options.onError?.(error)
     }
     await Promise.all(pending)
@@ -133,7 +130,7 @@ export function useGuardedAction<A extends unknown[]>(
   })
 }
 
-/** One lock shared by several controls of a screen: `guard(work)` runs `work` as one guarded action. */
+/** One lock shared by several controls of a screen. */
 export function useGuard() {
   const action = useGuardedAction((step, work: (step: GuardedStep) => unknown) => work(step))
   return Object.assign((work: (step: GuardedStep) => unknown) => action(work), { busy: action.busy })

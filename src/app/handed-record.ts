@@ -16,7 +16,7 @@ export const RATED_FIELDS = [
 
 type Field = keyof OnlineRecord
 
-/** The record with exactly `fields`, in their order; other fields of the row stay behind. */
+/** other fields of the row stay behind */
 export function handedRecord<F extends Field>(row: OnlineRecord, fields: readonly F[]): Pick<OnlineRecord, F> {
   return Object.fromEntries(fields.map(field => [field, row[field]])) as Pick<OnlineRecord, F>
 }

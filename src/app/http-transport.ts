@@ -1,7 +1,4 @@
-/**
- * The client's transport: axios with its two interceptors. It loads with the first request that goes out
- * (src/app/http.ts), so the first screen, whose first answers index.html has asked for, does not wait for it.
- */
+// axios with its two interceptors: loads with the first request that goes out, so the first screen never waits for it.
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { apiBase, outgoingToken, RequestError, screenExpiry, type Envelope } from './http'
 import { ACCEPT, TOKEN_HEADER } from './request-headers'
@@ -12,7 +9,6 @@ import { settings } from './settings'
 const TIMEOUT_MS = 100_000
 
 interface RequestConfig extends InternalAxiosRequestConfig {
-  /** the path exactly as the caller wrote it */
   callerPath?: string
 }
 
@@ -67,7 +63,7 @@ function onFailure(error: unknown): Promise<never> {
 client.interceptors.request.use(onRequest)
 client.interceptors.response.use(onAnswer, onFailure)
 
-/** Sends one request; `limit` resolving aborts it (the platform's time limit). */
+/** `limit` resolving aborts it (the platform's time limit). */
 export async function request<T>(method: 'get' | 'post', path: string, fields: Fields, limit: Promise<void>): Promise<Envelope<T>> {
   const absolute = /^https?:\/\//i.test(path)
   const platformLimit = new AbortController()

@@ -9,6 +9,7 @@ import * as startUp from '@/platform/start-up'
 import { ACCEPT, TOKEN_HEADER } from './request-headers'
 import { settings } from './settings'
 import type { SessionStore } from '@/store'
+import { API_PATH } from './early-calls'
 
 vi.mock('@/platform/pages', async original => ({
   ...(await original<typeof import('@/platform/pages')>()),
@@ -60,13 +61,13 @@ describe('request interceptor', () => {
     const seen = serve()
     await httpClient.get('/chat/detail', { recordId: 7, kw: '高血压' })
     await httpClient.get('chat/detail')
-    expect(seen.map(s => s.url.pathname)).toEqual(['/tarnvik-boot/api/v1/chat/detail', '/tarnvik-boot/api/v1/chat/detail'])
+    expect(seen.map(s => s.url.pathname)).toEqual([`${API_PATH}chat/detail`, `${API_PATH}chat/detail`])
     expect(Object.fromEntries(seen[0].url.searchParams)).toEqual({ recordId: '7', kw: '高血压' })
     expect(seen[0].headers.get('TOKEN')).toBe('')
   })
 
   it.each([
-    ['the service itself', `${settings.serviceAddress}/tarnvik-boot/api/v1/x/y`, 'tok-1'],
+    ['the service itself', `${settings.serviceAddress}${API_PATH}x/y`, 'tok-1'],
     ['another host', 'https://bank.example.com/gateway', null],
     ['a look-alike address that begins like the service', `${settings.serviceAddress}1/gateway`, null],
     ['the service host under another scheme', settings.serviceAddress.replace('http:', 'https:') + '/gateway', null],

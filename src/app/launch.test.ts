@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { createSystemDouble } from '@/platform/doubles/system'
 import { installPlatform } from '@/platform'
 import { bars } from '@/platform/ui/bars'
@@ -71,7 +71,7 @@ describe('launch', () => {
 
   it('signed in, loads the profile and opens the chat connection once, whatever screen comes first', async () => {
     doubles.storage.data.set('token', 'tok-launch')
-    server.use(route.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.json({ code: 1, msg: '', data: { user: { realname: '王建国', huanxinAccount: 'user138', huanxinPassword: 'pw' } } })))
+    server.use(route.get(`${API}user/queryUser`, () => HttpResponse.json({ code: 1, msg: '', data: { user: { realname: '王建国', huanxinAccount: 'user138', huanxinPassword: 'pw' } } })))
     launch()
     const store = useStore()
     // the home tab's own load while the launch's fetch is out shares it
@@ -99,7 +99,7 @@ describe('launch', () => {
   it('installs the interceptors 20 ms later; a request asked for at once waits and carries the restored token', async () => {
     const tokens: (string | null)[] = []
     server.use(
-      route.get('*/tarnvik-boot/api/v1/banner/index', ({ request }) => {
+      route.get(`${API}banner/index`, ({ request }) => {
         tokens.push(request.headers.get('TOKEN'))
         return HttpResponse.json({ code: 1, msg: '', data: [] })
       }),

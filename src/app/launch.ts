@@ -8,7 +8,6 @@ import { logger } from './logger'
 
 const INTERCEPTOR_DELAY_MS = 20
 
-/** Events after which the unread total is counted again. */
 const RECOUNT_EVENTS = ['em.main.ready', 'em.chatroom.leave', 'em.chat.session.remove', 'em.chat.audio.fileLoaded', 'em.main.deleteFriend']
 
 /** The status bar plus the app's own bar: 44 px on Android, 45 px elsewhere. */
@@ -53,9 +52,8 @@ function restoreSession() {
 }
 
 /**
- * The application object's launch handler: what the app does once when it starts, before any screen
- * loads. The session is restored before it returns; the interceptors follow 20 ms later, and requests
- * asked for before then wait for them.
+ * What the app does once when it starts, before any screen loads. The session is restored before it returns;
+ * the HTTP client opens 20 ms later, and requests asked for before then wait for it.
  */
 export function launch(): void {
   void ensureClientId()
@@ -69,7 +67,7 @@ export function launch(): void {
   restoreSession()
   setTimeout(installInterceptors, INTERCEPTOR_DELAY_MS)
   // the session is whole on every first screen: the profile, and with it the chat connection. The request
-  // waits for the interceptors; the home's own call takes over this one while it is out
+  // waits for the client to open; the home's own call takes over this one while it is out
   const store = useStore()
   if (store.token && store.isLogin) void store.getUserInfo()
 }

@@ -2,10 +2,8 @@ import { computed, reactive, ref } from 'vue'
 import type { PagedList } from '@/app/paging'
 
 /**
- * The markers under a paged list, and when its empty text shows. The loading-more marker shows from the
- * first reach of the bottom until the list ends (also between pages), never while a first page loads; the
- * no-more marker shows once paging has ended. A page lost in transport hides the loading-more marker,
- * unless `keepOnFailure` (the list leaves its markers as they were then).
+ * Loading-more from the first reach of the bottom until the list ends, never while a first page loads;
+ * a page lost in transport hides it, unless `keepOnFailure`. `empty`: when the empty text shows.
  */
 export function useListMarkers<T>(list: PagedList<T>, { keepOnFailure = false } = {}) {
   const reached = ref(false)

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RequestError, type Envelope } from './http'
 import { logger } from './logger'
-import { whenAccepted, whenAnswered } from './load'
-import { latestWins } from './latest-load'
+import { latestWins, whenAccepted, whenAnswered } from './load'
 import { deferred } from '@/test/deferred'
 
 const accepted: Envelope<number> = { code: 1, msg: 'ok', data: 7 }

@@ -1,34 +1,27 @@
 /**
- * A screen's data load. The answer is put to use; a failed request leaves the screen as it was, since the client
- * has already logged it (a RequestError). Any other error is a fault of the screen's own code and is logged
- * here, so it is never swallowed unseen.
+ * A screen's data load: a failed request leaves the screen as it was (the client has logged it); any other
+ * error is a fault of the screen's own code, logged here so it is never swallowed unseen. A screen that may
+ * ask again before an answer came hands each load of a kind the same `latestWins()` as `{ latest }`.
  *
- *   await whenAccepted(httpClient.get<number>('coin/total'), data => (total.value = asCount(data)))
- *
- *   const answer = await whenAccepted(getConfig('x'), data => show(data))
- *   if (answer && answer.code !== 1) toastMessage(answer.msg)
- *
- * Latest-wins (src/app/latest-load.ts): only the latest load of a kind is put to use.
- *
- *   const detail = latestWins()
- *   await whenAnswered(httpClient.get('area/detail', { id }), show, { latest: detail, failed: () => (loaded.value = true) })
+ *   await whenAccepted(httpClient.get<number>('coin/total'), data => (total.value = asCount(data)), { latest })
  */
 import { RequestError, type Envelope } from './http'
-import type { LatestWins } from './latest-load'
 import { logger } from './logger'
 
+export interface LatestWins {
+  started: number
+}
+
+export const latestWins = (): LatestWins => ({ started: 0 })
+
 export interface LoadOptions {
-  /** latest-wins: once a later load of these was started, this one is dropped (no `use`, no `failed`) */
+  /** once a later load of these was started, this one is dropped (no `use`, no `failed`) */
   latest?: LatestWins
-  /** runs when the request failed or `use` threw (a load that was not dropped) */
+  /** the request failed or `use` threw */
   failed?: (error: unknown) => void
 }
 
-/**
- * Runs `use` on the answer, whatever its code, and waits for what it returns. Resolves with the answer once
- * used, or with `undefined` when the request failed, `use` threw or a later load overtook it. The answer may
- * be an envelope or what an API call makes of one.
- */
+/** `use` takes the answer whatever its code; resolves with it once used, or `undefined` for a failed or dropped load. */
 export async function whenAnswered<A>(
   request: Promise<A>,
   use: (answer: A) => unknown = () => undefined,
@@ -48,10 +41,7 @@ export async function whenAnswered<A>(
   }
 }
 
-/**
- * Runs `use` only on an accepted answer (code 1). Resolves with the answer, accepted or refused (so a screen may
- * still say why), or with `undefined` when the request failed, `use` threw or a later load overtook it.
- */
+/** `use` takes only a code 1; a refused answer still resolves, so the screen may say why. */
 export function whenAccepted<T>(
   request: Promise<Envelope<T>>,
   use: (data: T, answer: Envelope<T>) => unknown,

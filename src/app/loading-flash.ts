@@ -1,8 +1,6 @@
 /**
- * The loading indicator a screen flashes while it loads ("数据请求中", 600 ms whatever the answer). The
- * platform has one indicator for the whole app, so a flash hides only the indicator it put up itself: not
- * one that a later flash (of this screen or the next) has put up since. It is its screen's own and goes
- * when the screen is hidden or closed, never later over the next one. Call it in setup.
+ * "数据请求中" for 600 ms whatever the answer. The app has one indicator, so a flash hides only the one it put
+ * up itself, and goes when its screen is hidden or closed, never later over the next one.
  */
 import { platform } from '@/platform'
 import type { LoadingOptions } from '@/platform/ui'
@@ -28,7 +26,7 @@ export function useLoadingFlash(loading: LoadingOptions = { title: '数据请求
   onPageHide(leave)
   onPageUnload(leave)
   return {
-    /** Puts the indicator up for `ms`; answers the hide of this flash, for a screen that hides it sooner. */
+    /** Answers the hide of this flash, for a screen that hides it sooner. */
     show(): () => void {
       const flash = {}
       clearTimeout(timer)

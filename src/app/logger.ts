@@ -1,7 +1,4 @@
-/**
- * The one logger. Service answers go to the console in development builds only; callers never hand it
- * tokens, passwords or health details.
- */
+// Service answers go to the console in development builds only; callers never hand it secrets or health data.
 const dev = import.meta.env.DEV
 
 export const logger = {

@@ -5,7 +5,7 @@ import { back, getCurrentPages, pageState, push, usePage } from '@/platform/page
 import { flushPages, mountPages, testTable } from '@/test/pages'
 import { useStore } from '@/store'
 import { logger } from './logger'
-import { navBack, navRelaunch, navReplace, navSwitchTab, navTo, navTo2, useTimedMoves, type TimedMoves } from './nav'
+import { navBack, navReplace, navSwitchTab, navTo, navTo2, useTimedMoves, type TimedMoves } from './nav'
 
 const screen = (name: string) => defineComponent({ render: () => h('p', name) })
 const table = testTable(
@@ -61,7 +61,7 @@ describe('navBack with a closing animation', () => {
   })
 })
 
-describe('replace, tab switch and relaunch', () => {
+describe('replace and tab switch', () => {
   it('make their moves', async () => {
     await fourDeep()
     navReplace('/pages/t/b?x=1')
@@ -70,16 +70,12 @@ describe('replace, tab switch and relaunch', () => {
     navSwitchTab('/pages/tab/two')
     await flushPages()
     expect(routes()).toEqual(['/pages/tab/two'])
-    navRelaunch('/pages/t/c')
-    await flushPages()
-    expect(routes()).toEqual(['/pages/t/c'])
   })
 
   it.each([
     ['navTo', () => navTo('/pages/none/x')],
     ['navReplace', () => navReplace('/pages/none/x')],
     ['navSwitchTab', () => navSwitchTab('/pages/t/b')],
-    ['navRelaunch', () => navRelaunch('/pages/none/x')],
   ])('%s logs a move that fails and leaves the stack as it was', async (_, move) => {
     view = await mountPages(table)
     const error = vi.spyOn(logger, 'error').mockImplementation(() => {})

@@ -1,4 +1,4 @@
-import { back, getCurrentPages, onStackChange, push, relaunch, replace, switchTab, topPage, usePage, type Animation, type CloseAnimation, type PageEntry } from '@/platform/pages'
+import { back, getCurrentPages, onStackChange, push, replace, switchTab, topPage, usePage, type Animation, type CloseAnimation, type PageEntry } from '@/platform/pages'
 import { useStore } from '@/store'
 import { logger } from './logger'
 import { toastMessage } from './toast'
@@ -7,10 +7,7 @@ export { buildUrl, parseJsonQuery } from '@/platform/pages'
 
 export const ENTRY_TAB = '/pages/index/index'
 
-/*
- * Every move a screen makes goes through these: a move that fails is logged, never thrown at the screen.
- * A repeat of a move still under way is dropped by the page stack, so a double tap opens one screen.
- */
+// A move that fails is logged, never thrown at the screen; the page stack drops a repeat of one under way.
 
 const logged = (what: string, url: string) => (error: unknown) => logger.error(what, url, error)
 
@@ -33,15 +30,9 @@ export function navSwitchTab(url: string): void {
   switchTab(url).catch(logged('cannot switch to', url))
 }
 
-export function navRelaunch(url: string): void {
-  relaunch(url).catch(logged('cannot relaunch on', url))
-}
-
 /**
- * Goes back `delta` screens when it is a number (or a text) above 0, otherwise one: a tap passes its event.
- * `animation` names how the screen closes ('pop-out'); only a text counts, so a template's extra arguments
- * change nothing. When fewer screens lie below, goes back as far as the stack allows, and opens the entry tab
- * when nothing would remain to go back to.
+ * `delta` above 0 (a number or a text), otherwise one: a tap passes its event; only a text `animation` counts.
+ * Goes back as far as the stack allows, and opens the entry tab when nothing would remain.
  */
 export function navBack(delta?: unknown, animation?: CloseAnimation): void {
   const wanted = typeof delta === 'number' || typeof delta === 'string' ? Number(delta) : NaN
@@ -54,29 +45,24 @@ export function navBack(delta?: unknown, animation?: CloseAnimation): void {
   back(count, { animation: close }).catch(logged('cannot go back from', getCurrentPages().at(-1)?.url ?? ''))
 }
 
-/** Where a screen goes once its work is done: back by some screens, or to a tab. */
 export type WayOn = { back: number } | { tab: string }
 
 export const WAY_ON_DELAY_MS = 500
 
-/** The move of a way on, at once. */
 export function takeWayOn(wayOn: WayOn): void {
   if ('back' in wayOn) navBack(wayOn.back)
   else navSwitchTab(wayOn.tab)
 }
 
-/** The timed moves of one screen; every one acts only while that screen is on top. */
+/** Every one acts only while its screen is on top. */
 export interface TimedMoves {
   /**
-   * `move` (any step the person would see: a move, a dialog, the next item of a queue) `delayMs` from now.
-   * When another screen covers this one by then, it waits, and runs `delayMs` after this screen shows again,
-   * so the person never sees the screen move on the moment they come back to it. Dropped once the screen has
-   * closed. Resolves whether it ran.
+   * Covered by then, it runs `delayMs` after the screen shows again, so the person never sees it move on the
+   * moment they come back; dropped once the screen has closed. Resolves whether it ran.
    */
   moveLater(delayMs: number, move: () => void): Promise<boolean>
-  /** takes the way on `delayMs` (500 ms) from now, as `moveLater` */
   leaveSoon(wayOn: WayOn, delayMs?: number): Promise<boolean>
-  /** a move now, made only while this screen is on top (an answer may come after a back); says whether it was made */
+  /** an answer may come after a back; says whether the move was made */
   leave(move: () => void): boolean
 }
 
@@ -102,7 +88,7 @@ function moveLaterOn(screen: PageEntry, delayMs: number, move: () => void): Prom
   })
 }
 
-/** The timed moves of the calling screen: call it in the screen's (or a component's on the screen) setup. */
+/** Call it in the screen's (or a component's on the screen) setup. */
 export function useTimedMoves(): TimedMoves {
   const screen = usePage()
   const moves: TimedMoves = {

@@ -18,15 +18,10 @@ export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 export interface PagedList<T> {
   /** rows so far, appended page by page (the array is reactive, its rows are not) */
   readonly items: T[]
-  /**
-   * The same rows as the pages they came in: a page, once appended, is never changed in place (a removed
-   * row puts a new page in its place), so a list drawn one part per page (src/components/paged-rows.vue)
-   * draws only the new page on an append.
-   */
+  /** a page, once appended, never changes: a list drawn a part per page draws only the new one */
   readonly pages: readonly (readonly T[])[]
   readonly state: PagedState
   readonly total: number
-  /** the next page to ask for */
   readonly pageNo: number
   /** the last answer's msg when it was not code 1 */
   readonly message: string
@@ -34,7 +29,7 @@ export interface PagedList<T> {
   readonly loaded: boolean
   /** Starts again from page 1 (a new query); answers to older queries are dropped. */
   reload(): Promise<void>
-  /** Asks for the next page unless one is out or the list is complete; a failed page is asked again. */
+  /** A failed page is asked again. */
   loadNext(): Promise<void>
   /**
    * Takes one row out where it stands (a row deleted on the service): the rest, the paging and the count
@@ -44,9 +39,8 @@ export interface PagedList<T> {
 }
 
 /**
- * The paged-list state machine every list uses: idle → loading → idle | done | error.
- * It stops at `data.total` or at an answer whose code is not 1; a page that comes back empty short of the
- * total adds nothing, and the next `loadNext` asks for the page after it.
+ * idle → loading → idle | done | error: it stops at `data.total` or a code other than 1; a page that comes back
+ * empty short of the total adds nothing, and the next `loadNext` asks for the page after it.
  */
 export function usePagedList<T>(
   fetchPage: (page: PageRequest) => Promise<Envelope<PageData<T> | null>>,

@@ -1,9 +1,5 @@
-/**
- * The one payment step of every checkout: the pay-method codes and rows, the choice of a method, and what
- * follows an order: coins and member cards settle at once, WeChat Pay goes through the platform payment,
- * Alipay and bank card are listed but take no payment yet. A checkout configures it with its order call
- * and its success destination, and draws the rows with the pay-method rows component.
- */
+// Every checkout's payment step: coins and member cards settle at once, WeChat Pay goes through the platform
+// payment, Alipay and bank card are listed but take no payment yet.
 import { readonly, ref } from 'vue'
 import { platform } from '@/platform'
 import { onStackChange, topPage } from '@/platform/pages'
@@ -20,7 +16,6 @@ export const BUY_TYPE = { coin: 1, wechat: 2, alipay: 3, bank: 4, card: 5 } as c
 export type BuyType = (typeof BUY_TYPE)[keyof typeof BUY_TYPE]
 
 export interface PayMethodRow {
-  /** glyph class of the icon font */
   icon: string
   text: string
   type: BuyType
@@ -42,9 +37,8 @@ export function payMethodRows(types?: readonly BuyType[]): PayMethodRow[] {
 
 /** The `data` of an order-creating answer. */
 export interface PayReply {
-  /** the order for the platform payment, handed on unchanged */
   payData?: unknown
-  /** the bank gateway's order fields; only the membership checkout reads them */
+  /** only the membership checkout reads them */
   params?: Record<string, string>
 }
 
@@ -53,12 +47,6 @@ export type OrderAnswer = Envelope<PayReply | null>
 /** The card picker's scenes: which quota of a member card pays. */
 export const CARD_SCENE = { consult: 1, expertVisit: 2, assistant: 3, geneTest: 4 } as const
 export type CardScene = (typeof CARD_SCENE)[keyof typeof CARD_SCENE]
-
-/** The payload of "choose_card": the picked card's id (`msg`) and name (`text`). */
-export interface CardChoice {
-  msg: string | number
-  text: string
-}
 
 export const CARD_PICKER_ROUTE = '/pages/index/choose_card'
 export const LEAVE_AFTER_PAID_MS = 600
@@ -77,30 +65,24 @@ export function bankFields(reply: Partial<PayReply>): Record<string, string> | u
 export type StepState = 'choosing' | 'ordering' | 'paying' | 'leaving' | 'gone'
 
 export interface SettleOptions {
-  /** the success destination, 600 ms after a settled or paid order; taken only while the checkout is on top */
+  /** taken only while the checkout is on top */
   leave: () => void
-  /** what a settled or paid order announces (page events, the profile refresh): at once, even if the person has left */
+  /** at the moment of success, even if the person has left */
   announce?: () => void
-  /** how long after a settled or paid order `leave` runs, when not the 600 ms (the membership checkout leaves at once) */
   leaveAfterMs?: number
-  /** toast of a refusal that carries no msg; nothing when absent */
   refusalFallback?: string
-  /** where a failed or cancelled WeChat payment goes, while the checkout is still on top: back one screen */
+  /** after a failed or cancelled WeChat payment, while the checkout is on top: back one screen */
   back?: () => void
-  /** the platform payment is open */
   onPaying?: () => void
-  /** an accepted Alipay or bank-card order, in place of the "not open yet" toast (the membership checkout's bank gateway) */
+  /** an accepted Alipay or bank-card order, in place of the "not open yet" toast */
   onAggregate?: (reply: Partial<PayReply>) => void
-  /** a member-card or coin order settled at once keeps the screen open, ready for another order (the assistant checkout) */
+  /** a settled member-card or coin order keeps the screen open for another */
   stayWhenSettled?: boolean
-  /** a WeChat payment's success toasts "支付成功" at once, before `leave` (a checkout that goes back rather than to a success screen) */
+  /** for a checkout that goes back rather than to a success screen */
   toastWhenPaid?: boolean
 }
 
-/**
- * The platform payment for the checkout on top now: a checkout covered or closed before the sheet has
- * opened (the payment's own checks come first) opens none.
- */
+/** A checkout covered or closed before the sheet has opened opens none. */
 function payOnTop(orderInfo: unknown): Promise<unknown> {
   const checkout = topPage()
   const left = new AbortController()
@@ -110,10 +92,7 @@ function payOnTop(orderInfo: unknown): Promise<unknown> {
   return platform.payment.requestPayment({ provider: 'wxpay', orderInfo, signal: left.signal }).finally(stop)
 }
 
-/**
- * What follows the answer to an order: the state the checkout is left in. Every move goes through the
- * checkout's guarded `step`, so none acts on a screen the person has gone back to meanwhile.
- */
+/** Every move goes through the checkout's guarded `step`, so none acts on a screen the person has left. */
 export async function settleOrder(answer: OrderAnswer, buyType: BuyType, step: GuardedStep, options: SettleOptions): Promise<StepState> {
   const { leave, announce, leaveAfterMs = LEAVE_AFTER_PAID_MS, refusalFallback, back = () => navBack(), onPaying, onAggregate, stayWhenSettled, toastWhenPaid } = options
   if (answer.code !== 1) {
@@ -133,8 +112,7 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, step: G
       const { payData } = asRecord<PayReply>(answer.data)
       // an accepted order without its pay data starts nothing
       if (payData === undefined || payData === null) return 'choosing'
-      // the sheet opens only over the checkout on top: after a back while the order was out, the order stays
-      // unpaid and nothing else happens (a checkout still open under another screen can be paid from again)
+      // after a back while the order was out, the order stays unpaid and nothing else happens
       let paying: Promise<unknown> | undefined
       step.leaveNow(() => (paying = payOnTop(payData)))
       if (!paying) return 'choosing'
@@ -160,27 +138,20 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, step: G
 }
 
 export interface PaymentStepOptions extends Omit<SettleOptions, 'onPaying'> {
-  /** the method the checkout opens with */
   initial: BuyType
-  /** posts the checkout's order with its own fields and these two */
   order: (pay: { buyType: BuyType; cardId: string }) => Promise<OrderAnswer>
-  /** offers the member card: its row opens the picker with this scene, and the screen listens for the choice */
+  /** offers the member card: its row opens the picker with this scene */
   cardScene?: CardScene
-  /** offers coins: the balance and the amount it has to cover (the amount to pay, after any discount) */
+  /** `due`: the amount to pay, after any discount */
   coins?: { balance: () => number; due: () => number }
   /** Alipay and bank card are refused before any order goes out */
   aggregateBeforeOrder?: boolean
-  /** a last check of the checkout's own: the toast that stops the order, or nothing */
+  /** the toast that stops the order, or nothing */
   check?: () => string | undefined
-  /** a picked card is dropped when another method is chosen, so only a card order carries one */
   dropCardOnOtherMethod?: boolean
 }
 
-/**
- * The pay-method state of one checkout screen. Call it in the screen's setup: with `cardScene` it listens
- * for "choose_card" from the screen's load to its unload. `pay` is the screen's guarded action: a tap while
- * an order, a payment or the leave is under way sends nothing.
- */
+/** One checkout's pay-method state; `pay` is its guarded action. Call it in the screen's setup. */
 export function usePaymentStep(options: PaymentStepOptions) {
   const buyType = ref<BuyType>(options.initial)
   const cardId = ref('')

@@ -1,7 +1,4 @@
-/**
- * The headers of a service call, which the HTTP transport and index.html's early calls (build/early-calls.ts)
- * both send. Kept out of the start-up script: the transport loads with the first call it sends.
- */
+// The headers the transport and index.html's early calls both send; out of the start-up script, as the transport is.
 
 /** The header the session token travels in, to the service only. */
 export const TOKEN_HEADER = 'TOKEN'

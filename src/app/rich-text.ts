@@ -1,18 +1,13 @@
-/**
- * Rich text from the service or a route, made safe for `v-html`. Its own module so that the sanitiser loads
- * with the screens that show service HTML, not with the app's start.
- */
+// Rich text made safe for `v-html`; its own module, so the sanitiser loads with the screens that show it.
 import DOMPurify from 'dompurify'
 import type { Directive } from 'vue'
 import { platform } from '@/platform'
 import { decode, PICTURE_STYLE } from './filters'
 
 /**
- * Service HTML is untrusted: it is cut down to what an article needs. No style elements or sheets, forms,
- * inputs, frames, objects, embeds, scripts, classes or event attributes; links only to http(s); pictures
- * only from http(s) or relative addresses. Inline styles go, except the fixed picture rule of `decode`.
- * A link keeps no href, so a tap can never move the app's own frame: its address waits in LINK_ATTRIBUTE for
- * `vRichLinks`, which opens it outside the app.
+ * Service HTML is untrusted: cut down to what an article needs, links and pictures only over http(s) (pictures
+ * relative too), no inline style but the picture rule. A link keeps no href, so a tap never moves the app's
+ * frame: `vRichLinks` opens its LINK_ATTRIBUTE outside the app.
  */
 const ARTICLE_TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'blockquote', 'pre', 'code',
@@ -70,16 +65,12 @@ function sanitizeHtml(html: unknown): string {
   })
 }
 
-/** The one way a screen shows rich text: decode, then sanitise. */
 export function richText(text: unknown): string {
   return sanitizeHtml(decode(text))
 }
 
 
-/**
- * On the element that shows rich text (`<div v-html="…" v-rich-links>`): a tap on one of its links opens the
- * address outside the app through the platform, and the app stays where it was.
- */
+/** `<div v-html="…" v-rich-links>`: a tap on a link opens it outside the app, which stays where it was. */
 export const vRichLinks: Directive<HTMLElement> = {
   mounted(el) {
     el.addEventListener('click', openLink)

@@ -3,7 +3,6 @@ import { apiBase, httpClient, type Envelope, type Fields } from './http'
 import { IMAGE_PATH } from './early-calls'
 import type { ShopOrderDetails } from '@/types/shop-order'
 
-/** The service's base addresses and its few named calls. */
 export const serverApi = {
   /** image base: service address + "/tarnvik-boot/" */
   get IMG_URL(): string {
@@ -33,8 +32,7 @@ export const serverApi = {
     return httpClient.get<T>('aboutMy/detail', { id })
   },
 
-  // The shop's order side (its addresses: src/api/shop-address.ts). The service knows the user by TOKEN
-  // and answers only for that user's own orders; `userId` goes too, as the screens pass it (the profile's `id`).
+  // the service answers only for the TOKEN's own orders; `userId` goes too, as the screens pass it
 
   getOrderDetails(userId: unknown, orderId: number | string): Promise<Envelope<ShopOrderDetails | null>> {
     return httpClient.get<ShopOrderDetails | null>('shopOrder/user/orderDetails', { user_id: idField(userId), order_id: orderId })

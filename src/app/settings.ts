@@ -1,7 +1,4 @@
-/**
- * Deployment settings, read once from the build environment. The defaults point at the mock service
- * on the page's own origin, which `npm start` and the browser tests serve.
- */
+// Read once from the build environment; the defaults point at the mock service on the page's own origin.
 import { platform } from '@/platform'
 
 const env = import.meta.env
@@ -9,7 +6,6 @@ const trimEnd = (text: string) => text.replace(/\/+$/, '')
 const origin = () => platform.system.origin
 
 export const settings = {
-  /** scheme and host of the back-end service */
   get serviceAddress(): string {
     return trimEnd(env.VITE_SERVICE_ADDRESS || origin())
   },

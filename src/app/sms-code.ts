@@ -1,10 +1,11 @@
 import { computed, ref } from 'vue'
 import { useCountdown } from './countdown'
+import { whenAnswered } from './load'
 import { serverApi } from './server-api'
 import { toastMessage } from './toast'
 import { passesInOrder, validate } from './validate'
 
-/** The event word a code is requested for; the form's submit sends the same word with the code. */
+/** the form's submit sends the same word with the code */
 export type SmsEvent = 'login' | 'register' | 'changePwd' | 'bindMobile'
 
 export const COUNTDOWN_FROM = 60
@@ -14,10 +15,7 @@ export interface SmsCodeOptions {
   checkEmpty?: boolean
 }
 
-/**
- * The get-code button's state: asks the service to send a code to the number the form holds,
- * then counts down from 60 s and refuses new requests until the count has run out.
- */
+/** A get-code button's state: no new request until the 60 s count has run out. */
 export function useSmsCode(phone: () => string, event: SmsEvent, { checkEmpty = true }: SmsCodeOptions = {}) {
   const verCodeBtnLoading = ref(false)
   const { left: time, running: beginning, start } = useCountdown()
@@ -31,14 +29,9 @@ export function useSmsCode(phone: () => string, event: SmsEvent, { checkEmpty = 
     // a running countdown refuses quietly; so does a tap while the request is still out
     if (beginning.value || verCodeBtnLoading.value) return
     verCodeBtnLoading.value = true
-    let answer
-    try {
-      answer = await serverApi.aliSend({ mobile, event, userType: 1 })
-    } catch {
-      verCodeBtnLoading.value = false
-      return
-    }
+    const answer = await whenAnswered(serverApi.aliSend({ mobile, event, userType: 1 }))
     verCodeBtnLoading.value = false
+    if (!answer) return
     if (answer.code === 1) {
       toastMessage(`验证码已发送至手机${mobile}请注意查收`)
       start(COUNTDOWN_FROM)

@@ -1,7 +1,4 @@
-/**
- * A form's submit, beside the loads (src/app/load.ts): the same failures, told as a form tells them. Its
- * own file, since no first screen has a form: the start-up script does not carry it.
- */
+// A form's submit: the loads' failures, told as a form tells them (its own file: no first screen has a form).
 import { RequestError, type Envelope } from './http'
 import { logger } from './logger'
 import { toastMessage } from './toast'

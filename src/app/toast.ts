@@ -1,10 +1,7 @@
 import { platform } from '@/platform'
 import type { ToastIcon } from '@/platform/ui'
 
-/**
- * The screens' toast: 1500 ms, no mask, no icon unless given. Only text (or a number, as its text) shows:
- * an empty text, a record or any other value a `msg` may carry shows nothing rather than "[object Object]".
- */
+/** 1500 ms, no mask, no icon unless given. */
 export function toastMessage(
   text: unknown,
   duration = 1500,
@@ -18,7 +15,7 @@ export function toastMessage(
   platform.ui.showToast({ title, duration, mask, icon, position })
 }
 
-/** The first of `candidates` that is a non-empty text: an answer's `message` or `msg`, whichever says something. */
+/** An answer's `message` or `msg`, whichever says something. */
 export function firstText(...candidates: unknown[]): string {
   return candidates.find((value): value is string => typeof value === 'string' && value !== '') ?? ''
 }

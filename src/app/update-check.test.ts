@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { modalStore } from '@/app/dialog'
 import { installInterceptors } from './http'
 import { serverApi } from './server-api'
@@ -15,7 +15,7 @@ const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 
 function offer(entry: { configValue: string; description?: string; type?: number; sha256?: string }) {
   server.use(
-    http.get('*/tarnvik-boot/api/v1/config/single', () =>
+    http.get(`${API}config/single`, () =>
       HttpResponse.json({ code: 1, msg: '', data: { configKey: 'userVersion', description: PACKAGE, type: 0, sha256: sha256(PACKAGE_TEXT), ...entry } }),
     ),
   )
@@ -185,7 +185,7 @@ describe('update check', () => {
   })
 
   it('shows nothing when the service does not answer 1', async () => {
-    server.use(http.get('*/tarnvik-boot/api/v1/config/single', () => HttpResponse.json({ code: 0, msg: '配置不存在', data: null })))
+    server.use(http.get(`${API}config/single`, () => HttpResponse.json({ code: 0, msg: '配置不存在', data: null })))
     await upgrade('settings', '1.0.0')
     expect(toasts()).toEqual([])
     expect(modalStore.state.show).toBe(false)

@@ -1,8 +1,7 @@
 /**
- * The in-app update: the service names the newest version, its package and the package's SHA-256 (config
- * "userVersion"); a newer one is downloaded from the service's own image base (never another host), checked
- * against that digest, installed and, unless it went in silently, the app restarts. The home tab runs it at every start, the settings screen on
- * a tap of its version row.
+ * The in-app update: config "userVersion" names the newest version, its package and the package's SHA-256; a
+ * newer one comes only from the service's own image base, is checked against that digest, installed and, unless
+ * it went in silently, the app restarts. The home tab runs it at every start, the settings screen on a tap.
  */
 import { platform } from '@/platform'
 import { getConfig } from '@/api/config'
@@ -24,10 +23,7 @@ function versionParts(version: unknown): number[] | null {
   return /^\d+(\.\d+)*$/.test(text) ? text.split('.').map(Number) : null
 }
 
-/**
- * True when `offered` is a later version than `installed`, part by part as numbers: "1.0.10" is later
- * than "1.0.9". A version that cannot be read is never later, so it is never installed.
- */
+/** Part by part as numbers ("1.0.10" after "1.0.9"); a version that cannot be read is never later. */
 export function isNewer(offered: unknown, installed: unknown): boolean {
   const a = versionParts(offered)
   const b = versionParts(installed)
@@ -39,7 +35,7 @@ export function isNewer(offered: unknown, installed: unknown): boolean {
   return false
 }
 
-/** The package's address under the image base, or null for a path that would lead anywhere else. */
+/** null for a path that would lead anywhere but under the image base */
 export function packageAddress(path: unknown): string | null {
   if (typeof path !== 'string' || !path || path.includes('\\')) return null
   const base = serverApi.IMG_URL
@@ -51,13 +47,12 @@ export function packageAddress(path: unknown): string | null {
   }
 }
 
-/** What the service offers: the package path under the image base and the digest it vouches for. */
 interface Offer {
   wgtUrl: string
   sha256: string
 }
 
-/** A package whose digest the service did not vouch for: named to the person like a failed installation. */
+/** named to the person like a failed installation */
 class VerificationError extends Error {}
 
 async function sha256Hex(file: Blob): Promise<string> {
@@ -65,11 +60,7 @@ async function sha256Hex(file: Blob): Promise<string> {
   return Array.from(new Uint8Array(digest), byte => byte.toString(16).padStart(2, '0')).join('')
 }
 
-/**
- * Downloads the package from under the image base and answers its path once its SHA-256 matches the
- * service's; rejects for any other address, a failed download, a missing digest or a mismatch, so a
- * package nobody vouched for is never installed.
- */
+/** The downloaded package's path once its SHA-256 matches the service's: a package nobody vouched for never installs. */
 async function fetchPackage({ wgtUrl, sha256 }: Offer): Promise<string> {
   const address = packageAddress(wgtUrl)
   if (!address) throw new Error(`package outside the image base: ${wgtUrl}`)
@@ -83,7 +74,6 @@ async function fetchPackage({ wgtUrl, sha256 }: Offer): Promise<string> {
 
 let installing = false
 
-/** After the person confirmed: download and install under a masked indicator, then restart. */
 async function modal_confirm(form: UpdateForm, offer: Offer): Promise<void> {
   if (installing) return
   installing = true
@@ -119,7 +109,7 @@ async function modal_confirm(form: UpdateForm, offer: Offer): Promise<void> {
   }
 }
 
-/** A package marked for silent installation: no indicator, no word in any outcome, no restart. */
+/** silent: no indicator, no word in any outcome, no restart */
 async function modal_confirm2(offer: Offer): Promise<void> {
   if (installing) return
   installing = true
@@ -138,9 +128,8 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Asks the service for the newest version. The home form reads the installed version now, unless its caller
- * has just read it (beside loading this module), and may install silently; the settings form passes the
- * version it read on load, always asks, and says when none is newer.
+ * The home form reads the installed version unless its caller just did, and may install silently; the
+ * settings form passes the version it read on load, always asks, and says when none is newer.
  */
 export async function upgrade(form: UpdateForm, installedVersion?: string): Promise<void> {
   const installed = installedVersion ?? (form === 'home' ? await platform.appPackage.getVersion() : undefined)

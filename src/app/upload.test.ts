@@ -5,8 +5,9 @@ import { switchTab } from '@/platform/pages'
 import type { SessionStore } from '@/store'
 import { serverApi } from './server-api'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { NO_PATH_MSG, UploadRefusedError, uploadBase64, uploadPictures } from './upload'
+import { toasts } from '@/test/screen-kit'
 
 vi.mock('@/platform/pages', async original => ({
   ...(await original<typeof import('@/platform/pages')>()),
@@ -86,7 +87,7 @@ it('ends the session on a code 2 reply as the HTTP client does, and fails with a
   expect((failure as UploadRefusedError).msg).toBe('')
   expect({ isLogin: store.isLogin, token: store.token, stored: doubles.storage.data.get('token') }).toEqual({ isLogin: false, token: '', stored: '' })
   expect(switchTab).toHaveBeenCalledWith('/pages/user/user')
-  expect(doubles.ui.toasts.map(t => t.title)).toEqual(['登录已失效,请重新登录'])
+  expect(toasts()).toEqual(['登录已失效,请重新登录'])
 })
 
 it.each<[string, () => { statusCode: number; data: string } | null]>([
@@ -119,6 +120,6 @@ it.each([
   ['a refusal', { code: 0, msg: '图片过大', data: null }, { code: 0, msg: '图片过大' }],
 ])('the avatar upload reads %s as the picture upload does', async (_, reply, read) => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  server.use(http.post('*/tarnvik-boot/api/v1/common/uploadBase64', () => HttpResponse.json(reply), { once: true }))
+  server.use(http.post(`${API}common/uploadBase64`, () => HttpResponse.json(reply), { once: true }))
   expect(await uploadBase64('data:image/png;base64,iVBORw0KGgo=')).toMatchObject(read)
 })

@@ -19,9 +19,6 @@ export const NO_PATH_MSG = '图片上传失败'
  */
 const isPath = (data: unknown): data is string => typeof data === 'string' && !data.includes(',') && /[^\s/\\.]/.test(data)
 
-/** The answer to one picture upload: `data` is the stored path, relative to the image base. */
-export type UploadReply = Envelope<string>
-
 /**
  * The service refused a picture. `msg` is its msg for the screen to toast; it is '' when the refusal was a
  * session expiry, which the shell has already handled.

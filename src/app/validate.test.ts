@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { passesInOrder, validate } from './validate'
+import { toasts } from '@/test/screen-kit'
 
 describe('validate', () => {
   it.each([
@@ -37,7 +38,7 @@ describe('validate', () => {
 describe('passesInOrder', () => {
   it('toasts only the first failing check', () => {
     expect(passesInOrder([[true, 'a'], [false, 'b'], [false, 'c']])).toBe(false)
-    expect(doubles.ui.toasts.map(t => t.title)).toEqual(['b'])
+    expect(toasts()).toEqual(['b'])
   })
 
   it('passes silently when every check holds', () => {

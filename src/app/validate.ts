@@ -7,7 +7,7 @@ const PHONE = /^1[3-9]\d{9}$/
 /** 6 to 12 visible ASCII characters: letters, digits and punctuation, no blanks. */
 const PASSWORD = /^[\x21-\x7e]{6,12}$/
 
-/** The input check of the sign-in, registration and password forms; an empty or missing value never passes. */
+/** An empty or missing value never passes. */
 export function validate(value: unknown, kind: ValidateKind): boolean {
   if (typeof value !== 'string' || value === '') return false
   return (kind === 'phone' ? PHONE : PASSWORD).test(value)
@@ -15,7 +15,7 @@ export function validate(value: unknown, kind: ValidateKind): boolean {
 
 export type Check = readonly [passes: boolean, failure: string]
 
-/** The checks of a form with a number, its SMS code and a password, in the order they are toasted. */
+/** In the order they are toasted. */
 export function numberCodePasswordChecks(phone: string, code: string, password: string): Check[] {
   return [
     [validate(phone, 'phone'), '请输入正确的手机号'],
@@ -25,10 +25,7 @@ export function numberCodePasswordChecks(phone: string, code: string, password: 
   ]
 }
 
-/**
- * Runs a form's checks in order: the first one that fails is toasted and ends the run.
- * Each check is a pair of "passes" and the text to show when it does not.
- */
+/** The first check that fails is toasted and ends the run. */
 export function passesInOrder(checks: readonly Check[]): boolean {
   const failed = checks.find(([passes]) => !passes)
   if (failed) toastMessage(failed[1])

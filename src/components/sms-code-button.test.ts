@@ -3,12 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { installInterceptors } from '@/app/http'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import SmsCodeButton from './sms-code-button.vue'
 import type { SmsEvent } from '@/app/sms-code'
 import { toasts } from '@/test/screen-kit'
 
-const ALI_SEND = '*/tarnvik-boot/api/v1/sms/aliSend'
+const ALI_SEND = `${API}sms/aliSend`
 const DEMO = '13800138000'
 const NEW_NUMBER = '13912345678'
 

@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { http } from 'msw'
-import { inFlight, mockService, server } from '@/test/mock-server'
+import { inFlight, mockService, server, API } from '@/test/mock-server'
 import { openScreen, requests } from '@/test/screen-kit'
 import DoctorConsult from './index/doctor_consult.vue'
 import DoctorStudio from './index/doctor_studio.vue'
@@ -68,7 +68,7 @@ const SCREENS: PagedScreen[] = [
  */
 function emptySecondPage(path: string, pageSize: number) {
   server.use(
-    http.get(new RegExp(`/tarnvik-boot/api/v1/${path}(\\?|$)`), async ({ request }) => {
+    http.get(`${API}${path}`, async ({ request }) => {
       inFlight.count += 1
       try {
         const answer = await (await mockService.fetch(request)).json()

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { openScreen } from '@/test/screen-kit'
 import Mingxi from './user/mingxi.vue'
 import Collect from './user/collect.vue'
@@ -65,7 +65,7 @@ const SHAPES: [string, unknown, unknown][] = [
 /** Every answer of the service carries `data` as the list of the wrong shape. */
 function serveEverything(data: unknown) {
   const answer = () => HttpResponse.json({ code: 1, msg: '', data })
-  server.use(http.get(/\/tarnvik-boot\/api\/v1\//, answer), http.post(/\/tarnvik-boot\/api\/v1\//, answer))
+  server.use(http.get(`${API}*`, answer), http.post(`${API}*`, answer))
 }
 
 let screen: Awaited<ReturnType<typeof openScreen>> | undefined

@@ -24,7 +24,7 @@ import { STRUCTURES, structuredTexts, type Structure } from '../../mock-service/
 /** The service's own answers, with every text field of their data a structure. */
 function structuredAnswers(stand: Structure) {
   server.use(
-    http.all(/\/tarnvik-boot\/api\/v1\//, async ({ request }) => {
+    http.all(`${API}*`, async ({ request }) => {
       inFlight.count += 1
       try {
         const answer = await mockService.fetch(request)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { captureConsole } from '@/test/console'
 import { httpClient } from '@/app/http'
@@ -15,7 +15,7 @@ beforeEach(() => {
   store = setupShell()
 })
 
-const answer = (body: object) => server.use(route.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.json(body)))
+const answer = (body: object) => server.use(route.get(`${API}user/queryUser`, () => HttpResponse.json(body)))
 
 describe('profile operations', () => {
   it.each([
@@ -124,7 +124,7 @@ describe('getUserInfo', () => {
     const held = new Promise<void>(resolve => (release = resolve))
     let asked = 0
     server.use(
-      route.get('*/tarnvik-boot/api/v1/user/queryUser', async () => {
+      route.get(`${API}user/queryUser`, async () => {
         const realname = name
         if (++asked === 1) await held
         return HttpResponse.json({ code: 1, msg: '', data: { user: { realname } } })
@@ -144,7 +144,7 @@ describe('getUserInfo', () => {
   })
 
   it('a transport failure changes nothing, and prints no token', async () => {
-    server.use(route.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.error()))
+    server.use(route.get(`${API}user/queryUser`, () => HttpResponse.error()))
     store.changeToken('tok-secret')
     const before = JSON.stringify(store.$state)
     const console = captureConsole()
@@ -165,7 +165,7 @@ describe('one account at a time', () => {
     const gate = new Promise<void>(resolve => (release = resolve))
     const asked: string[] = []
     server.use(
-      route.get('*/tarnvik-boot/api/v1/user/queryUser', async ({ request }) => {
+      route.get(`${API}user/queryUser`, async ({ request }) => {
         const token = request.headers.get('TOKEN') ?? ''
         asked.push(token)
         if (held.includes(token)) await gate
@@ -189,7 +189,7 @@ describe('one account at a time', () => {
     const late = store.getUserInfo()
     await vi.waitFor(() => expect(answers.asked).toEqual(['tok-a']))
     // the expiry: the service no longer knows the session
-    server.use(route.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.json({ code: 2, msg: '登录已失效', data: null }), { once: true }))
+    server.use(route.get(`${API}user/queryUser`, () => HttpResponse.json({ code: 2, msg: '登录已失效', data: null }), { once: true }))
     vi.spyOn(console, 'error').mockImplementation(() => {}) // no page table here for the way to sign-in
     await end()
     answers.release()
@@ -228,7 +228,7 @@ describe('one account at a time', () => {
     doubles.storage.data.set('group9userA', [{ mid: '2' }])
     doubles.storage.data.set('clientId', 'cid-1')
     const closes = doubles.im.conn.closes
-    server.use(route.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.json({ code: 2, msg: '登录已失效', data: null })))
+    server.use(route.get(`${API}user/queryUser`, () => HttpResponse.json({ code: 2, msg: '登录已失效', data: null })))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await httpClient.get('user/queryUser') // the launch's silent first expiry
     expect(doubles.im.conn.closes).toBe(closes + 1)
@@ -248,7 +248,7 @@ describe('whenProfile', () => {
     let release = () => {}
     const gate = new Promise<void>(resolve => (release = resolve))
     server.use(
-      route.get('*/tarnvik-boot/api/v1/user/queryUser', async () => {
+      route.get(`${API}user/queryUser`, async () => {
         if (state !== 'in') await gate
         return state === 'failed' ? HttpResponse.error() : HttpResponse.json({ code: 1, msg: '', data: { user } })
       }),

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { useStore } from '@/store'
 
 /**
@@ -10,6 +10,6 @@ export function fetchProfileHeld(): { release(): void; arrived: Promise<void> } 
   let release = () => {}
   const held = new Promise<void>(resolve => (release = resolve))
   // once released it goes on to the mock service
-  server.use(http.get('*/tarnvik-boot/api/v1/user/queryUser', async () => void (await held), { once: true }))
+  server.use(http.get(`${API}user/queryUser`, async () => void (await held), { once: true }))
   return { release, arrived: useStore().getUserInfo() }
 }

@@ -1,9 +1,5 @@
-/**
- * The chat connection as the shell uses it (the launch, the profile load, the foreground, the sign-out),
- * without carrying the chat code in the start-up script: the calls reach the chat code in the order they
- * were made once it has loaded. The chat code hands itself over as it is evaluated, so a screen that
- * brings it along (a chat panel) finds these calls already made.
- */
+// The chat connection as the shell uses it, without the chat code in the start-up script: the calls reach
+// that code in order once it has loaded, and it hands itself over as it is evaluated.
 import type { ImOpenOptions } from '@/platform/im'
 import { loadOnce } from '@/platform/load-once'
 import { logger } from '@/app/logger'

@@ -22,7 +22,6 @@ const sameOpen = (a: ImOpenOptions | null, b: ImOpenOptions) =>
 export const imConnection = {
   /** true once the connection reported its close; false again after open or reopen */
   closed: false,
-  /** the options of the last open */
   curOpenOpt: null as ImOpenOptions | null,
 
   /** Opens with the account; an open of the same account that is still live is kept as it is. */

@@ -5,7 +5,7 @@ import { back, push } from '@/platform/pages'
 import { chatMessageStore, splitFaces, type ChatRecord } from '@/app/chat'
 import { configureImClient } from '@/app/chat/im-client'
 import { openScreen, requests, settle } from '@/test/screen-kit'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import { http, HttpResponse } from 'msw'
 import { addRecord, type MockConsultation } from '../../../mock-service/data/chat-records'
 import Chat from './chat.vue'
@@ -240,7 +240,7 @@ describe('chat panel', () => {
     addRecord(db, consult.id, record('txtdoc-000050', DOCTOR, ME, '今天量了吗'))
     const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
     doubles.im.conn.getUniqueId = () => 'msg-acked-00001'
-    server.use(http.post('*/tarnvik-boot/api/v1/chat/addOne', () => HttpResponse.json({ code: 0, msg: '稍后再试', data: null }), { once: true }))
+    server.use(http.post(`${API}chat/addOne`, () => HttpResponse.json({ code: 0, msg: '稍后再试', data: null }), { once: true }))
     await say(screen, '量了，140/90')
     await taken()
     // the archive refused it: it stays kept, with the acknowledgement and its place

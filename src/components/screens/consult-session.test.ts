@@ -12,6 +12,7 @@ import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { chatRecordsOf } from '../../../mock-service/data/chat-records'
 import ZixunDetail from '@/pages/user/zixun_detail.vue'
 import QuestionDetail from '@/pages/index/question_detail.vue'
+import { API_PATH } from '@/app/early-calls'
 
 const ME = 'user13800138000'
 const LIST = '/pages/user/consult'
@@ -144,7 +145,7 @@ describe('text consultation session', () => {
     const key = 'doctor3' + ME
     const mine: ChatRecord = { mid: 'txtmine-kept', style: '', time: '2024-05-01 09:00', info: { from: 'doctor3', to: ME }, msg: { type: 'txt', data: splitFaces('您的复查结果出来了') } }
     doubles.storage.data.set(key, [mine])
-    const top = (await (await fetch('http://localhost:3000/tarnvik-boot/api/v1/online/user/topConsults?doctorId=3&tagId=&pageNo=1&pageSize=10&scores=')).json()).data.records[0]
+    const top = (await (await fetch(`http://localhost:3000${API_PATH}online/user/topConsults?doctorId=3&tagId=&pageNo=1&pageSize=10&scores=`)).json()).data.records[0]
     await open({ ...top, isComment: 1 }, { from: 'question' })
     expect(screen.top().querySelectorAll('.msg_row')).toHaveLength(2)
     expect(screen.top().querySelector('#txtmine-kept')).toBeNull()

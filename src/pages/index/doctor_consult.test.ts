@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { openScreen, requests } from '@/test/screen-kit'
 import DoctorConsult from './doctor_consult.vue'
 
@@ -110,7 +110,7 @@ describe('filtered doctor list', () => {
   })
 
   it('toasts a refused choices answer and keeps the lists', async () => {
-    server.use(http.get('*/tarnvik-boot/api/v1/online/user/conditions', () => HttpResponse.json({ code: 0, msg: '地区暂未开通', data: null })))
+    server.use(http.get(`${API}online/user/conditions`, () => HttpResponse.json({ code: 0, msg: '地区暂未开通', data: null })))
     await open()
     expect(doubles.ui.lastToast()).toBe('地区暂未开通')
     await header(2)

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server, mockService } from '@/test/mock-server'
+import { server, mockService, API } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import DoctorStudio from './doctor_studio.vue'
 
-const LIST = '*/tarnvik-boot/api/v1/online/group/list'
+const LIST = `${API}online/group/list`
 const pageNos = () => requests('online/group/list').map(fields => fields.pageNo)
 let screen: Awaited<ReturnType<typeof openScreen>>
 

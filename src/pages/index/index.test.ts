@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { pageEventBus } from '@/app/events'
 import { modalStore } from '@/app/dialog'
 import { useStore } from '@/store'
@@ -49,7 +49,7 @@ describe('home tab', () => {
   })
 
   it('toasts a banner answer\'s message whatever its code', async () => {
-    server.use(http.get('*/tarnvik-boot/api/v1/banner/index', () => HttpResponse.json({ code: 0, msg: '暂无轮播', data: null })))
+    server.use(http.get(`${API}banner/index`, () => HttpResponse.json({ code: 0, msg: '暂无轮播', data: null })))
     await open()
     expect(toasts()).toEqual(['暂无轮播'])
     expect(screen.top().querySelector('.home-banner')).toBeNull()
@@ -63,7 +63,7 @@ describe('home tab', () => {
     ['article/recommendTopic', 5, '.topic', '.banner-img'],
     ['article/recommendTopic', { records: [] }, '.topic', '.banner-img'],
   ])('"%s" answering code 1 with data %j shows none of it and the rest of the tab', async (path, data, empty, shown) => {
-    server.use(http.get(`*/tarnvik-boot/api/v1/${path}`, () => HttpResponse.json({ code: 1, msg: '', data })))
+    server.use(http.get(`${API}${path}`, () => HttpResponse.json({ code: 1, msg: '', data })))
     await open()
     expect(screen.top().querySelectorAll(empty)).toHaveLength(0)
     expect(screen.top().querySelectorAll(shown).length).toBeGreaterThan(0)
@@ -113,7 +113,7 @@ describe('home tab', () => {
   it('asks to update when the service offers a newer version', async () => {
     const asked: (string | null)[] = []
     server.use(
-      http.get('*/tarnvik-boot/api/v1/config/single', ({ request }) => {
+      http.get(`${API}config/single`, ({ request }) => {
         asked.push(new URL(request.url).searchParams.get('configKey'))
         return HttpResponse.json({ code: 1, msg: '', data: { configKey: 'userVersion', configValue: '1.0.1', description: 'upload/app/corvessa-1.0.1.wgt', type: 0 } })
       }),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { questionsOf } from '../../../mock-service/data/questions'
 import MyAsk from './my_ask.vue'
@@ -44,7 +44,7 @@ describe('my questions', () => {
     ['no questions', { code: 1, msg: '', data: { total: 0, records: [] } }],
     ['a refused page', { code: 0, msg: '服务繁忙', data: null }],
   ])('with %s shows only the no-more marker, says nothing, and asks for nothing more', async (_, envelope) => {
-    server.use(http.get('*/tarnvik-boot/api/v1/question/user/list', () => HttpResponse.json(envelope)))
+    server.use(http.get(`${API}question/user/list`, () => HttpResponse.json(envelope)))
     await open()
     expect(rows()).toBe(0)
     expect(markers()).toEqual({ loading: false, done: true })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { buildUrl } from '@/platform/pages'
 import { modalStore } from '@/app/dialog'
 import { openScreen, requests, settle } from '@/test/screen-kit'
@@ -38,7 +38,7 @@ afterEach(() => {
 describe('search entry', () => {
   it('shows the history, leaving out entries without a keyword', async () => {
     server.use(
-      http.get('*/tarnvik-boot/api/v1/online/user/searchHistory', () =>
+      http.get(`${API}online/user/searchHistory`, () =>
         HttpResponse.json({ code: 1, msg: '', data: [{ searchName: '高血压' }, { searchName: '' }, {}, { searchName: '肾内科' }] }),
       ),
     )
@@ -94,7 +94,7 @@ describe('search entry', () => {
   })
 
   it('keeps the chips and toasts the refusal when clearing fails', async () => {
-    server.use(http.post('*/tarnvik-boot/api/v1/online/user/clearHistory', () => HttpResponse.json({ code: 0, msg: '清除失败', data: null })))
+    server.use(http.post(`${API}online/user/clearHistory`, () => HttpResponse.json({ code: 0, msg: '清除失败', data: null })))
     await openEntry()
     await screen.click('.history-clear')
     await answerDialog(true)

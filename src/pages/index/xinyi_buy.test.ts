@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { buildUrl } from '@/platform/pages'
-import { openScreen, requests, settle, whenOnTop } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts, whenOnTop } from '@/test/screen-kit'
 import XinyiBuy from './xinyi_buy.vue'
 
 const GIFT = '/pages/kepu/xinyi'
@@ -33,7 +33,7 @@ describe('gift checkout', () => {
     await row('微信')
     await row('支付宝')
     await pay()
-    expect(doubles.ui.toasts.map(t => t.title)).toEqual(['聚合支付功能开发中', '聚合支付功能开发中', '聚合支付功能开发中'])
+    expect(toasts()).toEqual(['聚合支付功能开发中', '聚合支付功能开发中', '聚合支付功能开发中'])
     expect(sent()).toEqual([])
   })
 

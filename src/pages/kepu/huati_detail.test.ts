@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DOUBLE_TAP_MS } from '@/app/guarded-action'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { pageEventListeners } from '@/app/events'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Topic from './huati_detail.vue'
@@ -64,7 +64,7 @@ describe('topic detail', () => {
     await open('articleId=101&articleIndex=0&name=kepu')
     const heard = vi.fn()
     pageEventListeners.on('like', heard)
-    server.use(http.post('*/tarnvik-boot/api/v1/article/like', () => HttpResponse.json({ code: 0, msg: '点赞失败', data: null }), { once: true }))
+    server.use(http.post(`${API}article/like`, () => HttpResponse.json({ code: 0, msg: '点赞失败', data: null }), { once: true }))
     const before = likeCount()
     await screen.click('.like-pill')
     expect(heard).not.toHaveBeenCalled()
@@ -105,7 +105,7 @@ describe('topic detail', () => {
 
   it('shows "暂无评论" with a count of 0 for a topic without comments, and no badge for an empty tag', async () => {
     server.use(
-      http.get('*/tarnvik-boot/api/v1/article/detail', () =>
+      http.get(`${API}article/detail`, () =>
         HttpResponse.json({ code: 1, msg: '', data: { article: { id: 9, title: '无评论', tag: '', avatar: '' }, like: 0 } }),
       ),
     )
@@ -119,7 +119,7 @@ describe('topic detail', () => {
   // the sanitiser's allow-list is checked in a real browser (e2e/articles.e2e.ts); happy-dom cannot run it
   it('draws a body with a bare "50%" as written and its picture at most the body\'s width', async () => {
     const body = '<p>约50%的人</p><img src="/tarnvik-boot/upload/article/cover-1.jpg" onerror="window.__ran=1">'
-    server.use(http.get('*/tarnvik-boot/api/v1/article/detail', () => HttpResponse.json({ code: 1, msg: '', data: { article: { id: 9, content: body } } })))
+    server.use(http.get(`${API}article/detail`, () => HttpResponse.json({ code: 1, msg: '', data: { article: { id: 9, content: body } } })))
     await open('articleId=9')
     const shown = screen.top().querySelector('.huati-body')!
     expect(shown.textContent).toContain('约50%的人')
@@ -147,10 +147,10 @@ describe('topic detail', () => {
 
   it('counts a comment like answered with a code other than 0 or 1 as done', async () => {
     server.use(
-      http.get('*/tarnvik-boot/api/v1/article/detail', () =>
+      http.get(`${API}article/detail`, () =>
         HttpResponse.json({ code: 1, msg: '', data: { article: { id: 101, title: '话题' }, comment: [{ id: 9, likeCount: '2', isLike: 0 }] } }),
       ),
-      http.post('*/tarnvik-boot/api/v1/comment/likeComment', () => HttpResponse.json({ code: 5, msg: '已记录', data: null }), { once: true }),
+      http.post(`${API}comment/likeComment`, () => HttpResponse.json({ code: 5, msg: '已记录', data: null }), { once: true }),
     )
     await open('articleId=101')
     await screen.click('.comment-like')

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { pageEventBus, pageEventListeners } from '@/app/events'
 import { useStore } from '@/store'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { defineComponent, h } from 'vue'
 import Kepu from './kepu.vue'
 
@@ -68,7 +68,7 @@ describe('science tab', () => {
 
   it('has no arrow with four channels', async () => {
     server.use(
-      http.get('*/tarnvik-boot/api/v1/articleType/queryAll', () =>
+      http.get(`${API}articleType/queryAll`, () =>
         HttpResponse.json({ code: 1, msg: '', data: { articleType: [1, 2, 3, 4].map(id => ({ id, name: `频道${id}`, nameType: 1 })) } }),
       ),
     )
@@ -99,7 +99,7 @@ describe('science tab', () => {
   it('drops a page that answers for a channel no longer chosen', async () => {
     await open()
     server.use(
-      http.get('*/tarnvik-boot/api/v1/article/list', async ({ request }) => {
+      http.get(`${API}article/list`, async ({ request }) => {
         const typeId = new URL(request.url).searchParams.get('typeId')
         if (typeId === '3') await delay(40)
         return HttpResponse.json({ code: 1, msg: '', data: { total: 1, records: [{ id: Number(typeId) * 100, title: `频道${typeId}` }] } })
@@ -142,7 +142,7 @@ describe('science tab', () => {
     await screen.click('.kepu-cate', 3)
     screen.type('运动', '.kepu-search-input')
     await screen.click('.article-row')
-    expect(doubles.ui.toasts.map(t => t.title)).toContain('请先登录')
+    expect(toasts()).toContain('请先登录')
     const store = useStore()
     store.changeToken('t')
     store.IS_LOGIN(true)
@@ -169,7 +169,7 @@ describe('science tab', () => {
     const shown = screen.texts('.article-title')
     expect(shown.length).toBeGreaterThan(0)
     const asked = requests('article/list').length
-    server.use(http.get('*/tarnvik-boot/api/v1/articleType/queryAll', answer, { once: true }))
+    server.use(http.get(`${API}articleType/queryAll`, answer, { once: true }))
     const store = useStore()
     store.changeToken('t')
     store.IS_LOGIN(true)
@@ -187,7 +187,7 @@ describe('science tab', () => {
     await open()
     await screen.reachBottom()
     expect(screen.top().querySelector('.loading-more')).not.toBeNull()
-    server.use(http.get('*/tarnvik-boot/api/v1/article/list', () => HttpResponse.error(), { once: true }))
+    server.use(http.get(`${API}article/list`, () => HttpResponse.error(), { once: true }))
     await screen.reachBottom()
     expect(rows()).toHaveLength(20)
     expect(screen.top().querySelector('.loading-more')).not.toBeNull()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DOUBLE_TAP_MS } from '@/app/guarded-action'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { pageEventListeners } from '@/app/events'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Detail from './kepu_detail.vue'
@@ -56,7 +56,7 @@ describe('article detail', () => {
     await screen.click('.like-pill')
     expect(count()).toBe('')
     expect(screen.top().querySelector('.like-pill.gray')).not.toBeNull()
-    server.use(http.post('*/tarnvik-boot/api/v1/article/like', () => HttpResponse.json({ code: 0, msg: '失败', data: null }), { once: true }))
+    server.use(http.post(`${API}article/like`, () => HttpResponse.json({ code: 0, msg: '失败', data: null }), { once: true }))
     await new Promise(resolve => setTimeout(resolve, DOUBLE_TAP_MS))
     await screen.click('.like-pill')
     expect(count()).toBe('')
@@ -93,7 +93,7 @@ describe('article detail', () => {
     let release = () => {}
     const held = new Promise<void>(resolve => (release = resolve))
     // the opening's detail answer waits; the reload after the collect overtakes it
-    server.use(http.get('*/tarnvik-boot/api/v1/article/detail', async () => void (await held), { once: true }))
+    server.use(http.get(`${API}article/detail`, async () => void (await held), { once: true }))
     const opening = open('articleId=1')
     await vi.waitFor(() => expect(document.querySelector('.detail-collect')).not.toBeNull())
     document.querySelector<HTMLElement>('.detail-collect')!.click()
@@ -122,7 +122,7 @@ describe('article detail', () => {
   })
 
   it('shows empty values and fetches no author after a refused load', async () => {
-    server.use(http.get('*/tarnvik-boot/api/v1/article/detail', () => HttpResponse.json({ code: 0, msg: '不存在', data: null })))
+    server.use(http.get(`${API}article/detail`, () => HttpResponse.json({ code: 0, msg: '不存在', data: null })))
     await open('articleId=999')
     expect(screen.texts('.detail-title')).toEqual([''])
     expect(screen.top().querySelector('.like-pill.gray')).not.toBeNull()
@@ -137,7 +137,7 @@ describe('article detail', () => {
     // what the screens of earlier cases still ask for has arrived
     await settle()
     const authors = requests('article/from').length
-    server.use(http.get('*/tarnvik-boot/api/v1/article/detail', fail, { once: true }))
+    server.use(http.get(`${API}article/detail`, fail, { once: true }))
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await open('articleId=6')
     await screen.click('.detail-collect')
@@ -191,7 +191,7 @@ describe('author column', () => {
   })
 
   it('keeps an empty card before or without the author, and shows no label for an empty tag', async () => {
-    server.use(http.get('*/tarnvik-boot/api/v1/article/from', () => HttpResponse.error()))
+    server.use(http.get(`${API}article/from`, () => HttpResponse.error()))
     await openMore('doctorId=77&typeId=0')
     expect(screen.texts('.author-counts')).toEqual(['文章 0篇   阅读0'])
     expect(screen.texts('.author-name')).toEqual([''])

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageEventListeners } from '@/app/events'
-import { openScreen, settle, whenOnTop } from '@/test/screen-kit'
+import { openScreen, settle, toasts, whenOnTop } from '@/test/screen-kit'
 import MoreMoney from './more_money.vue'
 
 const GIFT = '/pages/kepu/xinyi'
@@ -30,7 +30,7 @@ describe('gift amount entry', () => {
     await confirm()
     screen.type('')
     await confirm()
-    expect(doubles.ui.toasts.map(t => t.title)).toEqual(['输入金额错误', '输入金额错误'])
+    expect(toasts()).toEqual(['输入金额错误', '输入金额错误'])
     expect(heard).not.toHaveBeenCalled()
   })
 

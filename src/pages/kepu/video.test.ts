@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
-import { server, mockService } from '@/test/mock-server'
+import { server, mockService, API } from '@/test/mock-server'
 import { useStore } from '@/store'
-import { openScreen, settle } from '@/test/screen-kit'
+import { openScreen, settle, toasts } from '@/test/screen-kit'
 import Video from './video.vue'
 
 const stub = (path: string) => ({ path, component: defineComponent({ render: () => h('div', path) }) })
 const OTHERS = ['/pages/kepu/video_detail', '/pages/public/login'].map(stub)
-const LIST = '*/tarnvik-boot/api/v1/lecture/list'
+const LIST = `${API}lecture/list`
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (signedIn = false) => (screen = await openScreen(Video, '/pages/kepu/video', { signedIn, others: OTHERS }))
@@ -88,7 +88,7 @@ describe('lecture tab', () => {
   it('sends a visitor to sign-in; a signed-in tap opens the detail with the id', async () => {
     await open()
     await screen.click('.video-card', 2)
-    expect(doubles.ui.toasts.map(t => t.title)).toEqual(['请先登录'])
+    expect(toasts()).toEqual(['请先登录'])
     expect(screen.routes().at(-1)).toBe('/pages/public/login')
     screen.unmount()
     await open(true)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server, mockService } from '@/test/mock-server'
+import { server, mockService, API } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import { modalStore } from '@/app/dialog'
 import { LONG_PRESS_MS } from '@/platform/ui/long-press'
@@ -46,7 +46,7 @@ describe('interaction messages', () => {
 
   it('draws empty text for missing fields, the fixed line always, and the general picture without an avatar', async () => {
     server.use(
-      http.get('*/tarnvik-boot/api/v1/userMessage/comments', () =>
+      http.get(`${API}userMessage/comments`, () =>
         HttpResponse.json({ code: 1, msg: '', data: { total: 1, records: [{ id: 1, questionId: 42 }] } }),
       ),
     )
@@ -97,7 +97,7 @@ describe('interaction messages', () => {
     const { db } = mockService.instance
     messageBoxOf(db, db.users[0].id).comments.splice(1)
     await open()
-    server.use(http.post('*/tarnvik-boot/api/v1/userMessage/delete', () => HttpResponse.json({ code: 0, msg: '删除失败', data: null }), { once: true }))
+    server.use(http.post(`${API}userMessage/delete`, () => HttpResponse.json({ code: 0, msg: '删除失败', data: null }), { once: true }))
     await longPress(0)
     await press('._modal-confirm')
     expect(doubles.ui.lastToast()).toBe('删除失败')

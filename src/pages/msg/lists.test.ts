@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { openScreen } from '@/test/screen-kit'
 import Msg from './msg.vue'
 import Notice from './notice.vue'
@@ -35,7 +35,7 @@ let asked: Record<string, string>[] = []
 function serve(path: string, total: number, failPage2?: Failure) {
   let failed = false
   server.use(
-    http.get(`*/tarnvik-boot/api/v1/${path}`, ({ request }) => {
+    http.get(`${API}${path}`, ({ request }) => {
       const query = new URL(request.url).searchParams
       asked.push(Object.fromEntries(query))
       const pageNo = Number(query.get('pageNo'))
@@ -117,7 +117,7 @@ describe.each(SCREENS)('$name', target => {
   it('shows its empty state once a first page came back without rows short of the total, until rows come', async () => {
     serve(target.path, 25)
     server.use(
-      http.get(`*/tarnvik-boot/api/v1/${target.path}`, () => HttpResponse.json({ code: 1, msg: '', data: { total: 25, records: [] } }), { once: true }),
+      http.get(`${API}${target.path}`, () => HttpResponse.json({ code: 1, msg: '', data: { total: 25, records: [] } }), { once: true }),
     )
     const { view, pageNos } = await open(target)
     expect(view()).toEqual({ rows: 0, loading: false, done: false, empty: !target.markersWithoutRows })
@@ -127,7 +127,7 @@ describe.each(SCREENS)('$name', target => {
   })
 
   it('stays blank below its bar when the first page is lost', async () => {
-    server.use(http.get(`*/tarnvik-boot/api/v1/${target.path}`, () => HttpResponse.error()))
+    server.use(http.get(`${API}${target.path}`, () => HttpResponse.error()))
     const { view } = await open(target)
     expect(view()).toEqual({ rows: 0, loading: false, done: false, empty: false })
     serve(target.path, 3)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { openScreen } from '@/test/screen-kit'
 import Tuijian from './tuijian.vue'
 
@@ -12,7 +12,7 @@ afterEach(() => screen?.unmount())
 describe('recommended topics', () => {
   it('shows tag, date alone and counts; a tap opens the topic with its articleId alone', async () => {
     server.use(
-      http.get('*/tarnvik-boot/api/v1/userMessage/recommends', () =>
+      http.get(`${API}userMessage/recommends`, () =>
         HttpResponse.json({
           code: 1,
           msg: '',

@@ -7,6 +7,7 @@ import { mockService, server } from '@/test/mock-server'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Orders from './order.vue'
 import OrderDetail from './order_detail.vue'
+import { API_PATH } from '@/app/early-calls'
 
 const MINE = '/pages/user/user'
 const OTHERS = [
@@ -117,7 +118,7 @@ describe('gene-test order list', () => {
 
   it('hands the detail the whole record, & # % = included, and the tab\'s state; a tap on a button does only that', async () => {
     await open()
-    const record = (await (await mockService.fetch(new Request('http://x/tarnvik-boot/api/v1/detection/order/order?status=0', { headers: { TOKEN: (await import('@/store')).useStore().token } }))).json()).data[0]
+    const record = (await (await mockService.fetch(new Request(`http://x${API_PATH}detection/order/order?status=0`, { headers: { TOKEN: (await import('@/store')).useStore().token } }))).json()).data[0]
     await screen.click('.order-card__button', 2)
     const { route, query } = parseUrl(screen.routes().at(-1)!)
     expect(route).toBe('/pages/order/order_detail')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { serverApi } from '@/app/server-api'
 import type { MultiUploadRequest } from '@/platform/upload'
@@ -10,7 +10,7 @@ import { push } from '@/platform/pages'
 import { fetchProfileHeld } from '@/test/profile'
 
 const ORDERS = '/pages/order/order'
-const REFUND = '*/tarnvik-boot/api/v1/shopOrder/user/refund'
+const REFUND = `${API}shopOrder/user/refund`
 
 const ordersScreen = defineComponent({ render: () => h('div', 'orders') })
 let screen: Awaited<ReturnType<typeof openScreen>>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { openScreen } from '@/test/screen-kit'
+import { openScreen, toasts } from '@/test/screen-kit'
 import Product from './product.vue'
 import CommentList from './comment_list.vue'
 
@@ -30,9 +30,9 @@ describe('product load', () => {
     ['/pages/product/product?id=0', ['点击了0']],
     ['/pages/product/product?id=', []],
     ['/pages/product/product', []],
-  ])('%s toasts %j', async (url, toasts) => {
+  ])('%s toasts %j', async (url, said) => {
     await openProduct(url)
-    expect(doubles.ui.toasts.map(t => t.title)).toEqual(toasts)
+    expect(toasts()).toEqual(said)
   })
 })
 

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
-import { ASKING, afterWayOn, openScreens, routes, sent, toasts } from './sign-in.test-kit'
+import { server, API } from '@/test/mock-server'
+import { ASKING, afterWayOn, openScreens, routes, sent } from './sign-in.test-kit'
+import { toasts } from '@/test/screen-kit'
 
-const CONFIG = '*/tarnvik-boot/api/v1/configSystem/single'
+const CONFIG = `${API}configSystem/single`
 const entry = (data: object | null) => () => HttpResponse.json({ code: 1, msg: '', data })
 
 let screen: Awaited<ReturnType<typeof openScreens>> | undefined

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { captureConsole } from '@/test/console'
 import { http, HttpResponse } from 'msw'
 import { back } from '@/platform/pages'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import { useStore } from '@/store'
-import { ASKING, MINE, SMS_CODE, afterWayOn, codeSent, openScreens, routes, sent, settle, toasts, useMockWechatCodes } from './sign-in.test-kit'
+import { ASKING, MINE, SMS_CODE, afterWayOn, codeSent, openScreens, routes, sent, settle, useMockWechatCodes } from './sign-in.test-kit'
+import { toasts } from '@/test/screen-kit'
 
 const LOGIN = '/pages/public/login'
 const BIND = '/pages/public/bind_tel'
-const BIND_API = '*/tarnvik-boot/api/v1/user/bindMobile'
+const BIND_API = `${API}user/bindMobile`
 const NUMBER = '13612345678'
 const PASSWORD = 'abc12345'
 

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { captureConsole } from '@/test/console'
 import { http, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import { useStore } from '@/store'
-import { ASKING, DEMO, SMS_CODE, afterWayOn, codeSent, openScreens, routes, sent, settle, toasts } from './sign-in.test-kit'
+import { ASKING, DEMO, SMS_CODE, afterWayOn, codeSent, openScreens, routes, sent, settle } from './sign-in.test-kit'
+import { toasts } from '@/test/screen-kit'
 
 const LOGIN = '/pages/public/login'
 const FORGET = '/pages/public/forget'
-const CHANGE = '*/tarnvik-boot/api/v1/user/changePassword'
+const CHANGE = `${API}user/changePassword`
 const NEW_PASSWORD = 'new-pass1'
 
 let screen: Awaited<ReturnType<typeof openScreens>> | undefined

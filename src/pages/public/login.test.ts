@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { captureConsole } from '@/test/console'
 import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { useStore } from '@/store'
 import { back } from '@/platform/pages'
-import { ASKING, DEMO, afterWayOn, openScreens, routes, sent, settle, toasts } from './sign-in.test-kit'
+import { ASKING, DEMO, afterWayOn, openScreens, routes, sent, settle } from './sign-in.test-kit'
+import { toasts } from '@/test/screen-kit'
 
 const LOGIN = '/pages/public/login'
-const LOGIN_API = '*/tarnvik-boot/api/v1/user/login'
+const LOGIN_API = `${API}user/login`
 
 let screen: Awaited<ReturnType<typeof openScreens>> | undefined
 afterEach(() => {

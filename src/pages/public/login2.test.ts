@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { captureConsole } from '@/test/console'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { useStore } from '@/store'
 import { back } from '@/platform/pages'
-import { ASKING, DEMO, SMS_CODE, afterWayOn, codeSent, openScreens, routes, sent, settle, toasts } from './sign-in.test-kit'
+import { ASKING, DEMO, SMS_CODE, afterWayOn, codeSent, openScreens, routes, sent, settle } from './sign-in.test-kit'
+import { toasts } from '@/test/screen-kit'
 
 const LOGIN = '/pages/public/login'
 const LOGIN2 = '/pages/public/login2'
-const MOBILE_LOGIN = '*/tarnvik-boot/api/v1/user/mobileLogin'
+const MOBILE_LOGIN = `${API}user/mobileLogin`
 
 let screen: Awaited<ReturnType<typeof openScreens>> | undefined
 afterEach(() => {

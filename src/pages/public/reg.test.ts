@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { captureConsole } from '@/test/console'
 import { http, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import { useStore } from '@/store'
-import { ASKING, HOME, SMS_CODE, afterWayOn, codeSent, openScreens, routes, sent, settle, toasts, urls } from './sign-in.test-kit'
+import { ASKING, HOME, SMS_CODE, afterWayOn, codeSent, openScreens, routes, sent, settle, urls } from './sign-in.test-kit'
+import { toasts } from '@/test/screen-kit'
 
 const LOGIN = '/pages/public/login'
 const REG = '/pages/public/reg'
-const REGISTER = '*/tarnvik-boot/api/v1/user/register'
+const REGISTER = `${API}user/register`
 const NEW_NUMBER = '13912345678'
 const PASSWORD = 'abc12345'
 

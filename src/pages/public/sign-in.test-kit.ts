@@ -14,6 +14,7 @@ import BindTel from './bind_tel.vue'
 import RegSucc from './reg_succ.vue'
 import Xieyi from './xieyi.vue'
 import Article from './article.vue'
+import { API_PATH } from '@/app/early-calls'
 
 export const HOME = '/pages/index/index'
 export const MINE = '/pages/user/user'
@@ -105,7 +106,6 @@ export function useMockWechatCodes(): void {
 export const routes = () => getCurrentPages().map(p => p.route)
 /** the stack's routes with their queries */
 export const urls = () => getCurrentPages().map(p => p.url)
-export const toasts = () => doubles.ui.toasts.map(t => t.title)
 /** requests the service received for `path` */
 export const sent = (path: string) => mockService.instance.log.filter(r => r.path === path)
 
@@ -118,5 +118,5 @@ export async function afterWayOn(): Promise<void> {
 /** Has the service send a code, as the get-code button would, so a form's submit can use it. */
 export async function codeSent(mobile: string, event: string): Promise<void> {
   const body = new URLSearchParams({ mobile, event, userType: '1' })
-  await mockService.fetch(new Request('http://localhost/tarnvik-boot/api/v1/sms/aliSend', { method: 'POST', body }))
+  await mockService.fetch(new Request(`http://localhost${API_PATH}sms/aliSend`, { method: 'POST', body }))
 }

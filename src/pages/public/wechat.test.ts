@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import { useStore } from '@/store'
-import { ASKING, afterWayOn, openScreens, routes, sent, toasts, urls, useMockWechatCodes } from './sign-in.test-kit'
+import { ASKING, afterWayOn, openScreens, routes, sent, urls, useMockWechatCodes } from './sign-in.test-kit'
+import { toasts } from '@/test/screen-kit'
 
 const LOGIN = '/pages/public/login'
 const LOGIN2 = '/pages/public/login2'
 const BIND = '/pages/public/bind_tel'
-const THIRD_LOGIN = '*/tarnvik-boot/api/v1/user/thirdLogin'
+const THIRD_LOGIN = `${API}user/thirdLogin`
 const OPEN_ID = 'o-test-openid'
 
 let screen: Awaited<ReturnType<typeof openScreens>> | undefined

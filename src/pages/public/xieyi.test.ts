@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/mock-server'
-import { openScreens, sent, toasts } from './sign-in.test-kit'
+import { server, API } from '@/test/mock-server'
+import { openScreens, sent } from './sign-in.test-kit'
+import { toasts } from '@/test/screen-kit'
 
-const ABOUT = '*/tarnvik-boot/api/v1/aboutMy/detail'
+const ABOUT = `${API}aboutMy/detail`
 
 let screen: Awaited<ReturnType<typeof openScreens>> | undefined
 afterEach(() => {

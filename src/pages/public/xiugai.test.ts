@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { push } from '@/platform/pages'
 import { useStore } from '@/store'
@@ -67,13 +67,13 @@ describe('change of password by old password', () => {
   })
 
   it('an accepted change with an empty message goes back without a toast; a lost one shows nothing', async () => {
-    server.use(http.post('*/tarnvik-boot/api/v1/user/resetPassword', () => HttpResponse.error(), { once: true }))
+    server.use(http.post(`${API}user/resetPassword`, () => HttpResponse.error(), { once: true }))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await open()
     fill(OLD, 'abcdefg', 'abcdefg')
     await confirm()
     expect(toasts()).toEqual([])
-    server.use(http.post('*/tarnvik-boot/api/v1/user/resetPassword', () => HttpResponse.json({ code: 1, msg: '', data: true }), { once: true }))
+    server.use(http.post(`${API}user/resetPassword`, () => HttpResponse.json({ code: 1, msg: '', data: true }), { once: true }))
     await confirm()
     await vi.advanceTimersByTimeAsync(600)
     await settle()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import EditPwd from './edit_pwd.vue'
 
@@ -9,7 +9,7 @@ const SET = '/pages/set/set'
 const DEMO = '13800138000'
 const CODE = '123456'
 const PLACEHOLDER = '请输入新密码（6~12位）'
-const CHANGE = '*/tarnvik-boot/api/v1/user/changePassword'
+const CHANGE = `${API}user/changePassword`
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openScreen, settle, toasts } from '@/test/screen-kit'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { http, HttpResponse } from 'msw'
 import { createHash } from 'node:crypto'
 import { useStore } from '@/store'
@@ -13,7 +13,7 @@ const SET = '/pages/set/set'
 const MINE = '/pages/user/user'
 const stub = (name: string) => defineComponent({ render: () => h('div', name) })
 const others = ['/pages/set/edit_pwd', '/pages/user/fankui', '/pages/user/about', MINE].map(path => ({ path, component: stub(path) }))
-const CONFIG = '*/tarnvik-boot/api/v1/config/single'
+const CONFIG = `${API}config/single`
 const PACKAGE = 'upload/app/corvessa-1.0.1.wgt'
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { serverApi } from '@/app/server-api'
 import type { UploadRequest } from '@/platform/upload'
 import Fankui from './fankui.vue'
 
 const SET = '/pages/set/set'
-const ADD = '*/tarnvik-boot/api/v1/feedback/add'
+const ADD = `${API}feedback/add`
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server, API } from '@/test/mock-server'
-import { openScreen, requests, settle } from '@/test/screen-kit'
+import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import Problem from './problem.vue'
 import ProblemDetail from './problem_detail.vue'
 import Detail from './detail.vue'
@@ -61,7 +61,7 @@ describe('help centre', () => {
     screen = await openCentre()
     await screen.click('.problem_mainTime', 1)
     await screen.click('.problem_mainTime', 0)
-    expect(doubles.ui.toasts.map(t => t.title)).toEqual(['功能开发中'])
+    expect(toasts()).toEqual(['功能开发中'])
     expect(doubles.phone.calls).toEqual([])
   })
 

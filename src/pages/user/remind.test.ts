@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { modalStore } from '@/app/dialog'
 import { pageEventBus } from '@/app/events'
 import { parseJsonQuery } from '@/platform/pages'
-import { server, mockService } from '@/test/mock-server'
+import { server, mockService, API } from '@/test/mock-server'
 import { openScreen, requests, settle, whenOnTop, toasts } from '@/test/screen-kit'
 import { remindOrdersOf } from '../../../mock-service/data/health'
 import Remind from './remind.vue'
@@ -148,7 +148,7 @@ describe('reminder editor', () => {
     let release = () => {}
     const held = new Promise<void>(resolve => (release = resolve))
     server.use(
-      http.all('*/tarnvik-boot/api/v1/remindUser/add', async () => {
+      http.all(`${API}remindUser/add`, async () => {
         await held
         return HttpResponse.json({ code: 1, msg: '添加成功', data: null })
       }),
@@ -178,7 +178,7 @@ describe('reminder editor', () => {
     const held = new Promise<void>(resolve => (release = resolve))
     const added: string[] = []
     server.use(
-      http.all('*/tarnvik-boot/api/v1/remindUser/add', async ({ request }) => {
+      http.all(`${API}remindUser/add`, async ({ request }) => {
         added.push(new URLSearchParams(await request.text()).get('username') ?? '')
         await held
         return HttpResponse.json({ code: 1, msg: '添加成功', data: null })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mockService, server } from '@/test/mock-server'
+import { mockService, server, API } from '@/test/mock-server'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { push } from '@/platform/pages'
 import { pageEventListeners } from '@/app/events'
@@ -22,8 +22,8 @@ vi.mock('@/components/avatar-cropper/avatar-cropper.vue', () => ({
 
 const MINE = '/pages/user/user'
 const USERINFO = '/pages/userinfo/userinfo'
-const UPDATE = '*/tarnvik-boot/api/v1/user/updateUser'
-const BASE64 = '*/tarnvik-boot/api/v1/common/uploadBase64'
+const UPDATE = `${API}user/updateUser`
+const BASE64 = `${API}common/uploadBase64`
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo='
 
 let screen: Awaited<ReturnType<typeof openScreen>>
@@ -150,7 +150,7 @@ describe('profile editing', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
     let release = () => {}
     const held = new Promise<void>(resolve => (release = resolve))
-    server.use(http.get('*/tarnvik-boot/api/v1/user/queryUser', async () => void (await held), { once: true }))
+    server.use(http.get(`${API}user/queryUser`, async () => void (await held), { once: true }))
     screen = await openScreen(mine, MINE, { signedIn: true, others: [{ path: USERINFO, component: UserInfoScreen }] })
     const profile = useStore().getUserInfo()
     await push(USERINFO)

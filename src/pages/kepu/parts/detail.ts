@@ -1,8 +1,7 @@
 /** What the article and topic screens share: their detail load, share record and loading indicator. */
 import { ref } from 'vue'
 import { asRecord } from '@/app/answer-shape'
-import { latestWins } from '@/app/latest-load'
-import { whenAnswered } from '@/app/load'
+import { latestWins, whenAnswered } from '@/app/load'
 import { useLoadingFlash } from '@/app/loading-flash'
 import { getArticleDetail } from '@/api/articles'
 import { shareRecord, type ShareDatas } from '@/components/share-sheet'

@@ -16,6 +16,9 @@ export function productPicture(background: unknown): string {
   return serverApi.IMG_URL + text_of(background).replace(/\s/g, '')
 }
 
+/** A picture address as a style value, quoted and encoded: a path may hold blanks, and none can end the value. */
+export const cssUrl = (address: string) => `url(${JSON.stringify(encodeURI(address))})`
+
 /** An owned card's picture: its path under the image base, as it stands. */
 export function ownedCardPicture(background: unknown): string {
   return serverApi.IMG_URL + text_of(background)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
-import { server } from '@/test/mock-server'
+import { server, API } from '@/test/mock-server'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import CommentScreen from '@/pages/kepu/kepu_comment.vue'
 
@@ -13,7 +13,7 @@ const sent: Record<string, string>[] = []
 const answer = (path: string, envelope: object, wait = 0) =>
   server.use(
     http.post(
-      `*/tarnvik-boot/api/v1/${path}`,
+      `${API}${path}`,
       async ({ request }) => {
         sent.push(Object.fromEntries(new URLSearchParams(await request.text())))
         await delay(wait)
@@ -71,7 +71,7 @@ describe('comment thread', () => {
 
   it('reads a count sent as text as a number and changes only the tapped row', async () => {
     server.use(
-      http.get('*/tarnvik-boot/api/v1/article/detail', () =>
+      http.get(`${API}article/detail`, () =>
         HttpResponse.json({ code: 1, msg: '', data: { comment: [{ id: 1, likeCount: '5', isLike: 1 }, { id: 2, likeCount: '7', isLike: 0 }, { id: 3, likeCount: 2, isLike: 0 }] } }),
       ),
     )
@@ -95,7 +95,7 @@ describe('comment thread', () => {
     expect(sent).toHaveLength(1)
     expect(Number(count(0))).toBe(before + 1)
 
-    server.use(http.post('*/tarnvik-boot/api/v1/comment/likeComment', () => HttpResponse.error(), { once: true }))
+    server.use(http.post(`${API}comment/likeComment`, () => HttpResponse.error(), { once: true }))
     await screen.click('.comment-like', 2)
     expect(lit(2)).toBe(false)
   })
