@@ -37,6 +37,6 @@ setTimeout(() => entryOpened(launchFromLocation(pages.entry, route => Boolean(fi
 // is idle after its load. The toasts' controls and their icon font (45 KB), the chat code and the home's
 // update check (its code, the HTTP transport and its call) come with the background work: the load event
 // comes before the first screen's answers and pictures, and those keep the network to themselves.
-void startUp.pageIdle().then(() => loadScreenList().catch(() => undefined)) // fetched again with the first screen that needs it
+void startUp.whenPageIdle().then(() => loadScreenList().catch(() => undefined)) // fetched again with the first screen that needs it
 // the chat code comes with the background work, unless an open asked for it sooner
-void startUp.background().then(loadChat)
+void startUp.whenBackground().then(loadChat)

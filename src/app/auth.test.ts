@@ -5,7 +5,7 @@ import { back, getCurrentPages, push } from '@/platform/pages'
 import { flushPages, mountPages, testTable } from '@/test/pages'
 import { mockService } from '@/test/mock-server'
 import { useStore } from '@/store'
-import { installInterceptors } from './http'
+import { openHttpClient } from './http'
 import { clearStorageKeepingClientId, startSession } from './auth'
 import { useTimedMoves, WAY_ON_DELAY_MS, type TimedMoves, type WayOn } from './nav'
 
@@ -26,7 +26,7 @@ const routes = () => getCurrentPages().map(p => p.route.split('/').pop())
 
 let unmount = () => {}
 beforeEach(async () => {
-  installInterceptors()
+  openHttpClient()
   vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
   const mounted = await mountPages(table, '/pages/x/asking')
   unmount = mounted.unmount

@@ -47,7 +47,7 @@ export const modalStore = {
   /** What the options leave out keeps its value. */
   open(options: ModalOptions): void {
     // the view's code comes now rather than with the background work
-    startUp.dialogAsked()
+    startUp.openDialogAsked()
     belongToScreenOnTop()
     if (options.hideTabBar) setTabBarHidden(true)
     Object.assign(modalStore.state, options)

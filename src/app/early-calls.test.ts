@@ -100,7 +100,7 @@ describe('early calls', () => {
     startUp.startPhases(page)
     loadEvent.dispatchEvent(new Event('load'))
     let shown = false
-    void startUp.firstScreenShown().then(() => (shown = true))
+    void startUp.whenFirstScreenShown().then(() => (shown = true))
     let launched = () => {}
     let answer = (_: EarlyAnswer) => {}
     const call = { ...early('banner/index', 'type=1', null), answer: new Promise<EarlyAnswer>(resolve => (answer = resolve)) }

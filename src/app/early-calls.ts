@@ -75,7 +75,7 @@ export function adoptEarlyCalls(page: Record<string, unknown>, launched: Promise
   void launched.finally(() =>
     setTimeout(() => {
       earlyCalls.clear()
-      void Promise.allSettled(used).then(startUp.firstScreenLoaded)
+      void Promise.allSettled(used).then(startUp.openFirstScreenLoaded)
     }),
   )
 }

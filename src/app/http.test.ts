@@ -4,7 +4,7 @@ import { server, API } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { push, switchTab } from '@/platform/pages'
 import { captureConsole } from '@/test/console'
-import { httpClient, installInterceptors, RequestError, resetHttpClient } from './http'
+import { httpClient, openHttpClient, RequestError, resetHttpClient } from './http'
 import * as startUp from '@/platform/start-up'
 import { ACCEPT, TOKEN_HEADER } from './request-headers'
 import { settings } from './settings'
@@ -106,7 +106,7 @@ describe('request interceptor', () => {
     const answer = httpClient.get('banner/index', { type: 1 })
     await new Promise(resolve => setTimeout(resolve, 30))
     expect(seen).toHaveLength(0)
-    installInterceptors()
+    openHttpClient()
     expect(await answer).toEqual({ code: 1, msg: '', data: 'ok' })
     expect(seen[0].headers.get('TOKEN')).toBe('tok-early')
   })
@@ -114,10 +114,10 @@ describe('request interceptor', () => {
   it('lets later work wait for the install, and for the task in which the held requests leave', async () => {
     resetHttpClient()
     let waited = false
-    void startUp.background().then(() => (waited = true))
+    void startUp.whenBackground().then(() => (waited = true))
     await new Promise(resolve => setTimeout(resolve, 30))
     expect(waited).toBe(false)
-    installInterceptors()
+    openHttpClient()
     // the held requests are sent in the install's own microtasks
     for (let i = 0; i < 20; i++) await Promise.resolve()
     expect(waited).toBe(false)

@@ -110,10 +110,10 @@ const loadTransport = loadOnce(() => import('./http-transport'))
  * Arms the expiry handling and lets requests go: the launch calls it once the session is restored;
  * requests asked for earlier have waited and go now.
  */
-export function installInterceptors(): void {
+export function openHttpClient(): void {
   expiry.handled = false
   expiry.firstQueryUserPending = true
-  startUp.requestsMayGo()
+  startUp.openRequests()
 }
 
 /** For tests: back to the state before launch. */
@@ -126,7 +126,7 @@ async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}
   const absolute = /^https?:\/\//i.test(path)
   // claimed at once, while the load that asks for it is running; the call may still be on its way
   const early = method === 'get' && !absolute ? claimEarlyCall(path, fields) : undefined
-  await startUp.requestsGo()
+  await startUp.whenRequestsOpen()
   let timer: ReturnType<typeof setTimeout> | undefined
   const limit = new Promise<void>(resolve => (timer = setTimeout(resolve, PLATFORM_TIMEOUT_MS)))
   try {

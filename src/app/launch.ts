@@ -2,11 +2,11 @@ import { platform } from '@/platform'
 import { setBars } from '@/platform/ui/bars'
 import { useStore } from '@/store'
 import { imEventBus } from './chat/bus'
-import { installInterceptors } from './http'
+import { openHttpClient } from './http'
 import { calcUnReadSpot, imConnection, listenChat } from './chat/chat-on-use'
 import { logger } from './logger'
 
-const INTERCEPTOR_DELAY_MS = 20
+const OPEN_CLIENT_DELAY_MS = 20
 
 const RECOUNT_EVENTS = ['em.main.ready', 'em.chatroom.leave', 'em.chat.session.remove', 'em.chat.audio.fileLoaded', 'em.main.deleteFriend']
 
@@ -65,7 +65,7 @@ export function launch(): void {
     setBars(info.statusBarHeight, customBarHeight(info.statusBarHeight, info.platform))
   })
   restoreSession()
-  setTimeout(installInterceptors, INTERCEPTOR_DELAY_MS)
+  setTimeout(openHttpClient, OPEN_CLIENT_DELAY_MS)
   // the session is whole on every first screen: the profile, and with it the chat connection. The request
   // waits for the client to open; the home's own call takes over this one while it is out
   const store = useStore()

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server, API } from '@/test/mock-server'
 import { modalStore } from '@/app/dialog'
-import { installInterceptors } from './http'
+import { openHttpClient } from './http'
 import { serverApi } from './server-api'
 import { isNewer, packageAddress, upgrade, type UpdateForm } from './update-check'
 import { toasts } from '@/test/screen-kit'
@@ -25,7 +25,7 @@ const answerDialog = (confirm: boolean) => modalStore.state.success?.({ confirm,
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  installInterceptors()
+  openHttpClient()
   modalStore.reset()
   doubles.appPackage.served.set(serverApi.IMG_URL + PACKAGE, PACKAGE_TEXT)
 })

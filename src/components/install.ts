@@ -35,7 +35,7 @@ function lazyView<T extends Component>(loader: () => Promise<{ default: T }>): T
 export function installSharedComponents(app: App): void {
   // no first screen asks for a confirm: the dialog's view comes with the background work, or with the
   // first dialog asked for, whichever is first, so it never competes with the first screen's own requests
-  app.component('show-modal', lazyView(() => startUp.backgroundOrDialog().then(() => import('./toast-modal/show-modal.vue'))))
+  app.component('show-modal', lazyView(() => startUp.whenBackgroundOrDialog().then(() => import('./toast-modal/show-modal.vue'))))
   app.component('empty', Empty)
   // no first screen shares: the sheet loads with the first screen that places it
   app.component('share', lazyView(() => import('./share.vue')))

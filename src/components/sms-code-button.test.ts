@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { installInterceptors } from '@/app/http'
+import { openHttpClient } from '@/app/http'
 import { mockService, server, API } from '@/test/mock-server'
 import SmsCodeButton from './sms-code-button.vue'
 import type { SmsEvent } from '@/app/sms-code'
@@ -15,7 +15,7 @@ const NEW_NUMBER = '13912345678'
 let wrapper: VueWrapper | undefined
 beforeEach(() => {
   setActivePinia(createPinia())
-  installInterceptors()
+  openHttpClient()
   // only the countdown's clock is faked: the requests run on real timers
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
 })

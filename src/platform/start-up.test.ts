@@ -23,10 +23,10 @@ function fakePage() {
 
 /** Which phases have come so far. */
 function watch(seen: string[] = []) {
-  void startUp.firstScreenShown().then(() => seen.push('shown'))
-  void startUp.pageIdle().then(() => seen.push('idle'))
-  void startUp.background().then(() => seen.push('background'))
-  void startUp.backgroundOrDialog().then(() => seen.push('dialog'))
+  void startUp.whenFirstScreenShown().then(() => seen.push('shown'))
+  void startUp.whenPageIdle().then(() => seen.push('idle'))
+  void startUp.whenBackground().then(() => seen.push('background'))
+  void startUp.whenBackgroundOrDialog().then(() => seen.push('dialog'))
   return seen
 }
 
@@ -46,7 +46,7 @@ describe('the start-up phases', () => {
     const atBackground = vi.fn(() => void seen.push('controls'))
     startPhases(page.page, atBackground)
     watch(seen)
-    startUp.requestsMayGo()
+    startUp.openRequests()
     page.load()
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual([])
@@ -54,7 +54,7 @@ describe('the start-up phases', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual(['idle'])
 
-    startUp.firstScreenLoaded()
+    startUp.openFirstScreenLoaded()
     await vi.advanceTimersByTimeAsync(0)
     page.frame()
     await vi.advanceTimersByTimeAsync(0)
@@ -77,10 +77,10 @@ describe('the start-up phases', () => {
     const seen = watch()
     await vi.advanceTimersByTimeAsync(10)
     expect(seen).toEqual(['shown', 'idle'])
-    startUp.dialogAsked()
+    startUp.openDialogAsked()
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual(['shown', 'idle', 'dialog'])
-    startUp.requestsMayGo()
+    startUp.openRequests()
     await vi.advanceTimersByTimeAsync(1)
     expect(seen).toEqual(['shown', 'idle', 'dialog', 'background'])
   })

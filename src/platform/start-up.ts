@@ -31,18 +31,18 @@ let backgroundHold = none
 // imported as a namespace (`import * as startUp`): the bundle keeps no object of names in the start-up script
 
 /** The launch has put the HTTP client in place. */
-export const requestsMayGo = (): void => requests.open()
-export const requestsGo = (): Promise<void> => requests
+export const openRequests = (): void => requests.open()
+export const whenRequestsOpen = (): Promise<void> => requests
 /** The entry screen's first load has run and every early answer it took over has reached its caller. */
-export const firstScreenLoaded = (): void => firstScreen.open()
-export const firstScreenShown = (): Promise<unknown> => shown
-export const background = (): Promise<void> => Promise.all([requests, backgroundHold]).then(nextTask)
+export const openFirstScreenLoaded = (): void => firstScreen.open()
+export const whenFirstScreenShown = (): Promise<unknown> => shown
+export const whenBackground = (): Promise<void> => Promise.all([requests, backgroundHold]).then(nextTask)
 /** When the page is idle after its load: what a first tap needs (the screen list) comes then. */
-export const pageIdle = (): Promise<unknown> => idle
+export const whenPageIdle = (): Promise<unknown> => idle
 /** A screen asks for the confirm dialog, whose view otherwise comes with the background work. */
-export const dialogAsked = (): void => dialog.open()
+export const openDialogAsked = (): void => dialog.open()
 /** The background work's moment, or sooner once a screen asked for the dialog. */
-export const backgroundOrDialog = (): Promise<void> => Promise.race([background(), dialog])
+export const whenBackgroundOrDialog = (): Promise<void> => Promise.race([whenBackground(), dialog])
 
 /** How long after the page's load the background work waits: the first screen's answers and pictures come then. */
 export const BACKGROUND_AFTER_MS = 1000

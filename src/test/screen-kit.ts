@@ -1,7 +1,7 @@
 /** What the home and doctor-finding screens' tests share: a mounted screen, its requests, taps and typing. */
 import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { installInterceptors } from '@/app/http'
+import { openHttpClient } from '@/app/http'
 import { getCurrentPages, push, topPage } from '@/platform/pages'
 import { firePageReachBottom, onStackChange } from '@/platform/pages/stack'
 import { flushPages, mountPages, testTable, type TestRoute } from '@/test/pages'
@@ -42,7 +42,7 @@ export interface OpenOptions {
 
 /** Opens `url` on `component`, the way the app opens a screen. */
 export async function openScreen(component: Component, url: string, { others = [], from, signedIn = false, user }: OpenOptions = {}) {
-  installInterceptors()
+  openHttpClient()
   const path = url.split('?')[0]
   const mounted = await mountPages(testTable([{ path, component }, ...others]), from ?? url, () => {
     if (!signedIn) return

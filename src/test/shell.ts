@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { installInterceptors, resetHttpClient } from '@/app/http'
+import { openHttpClient, resetHttpClient } from '@/app/http'
 import { modalStore } from '@/app/dialog'
 import { resetChatConnection } from '@/app/chat/im-connection'
 import { useStore } from '@/store'
@@ -11,7 +11,7 @@ import { useStore } from '@/store'
 export function setupShell() {
   setActivePinia(createPinia())
   resetHttpClient()
-  installInterceptors()
+  openHttpClient()
   modalStore.reset()
   resetChatConnection()
   return useStore()

@@ -2,7 +2,7 @@
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { installInterceptors } from '@/app/http'
+import { openHttpClient } from '@/app/http'
 import { getCurrentPages, push } from '@/platform/pages'
 import { flushPages, mountPages, testTable } from '@/test/pages'
 import { mockService } from '@/test/mock-server'
@@ -56,7 +56,7 @@ export async function settle(): Promise<void> {
  */
 export async function openScreens(first: string, ...over: string[]) {
   vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
-  installInterceptors()
+  openHttpClient()
   const mounted = await mountPages(table, first)
   for (const url of over) {
     await push(url)

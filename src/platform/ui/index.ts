@@ -54,7 +54,7 @@ let iconsLoaded = false
  * so that its controls' code does not share the network with that screen's answers and pictures.
  */
 const loadControls = loadOnce(() =>
-  startUp.firstScreenShown().then(() => import('./vant-ui')).then(module => (controls = module.vantUi)),
+  startUp.whenFirstScreenShown().then(() => import('./vant-ui')).then(module => (controls = module.vantUi)),
 )
 
 /** The controls' icon font (45 KB, inlined in its style sheet) is not on the first screen: it loads later. */
