@@ -8,7 +8,7 @@
  */
 import { readonly, ref, type Ref } from 'vue'
 import { holdPageInert, onPageUnload, settled, usePage } from '@/platform/pages'
-import { RequestError } from './http'
+import { currentSession, RequestError, type SessionId } from './http'
 import { logger } from './logger'
 import { useTimedMoves, WAY_ON_DELAY_MS, type WayOn } from './nav'
 import { DOUBLE_TAP_MS, isSecondTap } from '@/platform/ui/double-tap'
@@ -27,6 +27,12 @@ export interface GuardedStep {
    * does), so nothing can cover it while its way on is due and nothing chosen meanwhile is lost
    */
   leaves(): void
+  /**
+   * the session this run began under: a request the run makes after waiting for anything but a request
+   * (the profile, a picker, a timer) goes with `{ session: step.session }`, so it is never sent for the
+   * next account
+   */
+  readonly session: SessionId
 }
 
 export interface GuardOptions<A extends unknown[]> {
@@ -87,6 +93,7 @@ export function useGuardedAction<A extends unknown[]>(
       // the answer may come after a back: a move made then would act on the screen beneath
       leave: move => !closed && moves.leave(move),
       leaves: () => void (inert ??= holdPageInert(screen)),
+      session: currentSession(),
     }
     let failed = false
     try {

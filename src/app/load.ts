@@ -13,7 +13,7 @@
  *   const detail = latestWins()
  *   await whenAnswered(httpClient.get('area/detail', { id }), show, { latest: detail, failed: () => (loaded.value = true) })
  */
-import { RequestError, type Envelope } from './http'
+import { currentSession, RequestError, sessionHolds, type Envelope } from './http'
 import type { LatestWins } from './latest-load'
 import { logger } from './logger'
 
@@ -26,7 +26,8 @@ export interface LoadOptions {
 
 /**
  * Runs `use` on the answer, whatever its code, and waits for what it returns. Resolves with the answer once
- * used, or with `undefined` when the request failed, `use` threw or a later load overtook it. The answer may
+ * used, or with `undefined` when the request failed, `use` threw, a later load overtook it or the session it
+ * began under has ended. The answer may
  * be an envelope or what an API call makes of one.
  */
 export async function whenAnswered<A>(
@@ -35,7 +36,9 @@ export async function whenAnswered<A>(
   { latest, failed }: LoadOptions = {},
 ): Promise<A | undefined> {
   const mine = latest ? ++latest.started : 0
-  const current = () => !latest || latest.started === mine
+  // a load begun under one session is put to use only while that session holds
+  const session = currentSession()
+  const current = () => sessionHolds(session) && (!latest || latest.started === mine)
   try {
     const answer = await request
     if (!current()) return undefined

@@ -2,7 +2,7 @@
  * A form's submit, beside the loads (src/app/load.ts): the same failures, told as a form tells them. Its
  * own file, since no first screen has a form: the start-up script does not carry it.
  */
-import { RequestError, type Envelope } from './http'
+import { RequestError, sessionEnded, type Envelope } from './http'
 import { logger } from './logger'
 import { toastMessage } from './toast'
 
@@ -20,7 +20,8 @@ export async function submitForm<T>(request: () => Promise<Envelope<T>>, { netwo
     return await request()
   } catch (error) {
     if (!(error instanceof RequestError)) logger.error('submit failed', error)
-    if (networkErrorToast) toastMessage('网络错误')
+    // a form of an ended session has no one left to tell
+    if (networkErrorToast && !sessionEnded(error)) toastMessage('网络错误')
     return undefined
   }
 }

@@ -5,6 +5,7 @@
  * a tap of its version row.
  */
 import { platform } from '@/platform'
+import { topPage } from '@/platform/pages'
 import { getConfig } from '@/api/config'
 import { showModal } from './dialog'
 import { logger } from './logger'
@@ -140,9 +141,11 @@ function errorText(error: unknown): string {
 /**
  * Asks the service for the newest version. The home form reads the installed version now, unless its caller
  * has just read it (beside loading this module), and may install silently; the settings form passes the
- * version it read on load, always asks, and says when none is newer.
+ * version it read on load, always asks, and says when none is newer. The dialog opens only for the screen
+ * that asked, while it is on top: a person who went back meanwhile is not asked over another screen.
  */
 export async function upgrade(form: UpdateForm, installedVersion?: string): Promise<void> {
+  const asker = topPage()
   const installed = installedVersion ?? (form === 'home' ? await platform.appPackage.getVersion() : undefined)
   let answer
   try {
@@ -163,6 +166,7 @@ export async function upgrade(form: UpdateForm, installedVersion?: string): Prom
     void modal_confirm2(offer)
     return
   }
+  if (topPage() !== asker) return
   showModal({
     title: '提醒',
     content: '发现新版本,是否更新？',

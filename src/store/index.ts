@@ -112,6 +112,9 @@ export async function whenProfile(): Promise<boolean> {
   return sessionHolds(asked) && store.profileIn
 }
 
+/** What a send that needs the account's id says when no profile came (signed out, the fetch failed). */
+export const NO_PROFILE_TOAST = '网络繁忙,请稍后重试'
+
 export type SessionStore = ReturnType<typeof useStore>
 
 /** The profile fetch itself: the profile, then the chat connection with the account it carries. */
@@ -164,10 +167,14 @@ export type SessionEnding =
   /** another tab of this browser signed in or out: the storage is that tab's now, and left as it is */
   | 'elsewhere'
 
-/** Ends the session that holds the device. */
+/**
+ * Ends the session that holds the device. A refused profile signs out within the session: no account came,
+ * and what the screens asked for meanwhile (a region list, a banner) still arrives; a later sign-in begins
+ * the next session as ever.
+ */
 export function endSession(how: SessionEnding): void {
   const store = useStore()
-  beginNextSession()
+  if (how !== 'refused profile') beginNextSession()
   imConnection.close()
   endAccount(store, how)
 }
@@ -180,6 +187,7 @@ function endAccount(store: SessionStore, how: SessionEnding | 'silent expiry'): 
       clearStorageKeepingClientId()
       return
     case 'refused profile':
+      store.profileIn = false
       store.isLogin = false
       store.token = ''
       store.userInfo = {}
