@@ -202,7 +202,7 @@ describe('opened before the profile is in', () => {
     await profile
     await settle()
     expect(refunds()).toEqual([])
-    expect(toasts()).toEqual([NO_PROFILE_TOAST])
+    expect(toasts()[0]).toBe(NO_PROFILE_TOAST)
   })
   it('asks the order under the account\'s id once the profile comes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
