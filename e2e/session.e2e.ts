@@ -171,6 +171,37 @@ test.describe('work of the account before never reaches the next one', () => {
   })
 })
 
+test('a coin payment answered after the sign-out and the next sign-in tells the next account nothing', async ({ page, mock }) => {
+  test.setTimeout(60_000)
+  const token = await signInDemo(page)
+  await recordToasts(page)
+  const list = await (await page.request.get(`/tarnvik-boot/api/v1/online/user/searchDoctors?keywords=&pageNo=1&pageSize=1`, { headers: { TOKEN: token } })).json()
+  const doctor = list.data.records[0] as { id: number; realname: string }
+  const query = new URLSearchParams({ type: '1', doctorId: String(doctor.id), realname: doctor.realname, price: '50', come: 'doc' })
+  await page.goto(`/#/pages/index/buy?${query}`)
+  await onRoute(page, '/pages/index/buy')
+  const checkout = topPage(page)
+  await pause(page)
+  await checkout.locator('.pay-row', { hasText: '金币' }).click()
+  await expect(checkout.locator('.pay-row.act')).toHaveText(/金币/)
+  await mock.delay('online/user/buy', 15_000, 1)
+  const held = Date.now()
+  await pause(page)
+  await checkout.locator('.pay-bar').click()
+  await pause(page, 1000)
+  await tapBack(page)
+  await onRoute(page, '/pages/index/index')
+  await signOut(page)
+  await signInAsOther(page)
+  // past the held order's answer
+  await page.waitForTimeout(Math.max(0, held + 16_000 - Date.now()))
+  // the order went out under the first account; its answer reached nobody
+  expect(await posted(mock, 'online/user/buy')).toEqual([expect.objectContaining({ hasToken: true })])
+  expect(await toastsSeen(page)).not.toContain('支付成功')
+  await onRoute(page, MINE)
+  await expect(headerName(page)).toHaveText(OTHER.realname)
+})
+
 test.describe('a code 2 ends only the session that asked', () => {
   test('a held answer to a request sent signed out does not sign out the person who signed in meanwhile', async ({ page, mock }) => {
     test.setTimeout(60_000)
@@ -210,7 +241,7 @@ test.describe('a code 2 ends only the session that asked', () => {
   })
 })
 
-test('a sign-out and another sign-in in a second tab end this tab’s session too', async ({ page, context }) => {
+test('a sign-out and another sign-in in a second tab end this tab’s session too', async ({ page, context, shot }) => {
   test.setTimeout(60_000)
   await signInDemo(page)
   await page.goto(`/#${MINE}`)
@@ -224,6 +255,7 @@ test('a sign-out and another sign-in in a second tab end this tab’s session to
   await expect(headerName(page)).toHaveText('未登录')
   await signInAsOther(second)
   await expect(headerName(page)).toHaveText('未登录')
+  await shot('session-first-tab-after-another-tab-signed-in')
   // and a screen of the first tab that needs an account asks for a sign-in, never showing the other's
   await page.bringToFront()
   await topPage(page).locator('.my_common_item', { hasText: '设置' }).click()
