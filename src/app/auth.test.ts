@@ -6,7 +6,8 @@ import { flushPages, mountPages, testTable } from '@/test/pages'
 import { mockService } from '@/test/mock-server'
 import { useStore } from '@/store'
 import { openHttpClient } from './http'
-import { clearStorageKeepingClientId, startSession } from './auth'
+import { startSession } from './auth'
+import { clearStorageKeepingClientId } from '@/store'
 import { useTimedMoves, WAY_ON_DELAY_MS, type TimedMoves, type WayOn } from './nav'
 
 const stub = defineComponent({ render: () => h('div') })

@@ -2,11 +2,9 @@
 import { onPageLoad, replace } from '@/platform/pages'
 import { platform } from '@/platform'
 import type { WeixinUserInfo } from '@/platform/oauth'
-import { outdateSession, useStore } from '@/store'
+import { beginSession, endSession } from '@/store'
 import { ref, type Ref } from 'vue'
 import { httpClient, type Envelope } from './http'
-import { imConnection } from './chat/chat-on-use'
-import { logger } from './logger'
 import type { WayOn } from './nav'
 import { toastMessage } from './toast'
 import type { UserInfo } from '@/types/user'
@@ -27,36 +25,24 @@ export function accepted<T>(answer: Envelope<T>): answer is Envelope<NonNullable
 /** The screen's own `leaveSoon`: the session starts after an await, when the screen on top may be another. */
 export type LeaveSoon = (wayOn: WayOn) => unknown
 
-/** Token to storage and store, signed in, profile fetched, and the way on through the caller's `leaveSoon`. */
-export function startSession(token: string, wayOn: WayOn, leaveSoon: LeaveSoon): void {
-  const store = useStore()
-  // what is still out was asked for the session before this one: it counts no more, and this profile
-  // fetch does not wait for it
-  outdateSession()
-  platform.storage.set('token', token).catch(error => logger.error('token write failed', error))
-  store.changeToken(token)
-  store.IS_LOGIN(true)
-  void store.getUserInfo({ fresh: true })
+/**
+ * Starts the session the service accepted (src/store begins it: token stored, signed in, profile fetched)
+ * and 500 ms later the path's way on, through the caller's `leaveSoon`. A registration first clears what an
+ * earlier account left on the device.
+ */
+export function startSession(token: string, wayOn: WayOn, leaveSoon: LeaveSoon, { registered = false } = {}): void {
+  beginSession(token, { registered })
   leaveSoon(wayOn)
 }
 
 /**
- * What is still out is outdated (a late profile brings no account back), the chat closed through its own close
- * (so the account can open it again), the storage emptied but for the push client id.
+ * Ends the session on this device (src/store ends it): nothing still out for it counts, the chat connection
+ * closes, the store signs out, and the storage is emptied but for the push client id.
  */
 export function signOut(): void {
-  outdateSession()
-  imConnection.close()
-  useStore().logout()
-  clearStorageKeepingClientId()
+  endSession('sign-out')
 }
 
-/** The next sign-in sends the push client id again. */
-export function clearStorageKeepingClientId(): void {
-  const clientId = platform.storage.getSync<string>('clientId')
-  platform.storage.clear()
-  if (clientId) platform.storage.setSync('clientId', clientId)
-}
 
 /** Read without waiting when the screen loads; empty when there is none. */
 export function useStoredClientId(): Ref<string> {

@@ -8,7 +8,7 @@
 import { readonly, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { holdPageInert, onPageUnload, settled, usePage } from '@/platform/pages'
-import { RequestError } from './http'
+import { currentSession, RequestError, type SessionId } from './http'
 import { logger } from './logger'
 import { useTimedMoves, WAY_ON_DELAY_MS, type WayOn } from './nav'
 import { DOUBLE_TAP_MS, followsTap, tapInHand, type TapMark } from '@/platform/ui/double-tap'
@@ -25,6 +25,12 @@ export interface GuardedStep {
    * screen's other controls take no tap (the bar's back does). Until then the screen takes taps as ever.
    */
   holdUntilGone(): void
+  /**
+   * the session this run began under: a request the run makes after waiting for anything but a request
+   * (the profile, a picker, a timer) goes with `{ session: step.session }`, so it is never sent for the
+   * next account
+   */
+  readonly session: SessionId
 }
 
 export interface GuardOptions<A extends unknown[]> {
@@ -103,6 +109,7 @@ export function useGuardedAction<A extends unknown[]>(
         leaving = true
         if (wayOnSet) setWayOn()
       },
+      session: currentSession(),
     }
     let failed = false
     try {

@@ -1,6 +1,6 @@
 // axios with its two interceptors: loads with the first request that goes out, so the first screen never waits for it.
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { apiBase, outgoingToken, RequestError, screenExpiry, type Envelope } from './http'
+import { apiBase, outgoingToken, RequestError, screenExpiry, tokenHeader, type Envelope, type SessionId } from './http'
 import { ACCEPT, TOKEN_HEADER } from './request-headers'
 import { formEncode, type Fields } from './form-encoding'
 import { logger } from './logger'
@@ -10,6 +10,10 @@ const TIMEOUT_MS = 100_000
 
 interface RequestConfig extends InternalAxiosRequestConfig {
   callerPath?: string
+  /** the session the request belongs to */
+  session?: SessionId
+  /** the token it went with ('' for none), as the session holds it */
+  sentToken?: string
 }
 
 // The session travels in the TOKEN header, never in an XSRF cookie: without this axios would first ask the
@@ -29,10 +33,16 @@ function onRequest(config: RequestConfig): RequestConfig {
   headers.set('Content-Type', 'application/x-www-form-urlencoded')
   headers.set('Accept', ACCEPT)
   const address = new URL(config.url ?? '', config.baseURL).href
+  // the last moment before it leaves: a request of a session that has ended meanwhile is not sent
+  const token = outgoingToken(config.session ?? -1, config.method?.toUpperCase() ?? '', config.callerPath ?? '')
   // the session goes only to the service itself, never to a look-alike or another host
-  const token = outgoingToken()
-  if (sameOrigin(address, settings.serviceAddress)) headers.set(TOKEN_HEADER, token)
-  else headers.delete(TOKEN_HEADER)
+  if (sameOrigin(address, settings.serviceAddress)) {
+    headers.set(TOKEN_HEADER, tokenHeader(token))
+    config.sentToken = token
+  } else {
+    headers.delete(TOKEN_HEADER)
+    config.sentToken = ''
+  }
   config.headers = headers
   if (config.method === 'post' && config.data && typeof config.data === 'object') {
     config.data = formEncode(config.data as Fields)
@@ -43,13 +53,15 @@ function onRequest(config: RequestConfig): RequestConfig {
 /** Hands the caller the envelope itself (axios would hand on the whole response). */
 function onAnswer(answer: AxiosResponse): AxiosResponse {
   const config = answer.config as RequestConfig
-  // the token it went with: an expiry answered for a session that has ended since ends nothing more
-  const sentWith = String(AxiosHeaders.from(config.headers).get('TOKEN') ?? '')
-  return screenExpiry(answer.data, config.callerPath ?? '', sentWith) as AxiosResponse
+  // read for the session and the token it went with, as that session held it
+  const sent = { session: config.session ?? -1, token: config.sentToken ?? '' }
+  return screenExpiry(answer.data, config.callerPath ?? '', sent, config.method?.toUpperCase()) as AxiosResponse
 }
 
 /** Rejects with the client's own error: the transport error's config holds the TOKEN header and the body. */
 function onFailure(error: unknown): Promise<never> {
+  // not sent, or answered after its session ended: nothing failed
+  if (error instanceof RequestError) return Promise.reject(error)
   const config = axios.isAxiosError(error) ? (error.config as RequestConfig | undefined) : undefined
   const failure = new RequestError(
     config?.method?.toUpperCase() ?? '',
@@ -64,7 +76,7 @@ client.interceptors.request.use(onRequest)
 client.interceptors.response.use(onAnswer, onFailure)
 
 /** `limit` resolving aborts it (the platform's time limit). */
-export async function request<T>(method: 'get' | 'post', path: string, fields: Fields, limit: Promise<void>): Promise<Envelope<T>> {
+export async function request<T>(method: 'get' | 'post', path: string, fields: Fields, limit: Promise<void>, session: SessionId): Promise<Envelope<T>> {
   const absolute = /^https?:\/\//i.test(path)
   const platformLimit = new AbortController()
   void limit.then(() => platformLimit.abort())
@@ -73,6 +85,7 @@ export async function request<T>(method: 'get' | 'post', path: string, fields: F
     url: absolute ? path : path.replace(/^\/+/, ''),
     baseURL: absolute ? undefined : apiBase(),
     callerPath: path,
+    session,
     signal: platformLimit.signal,
     ...(method === 'get' ? { params: fields, paramsSerializer: { serialize: formEncode } } : { data: fields }),
   }

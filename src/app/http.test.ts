@@ -4,7 +4,8 @@ import { server, API } from '@/test/mock-server'
 import { setupShell } from '@/test/shell'
 import { push, switchTab } from '@/platform/pages'
 import { captureConsole } from '@/test/console'
-import { httpClient, openHttpClient, RequestError, resetHttpClient } from './http'
+import { currentSession, httpClient, openHttpClient, RequestError, resetHttpClient, sessionEnded, SessionEndedError } from './http'
+import { beginSession, endSession } from '@/store'
 import * as startUp from '@/platform/start-up'
 import { ACCEPT, TOKEN_HEADER } from './request-headers'
 import { settings } from './settings'
@@ -185,37 +186,11 @@ describe('session expiry', () => {
     expect(doubles.ui.lastToast()).toBe('登录已失效,请重新登录')
   })
 
-  it.each([
-    ['signed out', ''],
-    ['another account signed in', 'token-b'],
-  ])('a code 2 answered for a session that has ended since (%s) ends nothing and reaches its caller as EXPIRED', async (_, next) => {
-    let release = () => {}
-    const held = new Promise<void>(resolve => (release = resolve))
-    let asked = false
-    server.use(
-      route.get(`${API}a/slow`, async () => {
-        asked = true
-        await held
-        return HttpResponse.json(code2())
-      }),
-    )
-    const late = httpClient.get('a/slow')
-    // the request has left with the old token
-    await vi.waitFor(() => expect(asked).toBe(true))
-    store.changeToken(next)
-    store.IS_LOGIN(Boolean(next))
-    release()
-    expect(await late).toEqual(EXPIRED)
-    expect({ token: store.token, isLogin: store.isLogin }).toEqual({ token: next, isLogin: Boolean(next) })
-    expect(switchTab).not.toHaveBeenCalled()
-    expect(doubles.ui.toasts).toHaveLength(0)
-  })
-
-  it('handles three parallel code-2 answers once; the others reach their callers', async () => {
+  it('handles three parallel code-2 answers once; the others belong to the ended session and reach no caller', async () => {
     serve(path => code2(`${path} 失效`))
-    const answers = await Promise.all(['a/one', 'a/two', 'a/three'].map(path => httpClient.get(path)))
-    expect(answers.filter(a => a.msg === '' && a.data === null && a.code === 2)).toHaveLength(1)
-    expect(answers.filter(a => a.msg.endsWith('失效'))).toHaveLength(2)
+    const answers = await Promise.allSettled(['a/one', 'a/two', 'a/three'].map(path => httpClient.get(path)))
+    expect(answers.filter(a => a.status === 'fulfilled').map(a => a.value)).toEqual([EXPIRED])
+    expect(answers.filter(a => a.status === 'rejected').map(a => a.reason)).toEqual([expect.any(SessionEndedError), expect.any(SessionEndedError)])
     expect(switchTab).toHaveBeenCalledTimes(1)
     expect(doubles.ui.toasts).toHaveLength(1)
   })
@@ -280,5 +255,102 @@ describe('logging', () => {
     expect(text).toContain('user/register')
     expect(text).toContain('500')
     expect(text).not.toMatch(/tok-secret|pw-secret|im-secret/)
+  })
+})
+
+describe('each request belongs to the session it was asked under', () => {
+  const USER = { code: 1, msg: '', data: { user: { realname: '李淑芬', huanxinAccount: 'userB' } } }
+  const code2 = () => ({ code: 2, msg: '登录已失效', data: null })
+
+  /** Answers `a/held` only once `release` is called; every other path answers at once (the profile as B's). */
+  function holdOne(answer: object) {
+    let release = () => {}
+    const gate = new Promise<void>(resolve => (release = resolve))
+    const asked: (string | null)[] = []
+    const seen = serve(path => (path === 'user/queryUser' ? USER : { code: 1, msg: '', data: 'ok' }))
+    server.use(
+      route.all(`${API}a/held`, async ({ request }) => {
+        asked.push(request.headers.get('TOKEN'))
+        await gate
+        return HttpResponse.json(answer)
+      }),
+    )
+    return { release, asked, seen }
+  }
+
+  const signIn = (token: string) => {
+    endSession('sign-out')
+    beginSession(token)
+  }
+
+  it.each([
+    ['a sign-out', 'tok-a', { code: 1, msg: '预约成功', data: null }, () => endSession('sign-out')],
+    ['a sign-out, the answer a code 2', 'tok-a', { code: 2, msg: '登录已失效', data: null }, () => endSession('sign-out')],
+    ['another account’s sign-in', 'tok-a', { code: 1, msg: '点赞成功', data: null }, () => signIn('tok-b')],
+    ['another account’s sign-in, the answer a code 2 to the older token', 'tok-a', { code: 2, msg: '登录已失效', data: null }, () => signIn('tok-b')],
+    ['a sign-in, the answer a code 2 to the tokenless request', '', { code: 2, msg: '登录已失效', data: null }, () => beginSession('tok-b')],
+    ['a sign-in or sign-out in another tab', 'tok-a', { code: 1, msg: '提问成功', data: null }, () => endSession('elsewhere')],
+  ])('after %s, a held answer settles as ended, at once, and changes nothing', async (_, token, answer, end) => {
+    const held = holdOne(answer)
+    if (token) beginSession(token)
+    const late = httpClient.post('a/held')
+    await vi.waitFor(() => expect(held.asked).toEqual([token]))
+    const session = { token: store.token, isLogin: store.isLogin }
+    end()
+    const after = { token: store.token, isLogin: store.isLogin }
+    expect(after).not.toEqual(session)
+    // settled before the service answers: the screen's indicator and lock go with the session
+    await expect(late).rejects.toBeInstanceOf(SessionEndedError)
+    held.release()
+    await new Promise(resolve => setTimeout(resolve, 20))
+    expect({ token: store.token, isLogin: store.isLogin }).toEqual(after)
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(doubles.ui.toasts).toEqual([])
+  })
+
+  it('a request of a session that ended before it could leave is not sent', async () => {
+    const seen = serve()
+    beginSession('tok-a')
+    const before = currentSession()
+    // asked for by work of that session once it has ended (a retry armed under it)
+    endSession('sign-out')
+    const retry = await httpClient.post('chat/addOne', { content: 'x' }, { session: before }).catch((e: unknown) => e)
+    expect(sessionEnded(retry)).toBe(true)
+    // and one asked before the interceptors are installed, waiting for them while the session ends
+    resetHttpClient()
+    beginSession('tok-b')
+    const waiting = httpClient.get('a/waiting').catch((e: unknown) => e)
+    endSession('sign-out')
+    openHttpClient()
+    expect(sessionEnded(await waiting)).toBe(true)
+    expect(seen.map(s => s.url.pathname).filter(p => !p.endsWith('user/queryUser'))).toEqual([])
+  })
+
+  it.each([
+    ['a number', 12345, '12345'],
+    ['with a trailing space', 'tok-a ', 'tok-a'],
+  ])('a token %s: it goes as text, and a code 2 to it ends its session', async (_, token, header) => {
+    const seen = serve(path => (path === 'user/queryUser' ? USER : code2()))
+    beginSession(token as string)
+    expect(await httpClient.get('coin/total')).toEqual({ code: 2, msg: '', data: null })
+    expect(seen.find(s => s.url.pathname.endsWith('coin/total'))?.headers.get('TOKEN')).toBe(header)
+    expect({ token: store.token, isLogin: store.isLogin }).toEqual({ token: '', isLogin: false })
+    expect(doubles.ui.lastToast()).toBe('登录已失效,请重新登录')
+  })
+
+  it('after the silent end of a restored token, a code 2 to that token is told in full; its other answers still count', async () => {
+
+    serve(path => (path === 'banner/index' ? { code: 1, msg: '', data: ['b1'] } : code2()))
+    store.IS_LOGIN(true)
+    store.changeToken('stale')
+    // the screen's own call went with the same token, and comes last
+    server.use(route.get(`${API}coin/total`, async () => (await delay(80), HttpResponse.json(code2()))))
+    const [profile, banners, coins] = [httpClient.get('user/queryUser'), httpClient.get('banner/index'), httpClient.get('coin/total')]
+    expect(await profile).toEqual({ code: 2, msg: '', data: null })
+    expect(await banners).toEqual({ code: 1, msg: '', data: ['b1'] })
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(await coins).toEqual({ code: 2, msg: '', data: null })
+    expect(switchTab).toHaveBeenCalledTimes(1)
+    expect(doubles.ui.toasts.map(t => t.title)).toEqual(['登录已失效,请重新登录'])
   })
 })

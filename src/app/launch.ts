@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { setBars } from '@/platform/ui/bars'
-import { useStore } from '@/store'
+import { followOtherTabs, useStore } from '@/store'
 import { imEventBus } from './chat/bus'
 import { openHttpClient } from './http'
 import { calcUnReadSpot, imConnection, listenChat } from './chat/chat-on-use'
@@ -65,6 +65,7 @@ export function launch(): void {
     setBars(info.statusBarHeight, customBarHeight(info.statusBarHeight, info.platform))
   })
   restoreSession()
+  followOtherTabs()
   setTimeout(openHttpClient, OPEN_CLIENT_DELAY_MS)
   // the session is whole on every first screen: the profile, and with it the chat connection. The request
   // waits for the client to open; the home's own call takes over this one while it is out

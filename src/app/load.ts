@@ -5,7 +5,7 @@
  *
  *   await whenAccepted(httpClient.get<number>('coin/total'), data => (total.value = asCount(data)), { latest })
  */
-import { RequestError, type Envelope } from './http'
+import { currentSession, RequestError, sessionHolds, type Envelope } from './http'
 import { logger } from './logger'
 
 export interface LatestWins {
@@ -21,14 +21,19 @@ export interface LoadOptions {
   failed?: (error: unknown) => void
 }
 
-/** `use` takes the answer whatever its code; resolves with it once used, or `undefined` for a failed or dropped load. */
+/**
+ * `use` takes the answer whatever its code; resolves with it once used, or `undefined` for a failed or dropped
+ * load (a later one overtook it, or the session it began under has ended).
+ */
 export async function whenAnswered<A>(
   request: Promise<A>,
   use: (answer: A) => unknown = () => undefined,
   { latest, failed }: LoadOptions = {},
 ): Promise<A | undefined> {
   const mine = latest ? ++latest.started : 0
-  const current = () => !latest || latest.started === mine
+  // a load begun under one session is put to use only while that session holds
+  const session = currentSession()
+  const current = () => sessionHolds(session) && (!latest || latest.started === mine)
   try {
     const answer = await request
     if (!current()) return undefined

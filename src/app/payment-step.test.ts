@@ -48,6 +48,7 @@ describe('the step after an order answer', () => {
     leaveNow: move => (move(), true),
     leaveSoon: () => undefined,
     holdUntilGone: () => undefined,
+    session: 0,
   }
 
   it.each(table)('buyType %i, code %i, payment %s → %s', async (buyType, code, payment, state, toast, leaves, back) => {

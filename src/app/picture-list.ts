@@ -6,6 +6,7 @@ import type { ChooseImageOptions, ChosenImages, PictureSource } from '@/platform
 import { useStore } from '@/store'
 import { logger } from './logger'
 import { toastMessage } from './toast'
+import { sessionEnded } from './http'
 import { UploadRefusedError } from './upload'
 
 /** undefined when the person left the chooser without a picture, or it failed (logged) */
@@ -52,6 +53,8 @@ export function usePictureList({ max, fullText = `最多上传${max}张图片`, 
     try {
       return await send(paths.value)
     } catch (error) {
+      // the session that asked has ended: nothing of it is said to the next one
+      if (sessionEnded(error)) return undefined
       const text = error instanceof UploadRefusedError ? (useStore().token ? error.msg || refusedText : '') : failedText
       if (text) toastMessage(text)
       return undefined

@@ -1,5 +1,5 @@
 import { settings } from './settings'
-import { apiBase, httpClient, type Envelope, type Fields } from './http'
+import { apiBase, httpClient, type Envelope, type Fields, type RequestOptions } from './http'
 import { IMAGE_PATH } from './early-calls'
 import type { ShopOrderDetails } from '@/types/shop-order'
 
@@ -18,8 +18,8 @@ export const serverApi = {
     return httpClient.post<T>('user/login', fields)
   },
   /** the profile fetch; its exact path is how the expiry handling recognises it */
-  queryUser<T = unknown>(): Promise<Envelope<T>> {
-    return httpClient.get<T>('user/queryUser')
+  queryUser<T = unknown>(options?: RequestOptions): Promise<Envelope<T>> {
+    return httpClient.get<T>('user/queryUser', {}, options)
   },
   validateMobile<T = unknown>(sendType: number | string, mobile: string): Promise<Envelope<T>> {
     return httpClient.post<T>('user/validateMobile', { send_type: sendType, user_login: mobile })

@@ -1,5 +1,5 @@
 // A form's submit: the loads' failures, told as a form tells them (its own file: no first screen has a form).
-import { RequestError, type Envelope } from './http'
+import { RequestError, sessionEnded, type Envelope } from './http'
 import { logger } from './logger'
 import { toastMessage } from './toast'
 
@@ -17,7 +17,8 @@ export async function submitForm<T>(request: () => Promise<Envelope<T>>, { netwo
     return await request()
   } catch (error) {
     if (!(error instanceof RequestError)) logger.error('submit failed', error)
-    if (networkErrorToast) toastMessage('网络错误')
+    // a form of an ended session has no one left to tell
+    if (networkErrorToast && !sessionEnded(error)) toastMessage('网络错误')
     return undefined
   }
 }

@@ -4,6 +4,7 @@
  * it went in silently, the app restarts. The home tab runs it at every start, the settings screen on a tap.
  */
 import { platform } from '@/platform'
+import { topPage } from '@/platform/pages'
 import { getConfig } from '@/api/config'
 import { showModal } from './dialog'
 import { logger } from './logger'
@@ -129,9 +130,11 @@ function errorText(error: unknown): string {
 
 /**
  * The home form reads the installed version unless its caller just did, and may install silently; the
- * settings form passes the version it read on load, always asks, and says when none is newer.
+ * settings form passes the version it read on load, always asks, and says when none is newer. The dialog
+ * opens only for the screen that asked, while it is on top.
  */
 export async function upgrade(form: UpdateForm, installedVersion?: string): Promise<void> {
+  const asker = topPage()
   const installed = installedVersion ?? (form === 'home' ? await platform.appPackage.getVersion() : undefined)
   let answer
   try {
@@ -152,6 +155,7 @@ export async function upgrade(form: UpdateForm, installedVersion?: string): Prom
     void modal_confirm2(offer)
     return
   }
+  if (topPage() !== asker) return
   showModal({
     title: '提醒',
     content: '发现新版本,是否更新？',

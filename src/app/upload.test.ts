@@ -2,7 +2,8 @@ import { beforeEach, expect, it, vi } from 'vitest'
 import { setupShell } from '@/test/shell'
 import { captureConsole } from '@/test/console'
 import { switchTab } from '@/platform/pages'
-import type { SessionStore } from '@/store'
+import { beginSession, endSession, type SessionStore } from '@/store'
+import { currentSession, sessionEnded } from './http'
 import { serverApi } from './server-api'
 import { http, HttpResponse } from 'msw'
 import { server, API } from '@/test/mock-server'
@@ -122,4 +123,26 @@ it.each([
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   server.use(http.post(`${API}common/uploadBase64`, () => HttpResponse.json(reply), { once: true }))
   expect(await uploadBase64('data:image/png;base64,iVBORw0KGgo=')).toMatchObject(read)
+})
+
+it.each([
+  ['a code 2 sent with the first account’s token', { code: 2, msg: '登录已失效', data: null }],
+  ['a stored path', ok('upload/a.png')],
+])('an upload out when the session ends settles as ended at once, hides "上传中", and its late %s changes nothing for the next account', async (_, reply) => {
+  let answer = () => {}
+  doubles.upload.answer = () => new Promise(resolve => (answer = () => resolve({ statusCode: 200, data: JSON.stringify(reply) })))
+  const step = uploadPictures(['blob:a']).catch((e: unknown) => e)
+  await vi.waitFor(() => expect(doubles.upload.requests).toHaveLength(1))
+  server.use(http.get('*/tarnvik-boot/api/v1/user/queryUser', () => HttpResponse.json({ code: 1, msg: '', data: { user: { realname: '李淑芬' } } })))
+  endSession('sign-out')
+  beginSession('tok-b')
+  expect(sessionEnded(await step)).toBe(true)
+  expect(doubles.ui.loading).toBeNull()
+  answer()
+  await new Promise(resolve => setTimeout(resolve, 10))
+  expect({ isLogin: store.isLogin, token: store.token }).toEqual({ isLogin: true, token: 'tok-b' })
+  expect(doubles.ui.toasts).toEqual([])
+  // and an upload asked for by the ended session's work is never sent
+  expect(sessionEnded(await uploadPictures(['blob:b'], 'files', { session: currentSession() - 1 }).catch((e: unknown) => e))).toBe(true)
+  expect(doubles.upload.requests).toHaveLength(1)
 })

@@ -1,7 +1,7 @@
 /** The image upload step: each picture in its own multipart request, then one text of stored paths. */
 import { platform } from '@/platform'
 import type { UploadResult } from '@/platform/upload'
-import { httpClient, outgoingToken, screenExpiry, type Envelope } from './http'
+import { currentSession, httpClient, outgoingToken, screenExpiry, sessionEnded, tokenHeader, whileSessionHolds, type Envelope, type SentWith, type SessionId } from './http'
 import { logger } from './logger'
 import { serverApi } from './server-api'
 
@@ -33,32 +33,42 @@ export class UploadRefusedError extends Error {
   }
 }
 
-/** An upload's answer read as an envelope; a code 2 ends the session exactly as an answer to the HTTP client does. */
-function readAnswer(answer: UploadResult, path: string): Partial<Envelope<unknown>> | null {
+/**
+ * An upload's answer read as an envelope, for the session and token it went with: a code 2 ends the session
+ * exactly as an answer to the HTTP client does, and an answer after its session ended reaches no one.
+ */
+function readAnswer(answer: UploadResult, path: string, sent: SentWith): Partial<Envelope<unknown>> | null {
   let body: unknown
   try {
     body = JSON.parse(answer.data)
   } catch {
     throw new Error(`${path}: answer is not JSON (status ${answer.statusCode})`)
   }
-  return screenExpiry(body, path) as Partial<Envelope<unknown>> | null
+  return screenExpiry(body, path, sent) as Partial<Envelope<unknown>> | null
+}
+
+/**
+ * Sends one upload of the session `asked`: never once that session has ended, and settled as ended the moment
+ * it ends while the upload is out.
+ */
+async function sendUpload(asked: SessionId, path: string, send: (token: string) => Promise<UploadResult>): Promise<Partial<Envelope<unknown>> | null> {
+  const token = outgoingToken(asked, 'POST', path)
+  const answer = await whileSessionHolds(asked, send(tokenHeader(token)), 'POST', path)
+  return readAnswer(answer, path, { session: asked, token })
 }
 
 /** Logs a failed step and hands its error back; the request carried the session header, so only the path and the reason go to the log. */
 function logFailure(path: string, error: unknown): unknown {
+  if (sessionEnded(error)) return error
   if (error instanceof UploadRefusedError) logger.warn('upload refused', 'POST', path, error.msg)
   else logger.error('upload failed', 'POST', path, error instanceof Error ? error.message : String(error))
   return error
 }
 
-async function uploadOne(filePath: string, field: string, token: string): Promise<string> {
-  const answer = await platform.upload.uploadFile({
-    url: serverApi.BASE_URL + UPLOAD_PATH,
-    filePath,
-    name: field,
-    header: { TOKEN: token },
-  })
-  const reply = readAnswer(answer, UPLOAD_PATH)
+async function uploadOne(filePath: string, field: string, asked: SessionId): Promise<string> {
+  const reply = await sendUpload(asked, UPLOAD_PATH, token =>
+    platform.upload.uploadFile({ url: serverApi.BASE_URL + UPLOAD_PATH, filePath, name: field, header: { TOKEN: token } }),
+  )
   if (Number(reply?.code) !== 1) throw new UploadRefusedError(typeof reply?.msg === 'string' ? reply.msg : '')
   if (!isPath(reply?.data)) throw new UploadRefusedError(NO_PATH_MSG)
   return reply.data
@@ -69,16 +79,20 @@ async function uploadOne(filePath: string, field: string, token: string): Promis
  * whatever order the uploads finish in. Rejects when any upload fails, answers no JSON, or is refused
  * (`UploadRefusedError`): no partial list of paths ever reaches the screen.
  * The file field is "files" except where the caller names another ("img" for feedback); `indicator: false`
- * leaves the indicator to the caller.
+ * leaves the indicator to the caller. The uploads belong to the session current now, or `session`: once it
+ * has ended, none goes out and the step rejects with SessionEndedError (`sessionEnded`), at once.
  */
-export async function uploadPictures(filePaths: readonly string[], field = 'files', { indicator = true } = {}): Promise<string> {
+export async function uploadPictures(
+  filePaths: readonly string[],
+  field = 'files',
+  { indicator = true, session = currentSession() }: { indicator?: boolean; session?: SessionId } = {},
+): Promise<string> {
   if (!filePaths.length) return ''
-  const token = outgoingToken()
   // the indicator is gone when the step ends either way, so the screen posts its form without one;
   // a screen that keeps its own indicator over the whole submit asks for none
   if (indicator) platform.ui.showLoading({ title: '上传中' })
   try {
-    const paths = await Promise.all(filePaths.map(path => uploadOne(path, field, token)))
+    const paths = await Promise.all(filePaths.map(path => uploadOne(path, field, session)))
     return paths.join(',')
   } catch (error) {
     throw logFailure(UPLOAD_PATH, error)
@@ -88,8 +102,8 @@ export async function uploadPictures(filePaths: readonly string[], field = 'file
 }
 
 /** The avatar, as Base64 text; the answer's `data` is the stored path. A yes without a path comes back as a refusal. */
-export async function uploadBase64(imgurl: string): Promise<Envelope<string>> {
-  const answer = await httpClient.post<string>('common/uploadBase64', { imgurl })
+export async function uploadBase64(imgurl: string, session = currentSession()): Promise<Envelope<string>> {
+  const answer = await httpClient.post<string>('common/uploadBase64', { imgurl }, { session })
   // read as the picture upload reads its code: a "1" is a yes, and a yes needs a path
   if (Number(answer.code) !== 1) return answer
   if (isPath(answer.data)) return { ...answer, code: 1 }
@@ -106,16 +120,17 @@ const TOGETHER_PATH = 'apis/common/upfile'
  * a session expiry, which the shell has handled), and with an Error on a transport failure, an answer that
  * is not JSON or one whose `data` is not one path per picture.
  */
-export async function uploadPicturesTogether(filePaths: readonly string[]): Promise<string[]> {
+export async function uploadPicturesTogether(filePaths: readonly string[], session = currentSession()): Promise<string[]> {
   try {
-    const answer = await platform.upload.uploadFiles({
-      // the image base ends with "/": the service takes the address with its two slashes
-      url: `${serverApi.IMG_URL}/${TOGETHER_PATH}`,
-      files: filePaths.map((filePath, index) => ({ name: `image${index}`, filePath })),
-      header: { TOKEN: outgoingToken() },
-      formData: { width: 400, height: 400 },
-    })
-    const reply = readAnswer(answer, TOGETHER_PATH)
+    const reply = await sendUpload(session, TOGETHER_PATH, token =>
+      platform.upload.uploadFiles({
+        // the image base ends with "/": the service takes the address with its two slashes
+        url: `${serverApi.IMG_URL}/${TOGETHER_PATH}`,
+        files: filePaths.map((filePath, index) => ({ name: `image${index}`, filePath })),
+        header: { TOKEN: token },
+        formData: { width: 400, height: 400 },
+      }),
+    )
     // a refusal brings the service's words; after a session expiry they are '' (the shell has spoken)
     if (Number(reply?.code) !== 1) throw new UploadRefusedError(typeof reply?.msg === 'string' ? reply.msg : '', TOGETHER_PATH)
     const paths = reply?.data

@@ -96,7 +96,7 @@ let imClient: ImClient | undefined
 export const hasImClient = (): boolean => imClient !== undefined
 
 export const platform: Platform = {
-  storage: createWebStorage(window.localStorage),
+  storage: createWebStorage(window.localStorage, window),
   ui: browserUi,
   system: createBrowserSystem(window.navigator, window, APP_VERSION),
   network: createBrowserNetwork(window.navigator, window),

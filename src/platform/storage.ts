@@ -7,13 +7,21 @@ export interface StorageFacility {
   remove(key: string): void
   clear(): void
   keys(): string[]
+  /**
+   * Runs `fn` with the key that another instance of the app on this device changed (another browser tab),
+   * `null` when it cleared everything; this instance's own writes are not reported. Gives the way to stop.
+   */
+  onOtherChange(fn: (key: string | null) => void): () => void
 }
 
 /** Keys the browser stand-ins of the platform keep for themselves in the same storage area. */
 export const PLATFORM_KEY_PREFIX = '__platform.'
 
-/** Browser storage over any Web Storage area; a missing key reads as '' like the phone's storage. */
-export function createWebStorage(area: Storage): StorageFacility {
+/**
+ * Browser storage over any Web Storage area; a missing key reads as '' like the phone's storage. `events`
+ * is where the browser reports another tab's writes ("storage" events).
+ */
+export function createWebStorage(area: Storage, events?: Pick<Window, 'addEventListener' | 'removeEventListener'>): StorageFacility {
   const read = <T>(key: string): T | '' => {
     const raw = area.getItem(key)
     if (raw === null) return ''
@@ -43,6 +51,14 @@ export function createWebStorage(area: Storage): StorageFacility {
     },
     keys() {
       return Array.from({ length: area.length }, (_, i) => area.key(i)).filter((k): k is string => k !== null)
+    },
+    onOtherChange(fn) {
+      if (!events) return () => {}
+      const listener = (event: StorageEvent) => {
+        if (event.storageArea === area) fn(event.key)
+      }
+      events.addEventListener('storage', listener)
+      return () => events.removeEventListener('storage', listener)
     },
   }
 }

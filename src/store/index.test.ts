@@ -8,7 +8,7 @@ import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { imConnection } from '@/app/chat/im-connection'
 import { settings } from '@/app/settings'
 import { signOut, startSession } from '@/app/auth'
-import { whenProfile, type SessionStore } from './index'
+import { beginSession, currentSession, followOtherTabs, whenProfile, type SessionStore } from './index'
 
 let store: SessionStore
 beforeEach(() => {
@@ -263,5 +263,40 @@ describe('whenProfile', () => {
     release()
     expect(await ready).toBe(expected)
     await load
+  })
+})
+
+describe('another tab of this browser', () => {
+  beforeEach(() => answer({ code: 1, msg: '', data: { user: { realname: '王建国' } } }))
+
+  it.each([
+    ['signs out (the storage cleared)', null, undefined],
+    ['signs in as another account', 'token', 'tok-b'],
+  ])('%s: this tab’s session ends without a word, and the storage is left as that tab wrote it', (_, key, value) => {
+    const stop = followOtherTabs()
+    try {
+      doubles.storage.setSync('token', 'tok-a')
+      beginSession('tok-a')
+      const before = currentSession()
+      doubles.storage.changeElsewhere(key, value)
+      expect({ isLogin: store.isLogin, token: store.token, ended: currentSession() !== before }).toEqual({ isLogin: false, token: '', ended: true })
+      expect(doubles.storage.data.get('token')).toBe(value)
+      expect(doubles.ui.toasts).toEqual([])
+    } finally {
+      stop()
+    }
+  })
+
+  it('a write of its own token there, or of another key, changes nothing here', () => {
+    const stop = followOtherTabs()
+    try {
+      beginSession('tok-a')
+      const before = currentSession()
+      doubles.storage.changeElsewhere('token', 'tok-a')
+      doubles.storage.changeElsewhere('logs', [1])
+      expect({ isLogin: store.isLogin, session: currentSession() }).toEqual({ isLogin: true, session: before })
+    } finally {
+      stop()
+    }
   })
 })

@@ -3,10 +3,12 @@ import { platform } from '@/platform'
 import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { logger } from '@/app/logger'
 import { serverApi } from '@/app/server-api'
-import { connectSession, EXPIRED } from '@/app/http'
+import { beginNextSession, connectSession, currentSession, EXPIRED, onSessionChange, sessionHolds, type SessionId } from '@/app/http'
 import { imConnection } from '@/app/chat/chat-on-use'
 import { settings } from '@/app/settings'
 import type { UserInfo } from '@/types/user'
+
+export { currentSession, sessionHolds, type SessionId } from '@/app/http'
 
 const initialProfile = (): UserInfo => ({
   realname: '未命名',
@@ -65,12 +67,13 @@ export const useStore = defineStore('session', {
      * Fetches the profile, then opens the chat connection with the account it carries. Callers that just
      * want the profile (the launch, the home tab) share a fetch already out; `fresh` is for callers after a
      * change (a sign-in, a save, a purchase): their fetch goes out after the one under way, so what they get
-     * was read after the change. A fetch of an ended session is not waited for: `outdateSession` forgot it.
+     * was read after the change. A fetch belongs to the session it was asked under: one queued behind
+     * another is never sent once that session has ended, and a new session does not wait for it.
      */
     getUserInfo({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
       if (profileLoad && !fresh) return profileLoad
       // with none under way the fetch goes out now, ahead of whatever its caller asks for next
-      const asked = session
+      const asked = currentSession()
       const started = profileLoad
         ? profileLoad.catch(() => undefined).then(() => loadProfile(this, asked))
         : loadProfile(this, asked)
@@ -87,24 +90,12 @@ export const useStore = defineStore('session', {
 /** The latest profile fetch under way, shared by callers that just want the profile until it settles. */
 let profileLoad: Promise<void> | null = null
 
-/**
- * Which session holds the device: a sign-in, a sign-out and an expiry each begin a new one. An answer
- * counts only while the session that asked for it still holds the device.
- */
-let session = 0
-
-/** The session this is, for work that must not outlive it (compare with a later call). */
-export const currentSession = (): number => session
-
-/**
- * A session begins or ends: whatever is still out for the one before (a profile fetch, the chat open it
- * leads to) lands nowhere, and the profile is no longer this session's.
- */
-export function outdateSession(): void {
-  session += 1
+// a session begins or ends: whatever is still out for the one before (a profile fetch, the chat open it
+// leads to) lands nowhere, and the profile is no longer this session's
+onSessionChange(() => {
   profileLoad = null
   useStore().profileIn = false
-}
+})
 
 /** Settles once the profile fetch under way (if any) has settled: the chat waits for the own account. */
 export const profileSettled = (): Promise<void> => profileLoad ?? Promise.resolve()
@@ -116,47 +107,129 @@ export const profileSettled = (): Promise<void> => profileLoad ?? Promise.resolv
  */
 export async function whenProfile(): Promise<boolean> {
   const store = useStore()
-  const asked = session
+  const asked = currentSession()
   if (!store.profileIn) await profileSettled()
-  return asked === session && store.profileIn
+  return sessionHolds(asked) && store.profileIn
 }
+
+/** What a send that needs the account's id says when no profile came (signed out, the fetch failed). */
+export const NO_PROFILE_TOAST = '网络繁忙,请稍后重试'
 
 export type SessionStore = ReturnType<typeof useStore>
 
 /** The profile fetch itself: the profile, then the chat connection with the account it carries. */
-async function loadProfile(store: SessionStore, asked: number): Promise<void> {
+async function loadProfile(store: SessionStore, asked: SessionId): Promise<void> {
+  const askedWithToken = Boolean(store.token)
   let answer
   try {
-    answer = await serverApi.queryUser<{ user?: UserInfo }>()
+    answer = await serverApi.queryUser<{ user?: UserInfo }>({ session: asked })
   } catch {
-    return // a transport failure changes nothing; the client has logged it
+    return // a transport failure changes nothing (the client has logged it), nor does a session that has ended
   }
-  // asked for a session that has ended since (signed out, expired, another account signed in)
-  if (asked !== session) return
   // an ended session, whether the expiry handling has just run or ran before: the signed-out
   // placeholder ("请登录") stays, never an empty profile
   if ((answer as unknown) === EXPIRED || Number(answer?.code) === 2) {
     if ((answer as unknown) !== EXPIRED) store.logout()
     return
   }
+  // signed out meanwhile in this same session: an expired token restored at launch brings no account back
+  if (askedWithToken && !store.token) return
   const user = answer.code === 1 ? answer.data?.user : undefined
-  if (user) {
-    store.USER_INFO(user)
-    store.profileIn = true
-    // the chat subsystem keys conversations by this account: it is written before the connection opens
-    await platform.storage.set('myUsername', user.huanxinAccount ?? '')
-    if (asked !== session) return
-    imConnection.open({
-      apiUrl: settings.imApiUrl,
-      appKey: settings.imAppKey,
-      user: user.huanxinAccount ?? '',
-      pwd: user.huanxinPassword ?? '',
-    })
-  } else {
-    store.isLogin = false
-    store.token = ''
-    store.userInfo = {}
+  if (!user) return endSession('refused profile')
+  store.USER_INFO(user)
+  store.profileIn = true
+  // the chat subsystem keys conversations by this account: it is written before the connection opens
+  await platform.storage.set('myUsername', user.huanxinAccount ?? '')
+  if (!sessionHolds(asked)) return
+  imConnection.open({
+    apiUrl: settings.imApiUrl,
+    appKey: settings.imAppKey,
+    user: user.huanxinAccount ?? '',
+    pwd: user.huanxinPassword ?? '',
+  })
+}
+
+/*
+ * The one place a session begins and ends: every sign-in path and registration begin one (`beginSession`),
+ * and a sign-out, an expiry, a refused profile and a sign-in or sign-out in another tab end it
+ * (`endSession`). Each begins the next session of the HTTP client, so nothing asked for the one before is
+ * sent or answered to; the chat connection closes with the session it was opened for.
+ */
+
+/** How a session ends. */
+export type SessionEnding =
+  /** the person signed out: storage emptied but for the push client id */
+  | 'sign-out'
+  /** a code 2 answer: token emptied in storage, the account's kept chat forgotten */
+  | 'expiry'
+  /** the profile fetch was refused: signed out with an empty profile; the stored token stays for the next launch */
+  | 'refused profile'
+  /** another tab of this browser signed in or out: the storage is that tab's now, and left as it is */
+  | 'elsewhere'
+
+/**
+ * Ends the session that holds the device. A refused profile signs out within the session: no account came,
+ * and what the screens asked for meanwhile (a region list, a banner) still arrives; a later sign-in begins
+ * the next session as ever.
+ */
+export function endSession(how: SessionEnding): void {
+  const store = useStore()
+  if (how !== 'refused profile') beginNextSession()
+  imConnection.close()
+  endAccount(store, how)
+}
+
+/** The account side of an ended session: the store and what the device keeps. */
+function endAccount(store: SessionStore, how: SessionEnding | 'silent expiry'): void {
+  switch (how) {
+    case 'sign-out':
+      store.logout()
+      clearStorageKeepingClientId()
+      return
+    case 'refused profile':
+      store.profileIn = false
+      store.isLogin = false
+      store.token = ''
+      store.userInfo = {}
+      return
+    case 'elsewhere':
+      store.logout()
+      return
+    default:
+      try {
+        forgetKeptChat()
+      } catch (error) {
+        logger.warn('kept chat messages not removed', error)
+      }
+      store.changeToken('')
+      void platform.storage.set('token', '').catch(error => logger.error('token write failed', error))
+      store.logout()
   }
+}
+
+/**
+ * Begins the session the service accepted for `token`: stored, signed in, and the profile fetched under it
+ * (which opens the chat). `registered` first ends whatever an earlier account left on the device, as a
+ * sign-out does.
+ */
+export function beginSession(token: string, { registered = false } = {}): void {
+  const store = useStore()
+  if (registered) {
+    imConnection.close()
+    endAccount(store, 'sign-out')
+  }
+  beginNextSession()
+  platform.storage.set('token', token).catch(error => logger.error('token write failed', error))
+  store.changeToken(token)
+  store.IS_LOGIN(true)
+  void store.getUserInfo({ fresh: true })
+}
+
+/** Empties the device storage but for the push client id, which the next sign-in sends again. */
+export function clearStorageKeepingClientId(): void {
+  const clientId = platform.storage.getSync<string>('clientId')
+  platform.storage.clear()
+  if (clientId) platform.storage.setSync('clientId', clientId)
 }
 
 /**
@@ -169,22 +242,33 @@ function forgetKeptChat(): void {
   platform.storage.remove('myUsername')
 }
 
-// the HTTP client reads the token and ends an expired session through this, without importing the store;
-// an expiry ends the session as a sign-out does: nothing still out counts, the chat closes, and the
-// account's kept messages go
+/**
+ * A sign-in or sign-out in another tab of this browser writes "token" there: this tab's session ends too,
+ * so its work never goes on under another account's token. Started once at launch.
+ */
+export function followOtherTabs(): () => void {
+  return platform.storage.onOtherChange(key => {
+    if (key !== null && key !== 'token') return
+    let stored: unknown
+    try {
+      stored = platform.storage.getSync<string>('token')
+    } catch {
+      stored = ''
+    }
+    if (String(stored ?? '') !== String(useStore().token ?? '')) endSession('elsewhere')
+  })
+}
+
+// the HTTP client reads the token and ends an expired session through this, without importing the store.
+// The silent case (an expired token restored at launch) signs out in the same session: that token was
+// never a live session, and its other answers (the home's public calls) still count; a code 2 among them
+// is told in full
 connectSession({
   token: () => useStore().token,
-  end() {
-    const store = useStore()
-    outdateSession()
-    imConnection.close()
-    try {
-      forgetKeptChat()
-    } catch (error) {
-      logger.warn('kept chat messages not removed', error)
-    }
-    store.changeToken('')
-    void platform.storage.set('token', '').catch(error => logger.error('token write failed', error))
-    store.logout()
+  end(quiet) {
+    if (quiet) {
+      imConnection.close()
+      endAccount(useStore(), 'silent expiry')
+    } else endSession('expiry')
   },
 })

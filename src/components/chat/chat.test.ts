@@ -11,7 +11,8 @@ import { addRecord, type MockConsultation } from '../../../mock-service/data/cha
 import Chat from './chat.vue'
 import { dropChatAccount } from '@/app/chat/account'
 import { KEPT_FOR_ARCHIVE, type KeptRecord } from '@/app/chat/archive'
-import { outdateSession, useStore } from '@/store'
+import { useStore } from '@/store'
+import { beginNextSession } from '@/app/http'
 import { imConnection } from '@/app/chat/im-connection'
 import { ARCHIVE_RETRY_REFUSED_MS, ARCHIVE_RETRY_TRANSPORT_MS, send_to_server, type ChatParties } from './sending'
 
@@ -276,7 +277,7 @@ describe('chat panel', () => {
     screen.unmount()
 
     // the session ended; the same account signs in again and its chat opens
-    outdateSession()
+    beginNextSession()
     useStore().changeToken(mockService.instance.db.startSession(mockService.instance.db.users[0]))
     imConnection.close()
     imConnection.open({ apiUrl: '', appKey: '', user: ME, pwd: '' })
@@ -331,7 +332,7 @@ describe('chat panel', () => {
     dropChatAccount()
     const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
     await say(screen, '等账号')
-    outdateSession()
+    beginNextSession()
     takeChatAccount('user13900000000')
     await settle()
     expect(doubles.im.conn.sent).toHaveLength(0)
@@ -428,7 +429,7 @@ describe('archive of a sent record', () => {
     void send_to_server(String(consult.id), JSON.stringify(record('txtmine-00002', ME, DOCTOR, '您好')), 1714525200000, { ended, stopped })
     await vi.waitFor(() => expect(requests('chat/addOne')).toHaveLength(1))
     await vi.advanceTimersByTimeAsync(1)
-    outdateSession()
+    beginNextSession()
     await vi.advanceTimersByTimeAsync(wait * 3)
     expect(requests('chat/addOne')).toHaveLength(1)
     expect(ended).not.toHaveBeenCalled()

@@ -8,6 +8,7 @@ import type { MultiUploadRequest } from '@/platform/upload'
 import Tuihuo from './tuihuo.vue'
 import { push } from '@/platform/pages'
 import { fetchProfileHeld } from '@/test/profile'
+import { NO_PROFILE_TOAST, useStore } from '@/store'
 
 const ORDERS = '/pages/order/order'
 const REFUND = `${API}shopOrder/user/refund`
@@ -31,6 +32,8 @@ async function open(orderId = '5001') {
     others: [{ path: ORDERS, component: ordersScreen }],
     from: ORDERS,
   })
+  // the account's profile, as the launch fetches it
+  await useStore().getUserInfo()
   return screen
 }
 const choose = async (...paths: string[]) => {
@@ -159,7 +162,7 @@ describe('refund request', () => {
     button.click()
     button.click()
     await settle()
-    expect(refunds()).toEqual([{ user_id: '', order_id: '5001', reason: ' ', refund_type: '0', images: `${stored('blob:a')},${stored('blob:b')}` }])
+    expect(refunds()).toEqual([{ user_id: '1', order_id: '5001', reason: ' ', refund_type: '0', images: `${stored('blob:a')},${stored('blob:b')}` }])
     expect(toasts().at(-1)).toBe('申请成功，请等待审核')
     await vi.advanceTimersByTimeAsync(150)
     expect(screen.routes()).toHaveLength(2)
@@ -182,12 +185,25 @@ describe('refund request', () => {
     expect(toasts()).toHaveLength(1)
     expect(screen.top().querySelector('textarea')!.value).toBe('不想要了')
     await screen.click('.submit')
-    expect(refunds()).toEqual([{ user_id: '', order_id: '5001', reason: '不想要了', refund_type: '0', images: '' }])
+    expect(refunds()).toEqual([{ user_id: '1', order_id: '5001', reason: '不想要了', refund_type: '0', images: '' }])
     expect(toasts().at(-1)).toBe('申请成功，请等待审核')
   })
 })
 
 describe('opened before the profile is in', () => {
+  it('a profile that does not come (the fetch refused): 提交 sends no refund without the account and says so', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+    screen = await openScreen(ordersScreen, ORDERS, { signedIn: true, others: [{ path: '/pages/order/tuihuo', component: Tuihuo }] })
+    server.use(http.get(`${API}user/queryUser`, () => HttpResponse.json({ code: 0, msg: '', data: null }), { once: true }))
+    const profile = useStore().getUserInfo()
+    await push('/pages/order/tuihuo?order_id=5001')
+    write('不想要了')
+    await screen.click('.submit')
+    await profile
+    await settle()
+    expect(refunds()).toEqual([])
+    expect(toasts()[0]).toBe(NO_PROFILE_TOAST)
+  })
   it('asks the order under the account\'s id once the profile comes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
     screen = await openScreen(ordersScreen, ORDERS, { signedIn: true, others: [{ path: '/pages/order/tuihuo', component: Tuihuo }] })

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { mockService, server, API } from '@/test/mock-server'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
 import { push } from '@/platform/pages'
-import { useStore } from '@/store'
+import { NO_PROFILE_TOAST, useStore } from '@/store'
 import EditTel from './edit_tel.vue'
 
 const HOME = '/pages/user/user'
@@ -26,6 +26,7 @@ async function open(mobile = DEMO) {
     others: [{ path: EDIT, component: EditTel }],
   })
   useStore().USER_INFO({ id: 1, mobile })
+  useStore().profileIn = true
   await push(EDIT)
   await settle()
   return screen
@@ -181,6 +182,24 @@ describe('change of bound mobile', () => {
     typeInto(field('请输入验证码'), CODE)
     await screen.click('.confirm-btn')
     expect(requests('user/changeMobile')).toEqual([{ userId: '1', mobile: NEW, oldMobile: DEMO, captcha: '***' }])
+  })
+
+  it('a profile that does not come (the fetch refused): 确认 sends no bind without the account and says so', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+    screen = await openScreen(defineComponent({ render: () => h('div', 'mine') }), HOME, {
+      signedIn: true,
+      others: [{ path: EDIT, component: EditTel }],
+    })
+    server.use(http.get(`${API}user/queryUser`, () => HttpResponse.json({ code: 0, msg: '', data: null }), { once: true }))
+    const profile = useStore().getUserInfo()
+    await push(EDIT)
+    typeInto(field('请输入手机号码', 1), NEW)
+    typeInto(field('请输入验证码'), CODE)
+    await screen.click('.confirm-btn')
+    await profile
+    await settle()
+    expect(requests('user/changeMobile')).toEqual([])
+    expect(toasts()).toEqual([NO_PROFILE_TOAST])
   })
 
   it('the countdown stops when the screen closes', async () => {

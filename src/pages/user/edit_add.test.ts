@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mockService, server, API } from '@/test/mock-server'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
-import { onPageShow, push, usePageMarks } from '@/platform/pages'
+import { back, onPageShow, push, usePageMarks } from '@/platform/pages'
 import { fetchProfileHeld } from '@/test/profile'
+import { NO_PROFILE_TOAST, useStore } from '@/store'
 import EditAdd from './edit_add.vue'
 
 const BOOK = '/pages/user/address'
@@ -28,6 +29,7 @@ afterEach(() => {
 async function open(query = '', { installed = true } = {}) {
   vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
   screen = await openScreen(EditAdd, `/pages/user/edit_add${query}`, { signedIn: true, others: [{ path: BOOK, component: Book }], from: BOOK })
+  await useStore().getUserInfo()
   if (installed) await vi.advanceTimersByTimeAsync(300)
   await settle()
   return screen
@@ -134,7 +136,7 @@ describe('address form', () => {
     await screen.click('.van-switch')
     await save()
     expect(added()).toEqual([
-      { user_id: '', name: ' ', mobile: '13912345678', province: '440000', city: '440100', district: '440106', address: '天河路385号', is_default: '1' },
+      { user_id: '1', name: ' ', mobile: '13912345678', province: '440000', city: '440100', district: '440106', address: '天河路385号', is_default: '1' },
     ])
     expect(toasts()).toEqual(['保存成功'])
     await vi.advanceTimersByTimeAsync(400)
@@ -161,6 +163,34 @@ describe('address form', () => {
     await profile.arrived
     await settle()
     expect(added()).toEqual([expect.objectContaining({ user_id: '1', name: '王建国' })])
+  })
+
+  it.each([
+    ['the profile fetch fails: nothing goes, and the screen says so', false, [NO_PROFILE_TOAST]],
+    ['the person goes back before it comes: the address is not saved', true, []],
+  ])('opened by link, %s', async (_, goBack, said) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+    screen = await openScreen(Book, BOOK, { signedIn: true, others: [{ path: '/pages/user/edit_add', component: EditAdd }] })
+    const profile = fetchProfileHeld()
+    if (!goBack) server.use(http.get(`${API}user/queryUser`, () => HttpResponse.json({ code: 0, msg: '', data: null }), { once: true }))
+    await push('/pages/user/edit_add')
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
+    await openPicker()
+    await pick(0, '广东')
+    await pick(2, '天河区')
+    await confirm()
+    fill('王建国', '13912345678', '天河路385号')
+    await save()
+    if (goBack) {
+      await back(1)
+      await vi.advanceTimersByTimeAsync(400)
+    }
+    profile.release()
+    await profile.arrived
+    await settle()
+    expect(added()).toEqual([])
+    expect(toasts()).toEqual(said)
   })
 
   it('chooses a city without districts with an empty district id, and such an address saves', async () => {
@@ -226,7 +256,7 @@ describe('address form', () => {
     await screen.click('.picker-cancel')
     await save()
     expect(requests('shopAddress/user/edit')).toEqual([
-      { id: '302', user_id: '', name: '李淑芬', mobile: '13912345678', province: '440000', city: '440100', district: '440106', address: '天河路385号太古汇北塔18楼', is_default: '0' },
+      { id: '302', user_id: '1', name: '李淑芬', mobile: '13912345678', province: '440000', city: '440100', district: '440106', address: '天河路385号太古汇北塔18楼', is_default: '0' },
     ])
     expect(toasts()).toEqual(['修改成功'])
   })

@@ -4,10 +4,13 @@ export interface StorageDouble extends StorageFacility {
   data: Map<string, unknown>
   /** While true every read and write throws, like a full or locked device storage. */
   failing: boolean
+  /** Another tab of the app wrote `key` (or cleared all, `null`): sets or removes it and tells the listeners. */
+  changeElsewhere(key: string | null, value?: unknown): void
 }
 
 export function createStorageDouble(initial: Record<string, unknown> = {}): StorageDouble {
   const data = new Map<string, unknown>(Object.entries(initial))
+  const watchers = new Set<(key: string | null) => void>()
   const double: StorageDouble = {
     data,
     failing: false,
@@ -35,6 +38,16 @@ export function createStorageDouble(initial: Record<string, unknown> = {}): Stor
     },
     keys() {
       return [...data.keys()]
+    },
+    onOtherChange(fn) {
+      watchers.add(fn)
+      return () => watchers.delete(fn)
+    },
+    changeElsewhere(key, value) {
+      if (key === null) data.clear()
+      else if (value === undefined) data.delete(key)
+      else data.set(key, structuredClone(value))
+      for (const fn of [...watchers]) fn(key)
     },
   }
   function check() {
