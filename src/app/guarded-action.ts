@@ -103,7 +103,7 @@ export function useGuardedAction<A extends unknown[]>(
       leaveNow: move => {
         if (closed) return false
         setWayOn()
-        return moves.leave(move)
+        return moves.leaveNow(move)
       },
       holdUntilGone: () => {
         leaving = true

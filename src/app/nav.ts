@@ -63,7 +63,7 @@ export interface TimedMoves {
   moveLater(delayMs: number, move: () => void): Promise<boolean>
   leaveSoon(wayOn: WayOn, delayMs?: number): Promise<boolean>
   /** an answer may come after a back; says whether the move was made */
-  leave(move: () => void): boolean
+  leaveNow(move: () => void): boolean
 }
 
 const isOpen = (screen: PageEntry) => getCurrentPages().includes(screen)
@@ -94,7 +94,7 @@ export function useTimedMoves(): TimedMoves {
   const moves: TimedMoves = {
     moveLater: (delayMs, move) => moveLaterOn(screen, delayMs, move),
     leaveSoon: (wayOn, delayMs = WAY_ON_DELAY_MS) => moves.moveLater(delayMs, () => takeWayOn(wayOn)),
-    leave: move => {
+    leaveNow: move => {
       if (!isOpen(screen) || topPage() !== screen) return false
       move()
       return true
