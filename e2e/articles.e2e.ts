@@ -195,7 +195,7 @@ test('a comment thread indents its text and reply box by the picture\'s width', 
   await shot('kepu-comment-indent')
 })
 
-test('a sign-in whose channel reload is refused leaves the channel, its search and its rows together', async ({ page, mock, shot }) => {
+test('a sign-in empties the list and the search at once: a refused channel reload leaves no old rows under the emptied box', async ({ page, mock, shot }) => {
   await start(page, { signedIn: false })
   const tab = topPage(page)
   await expect(tab.locator('.article-row')).toHaveCount(10)
@@ -215,9 +215,8 @@ test('a sign-in whose channel reload is refused leaves the channel, its search a
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/kepu/kepu')
   await expect.poll(async () => (await mock.log()).filter(r => r.path === 'articleType/queryAll').length).toBe(2)
-  await expect(tab.locator('.kepu-search-input')).toHaveValue('盐')
-  await expect(tab.locator('.kepu-cate.act')).toHaveText('饮食营养')
-  await expect(tab.locator('.article-title')).toHaveText(titles)
+  await expect(tab.locator('.kepu-search-input')).toHaveValue('')
+  await expect(tab.locator('.article-row')).toHaveCount(0)
   await calm(page)
   await shot('kepu-sign-in-refused')
 })

@@ -29,6 +29,8 @@ export interface PagedList<T> {
   readonly loaded: boolean
   /** Starts again from page 1 (a new query); answers to older queries are dropped. */
   reload(): Promise<void>
+  /** Empties the list for a new query without asking for a page yet. */
+  clear(): void
   /** A failed page is asked again. */
   loadNext(): Promise<void>
   /**
@@ -57,6 +59,7 @@ export function usePagedList<T>(
     message: '',
     loaded: false,
     reload,
+    clear,
     loadNext,
     remove,
   })
@@ -94,7 +97,8 @@ export function usePagedList<T>(
     list.state = received >= list.total ? 'done' : 'idle'
   }
 
-  async function reload() {
+  /** Empties the list for a new query without asking for a page; answers to older queries are dropped. */
+  function clear() {
     generation += 1
     items.splice(0)
     pages.splice(0)
@@ -103,6 +107,11 @@ export function usePagedList<T>(
     list.pageNo = 1
     list.message = ''
     list.loaded = false
+    list.state = 'idle'
+  }
+
+  async function reload() {
+    clear()
     await load(generation)
   }
 

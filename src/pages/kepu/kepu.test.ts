@@ -159,7 +159,7 @@ describe('science tab', () => {
   it.each([
     ['refused', () => HttpResponse.json({ code: 0, msg: '服务繁忙', data: null })],
     ['lost in transport', () => HttpResponse.error()],
-  ])('keeps the rows, the channel and the search together when the sign-in reload of the channels is %s', async (_, answer) => {
+  ])('empties the rows and the search at a sign-in, and shows no old rows when the reload of the channels is %s', async (_, answer) => {
     await open()
     await screen.click('.kepu-cate', 2)
     screen.type('盐', '.kepu-search-input')
@@ -175,12 +175,13 @@ describe('science tab', () => {
     store.IS_LOGIN(true)
     await settle()
     expect(requests('article/list')).toHaveLength(asked)
-    expect(screen.texts('.article-title')).toEqual(shown)
-    expect(screen.texts('.kepu-cate.act')).toEqual(['饮食营养'])
-    expect(screen.top().querySelector<HTMLInputElement>('.kepu-search-input')!.value).toBe('盐')
-    // the search in force is the one the box shows
+    expect(screen.texts('.article-title')).toEqual([])
+    expect(screen.top().querySelector('.loading-more, .no-more')).toBeNull()
+    expect(screen.top().querySelector<HTMLInputElement>('.kepu-search-input')!.value).toBe('')
+    // the search in force is the one the box shows: none
     await screen.click('.kepu-cate', 2)
-    expect(lastList()).toMatchObject({ typeId: '3', keywords: '盐', pageNo: '1' })
+    expect(lastList()).toMatchObject({ typeId: '3', keywords: '', pageNo: '1' })
+    expect(screen.texts('.article-title').length).toBeGreaterThan(0)
   })
 
   it('keeps the loading-more marker over a page lost in transport and asks that page again', async () => {

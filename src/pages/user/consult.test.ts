@@ -138,7 +138,7 @@ describe('my consultations', () => {
     expect(screen.texts('.consult_history_tList')).toEqual([])
   })
 
-  it('deletes a history row after a confirm, toasts, and reloads the kind from page 1; a refusal keeps the row', async () => {
+  it('deletes a history row after a confirm, toasts, and takes it out where it stands without asking again; a refusal keeps the row', async () => {
     await open()
     await screen.click('.consult_tab', 1)
     await kind(1)
@@ -150,7 +150,7 @@ describe('my consultations', () => {
     await settle()
     expect(requests('record/user/online/delete')).toHaveLength(1)
     expect(toasts()).toContain('删除成功')
-    expect(requests('record/user/online/history').filter(f => f.consultType === '2').map(f => f.pageNo)).toEqual(['1', '1'])
+    expect(requests('record/user/online/history').filter(f => f.consultType === '2').map(f => f.pageNo)).toEqual(['1'])
     expect(screen.texts('.consult_historyPa')).toEqual(before.slice(1))
 
     answerOnce('record/user/online/delete', { code: 0, msg: '删除失败', data: null })
