@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, signInFromMine, recordToasts, toastsSeen, type MockControl } from './fixtures'
+import { test, expect, topPage, signInDemo, signInFromMine, recordToasts, toastsSeen, API, type MockControl } from './fixtures'
 
 /**
  * One session from its sign-in to its end, on a slow line: what the account before asked for never goes out
@@ -47,39 +47,73 @@ async function tapBack(page: Page) {
 }
 
 test.describe('work of the account before never reaches the next one', () => {
-  test('a profile fetch queued under the first account is not sent after it signs out: the second stays signed in', async ({ page, mock }) => {
-    test.setTimeout(60_000)
-    await signInDemo(page)
-    await page.goto('/#/pages/userinfo/userinfo')
-    const form = topPage(page)
-    await expect(form.getByPlaceholder('输入中文或英文，1~8个字')).toHaveValue('王建国')
-    // every profile fetch from now on comes 5 s late: the save's own refresh, and the next one queued behind it
-    await mock.delay('user/queryUser', 5000, 2)
-    await pause(page)
-    await form.locator('.header', { hasText: '保存' }).click()
-    await expect(toast(page, '保存成功')).toBeVisible()
-    await onRoute(page, '/pages/index/index')
-    await page.locator('.tab-bar').getByText('我的').click()
-    await onRoute(page, MINE)
-    await pause(page)
-    await topPage(page).locator('.my_nav_center').click()
-    await onRoute(page, '/pages/userinfo/userinfo')
-    await pause(page)
-    await topPage(page).locator('.header', { hasText: '保存' }).click()
-    await expect(toast(page, '保存成功')).toBeVisible()
+  /** Roads on which the first account's fresh profile fetches are still out, or queued, as it signs out. */
+  const lateProfiles: { name: string; drive(page: Page): Promise<void> }[] = [
+    {
+      name: '个人信息 saved twice',
+      async drive(page) {
+        for (let saves = 0; saves < 2; saves++) {
+          await pause(page)
+          await topPage(page).locator('.my_nav_center').click()
+          await onRoute(page, '/pages/userinfo/userinfo')
+          await expect(topPage(page).getByPlaceholder('输入中文或英文，1~8个字')).toHaveValue('王建国')
+          await pause(page)
+          await topPage(page).locator('.header', { hasText: '保存' }).click()
+          await expect(toast(page, '保存成功')).toBeVisible()
+          await onRoute(page, MINE)
+        }
+      },
+    },
+    {
+      name: 'a membership card bought, then 返回首页',
+      async drive(page) {
+        await topPage(page).locator('.my_common_item', { hasText: '我的VIP' }).click()
+        await onRoute(page, '/pages/user/my_vip')
+        const vip = topPage(page)
+        await expect(vip.locator('.prvivate_owned')).toHaveCount(2)
+        await pause(page)
+        await vip.locator('.prvivate_btn').click()
+        await onRoute(page, '/pages/user/buy_fuwu')
+        const checkout = topPage(page)
+        await expect(checkout.locator('.pay-row.act')).toHaveText('微信')
+        await pause(page)
+        await checkout.locator('.pay-bar').click()
+        await page.locator('.sim-sheet__confirm').click()
+        await onRoute(page, '/pages/user/success')
+        await pause(page)
+        await topPage(page).locator('.succ_gohome').click()
+        await onRoute(page, '/pages/index/index')
+      },
+    },
+  ]
 
-    const before = (await posted(mock, 'user/queryUser')).length
-    await signOut(page)
-    await signInAsOther(page)
-    // past the moment both held fetches would have come back and the queued one gone out
-    await page.waitForTimeout(7000)
-    await expect(headerName(page)).toHaveText(OTHER.realname)
-    expect(await storedToken(page)).not.toBe('""')
-    const fetches = (await posted(mock, 'user/queryUser')).slice(before)
-    // only the second account's own profile went out since the sign-out, with its token
-    expect(fetches.map(r => r.hasToken)).toEqual(fetches.map(() => true))
-    await expect(toast(page, '请重新登录')).toHaveCount(0)
-  })
+  for (const road of lateProfiles) {
+    test(`the first account's late profile after ${road.name} leaves the second signed in`, async ({ page, mock }) => {
+      test.setTimeout(60_000)
+      await signInDemo(page)
+      await page.goto(`/#${MINE}`)
+      await expect(headerName(page)).toHaveText('王建国')
+      // the road's two profile fetches come 5 s late: the first, and the one queued behind it
+      await mock.delay('user/queryUser', 5000, 2)
+      const firstAnswer = page.waitForResponse(r => r.url().includes('user/queryUser'), { timeout: 20_000 })
+      await road.drive(page)
+
+      const before = (await posted(mock, 'user/queryUser')).length
+      await signOut(page)
+      // the person looks at the signed-out tab a moment: the first fetch answers meanwhile, and the one queued
+      // behind it would go out now, with no token
+      await firstAnswer
+      await signInAsOther(page)
+      // past the moment both held fetches would have come back and the queued one gone out
+      await page.waitForTimeout(7000)
+      await expect(headerName(page)).toHaveText(OTHER.realname)
+      expect(await storedToken(page)).not.toBe('""')
+      const fetches = (await posted(mock, 'user/queryUser')).slice(before)
+      // only the second account's own profile went out since the sign-out, with its token
+      expect(fetches.map(r => r.hasToken)).toEqual(fetches.map(() => true))
+      await expect(toast(page, '请重新登录')).toHaveCount(0)
+    })
+  }
 
   test('an address typed before the profile came is not saved once the person went back and signed out', async ({ page, mock }) => {
     test.setTimeout(60_000)
@@ -119,34 +153,103 @@ test.describe('work of the account before never reaches the next one', () => {
     await expect(headerName(page)).toHaveText(OTHER.realname)
   })
 
-  test('a question whose picture was still uploading is not posted under the next account', async ({ page, mock }) => {
+  /** Forms whose post waits for their pictures' upload: the form, how it is filled, its send, its post and what its answer says. */
+  const uploadForms: { name: string; route: string; fill(page: Page): Promise<void>; send: string; post: string; said: string }[] = [
+    {
+      name: 'a question (快速提问)',
+      route: '/pages/index/quick_ask',
+      async fill(page) {
+        await topPage(page).locator('textarea').fill('A的私密症状：头晕三天')
+        const chooser = page.waitForEvent('filechooser')
+        await topPage(page).locator('.add-tile').click()
+        await (await chooser).setFiles([PICTURE])
+        await expect(topPage(page).locator('.thumb')).toHaveCount(1)
+      },
+      send: '.submit',
+      post: 'question/user/add',
+      said: '提问成功',
+    },
+    {
+      name: 'a free clinic booking (填写症状)',
+      route: '/pages/msg/symptom?doctorId=1&type=2',
+      async fill(page) {
+        await topPage(page).locator('textarea').fill('A的私密症状：早上起床后头晕，血压150/95')
+        const chooser = page.waitForEvent('filechooser')
+        await topPage(page).locator('.symptom_add img').click()
+        await (await chooser).setFiles([PICTURE])
+        await expect(topPage(page).locator('.up_img')).toHaveCount(1)
+      },
+      send: '.pay-bar',
+      post: 'offline/user/subscribe/free',
+      said: '预约成功',
+    },
+  ]
+
+  for (const form of uploadForms) {
+    test(`${form.name} whose picture was still uploading is not posted under the next account`, async ({ page, mock }) => {
+      test.setTimeout(60_000)
+      await signInDemo(page)
+      await recordToasts(page)
+      await page.goto(`/#${form.route}`)
+      await form.fill(page)
+      await mock.delay('common/multipleUploadLocal', 16_000, 1)
+      await pause(page)
+      await topPage(page).locator(form.send).click()
+      await expect(page.locator('.platform-loading', { hasText: '上传中' })).toBeVisible()
+      await pause(page, 1000)
+      await tapBack(page)
+      await onRoute(page, '/pages/index/index')
+      await signOut(page)
+      // the first account's upload indicator went with its session
+      await expect(page.locator('.platform-loading', { hasText: '上传中' })).toBeHidden()
+      await signInAsOther(page)
+      // past the held upload's answer
+      await expect.poll(async () => (await posted(mock, 'common/multipleUploadLocal')).length).toBe(1)
+      await page.waitForTimeout(12_000)
+      expect(await posted(mock, form.post)).toEqual([])
+      expect(await toastsSeen(page)).not.toContain(form.said)
+      await expect(headerName(page)).toHaveText(OTHER.realname)
+    })
+  }
+
+  test('an avatar still uploading as the account signs out is not the next account’s picture', async ({ page, mock }) => {
     test.setTimeout(60_000)
     await signInDemo(page)
-    await recordToasts(page)
-    await page.goto('/#/pages/index/quick_ask')
-    const ask = topPage(page)
-    await ask.locator('textarea').fill('A的私密症状：头晕三天')
-    const chooser = page.waitForEvent('filechooser')
-    await ask.locator('.add-tile').click()
-    await (await chooser).setFiles([PICTURE])
-    await expect(ask.locator('.thumb')).toHaveCount(1)
-    await mock.delay('common/multipleUploadLocal', 16_000, 1)
+    await page.goto(`/#${MINE}`)
+    await expect(headerName(page)).toHaveText('王建国')
     await pause(page)
-    await ask.locator('.submit').click()
-    await expect(page.locator('.platform-loading', { hasText: '上传中' })).toBeVisible()
+    await topPage(page).locator('.my_nav_center').click()
+    await onRoute(page, '/pages/userinfo/userinfo')
+    const screen = topPage(page)
+    await expect(screen.getByPlaceholder('输入中文或英文，1~8个字')).toHaveValue('王建国')
+    const chooser = page.waitForEvent('filechooser')
+    await screen.locator('.avatar-cropper__avatar').click()
+    await (await chooser).setFiles(PICTURE)
+    const cropper = screen.locator('.avatar-cropper__layer')
+    await expect(cropper).toBeVisible()
+    await mock.delay('common/uploadBase64', 12_000, 1)
+    const held = Date.now()
+    await pause(page)
+    await cropper.getByRole('button', { name: '上传' }).click()
     await pause(page, 1000)
     await tapBack(page)
-    await onRoute(page, '/pages/index/index')
+    await onRoute(page, MINE)
     await signOut(page)
-    // the first account's upload indicator went with its session
-    await expect(page.locator('.platform-loading', { hasText: '上传中' })).toBeHidden()
     await signInAsOther(page)
     // past the held upload's answer
-    await expect.poll(async () => (await mock.log()).filter(r => r.path === 'common/multipleUploadLocal').length).toBe(1)
-    await page.waitForTimeout(12_000)
-    expect(await posted(mock, 'question/user/add')).toEqual([])
-    expect(await toastsSeen(page)).not.toContain('提问成功')
-    await expect(headerName(page)).toHaveText(OTHER.realname)
+    await page.waitForTimeout(Math.max(0, held + 13_000 - Date.now()))
+    await expect(topPage(page).locator('.my_nav_avatar')).not.toHaveAttribute('src', /upload\/avatar\//)
+    // and the second account's own 保存 keeps its own picture (none)
+    await topPage(page).locator('.my_nav_center').click()
+    await onRoute(page, '/pages/userinfo/userinfo')
+    await expect(topPage(page).getByPlaceholder('输入中文或英文，1~8个字')).toHaveValue(OTHER.realname)
+    await pause(page)
+    await topPage(page).locator('.header', { hasText: '保存' }).click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    const saves = await posted(mock, 'user/updateUser')
+    expect(saves.map(r => r.fields.avatar)).toEqual([''])
+    await onRoute(page, MINE)
+    await expect(topPage(page).locator('.my_nav_avatar')).not.toHaveAttribute('src', /upload\/avatar\//)
   })
 
   test('a follow answered after the sign-out says nothing and reloads nothing', async ({ page, mock }) => {
@@ -169,6 +272,158 @@ test.describe('work of the account before never reaches the next one', () => {
     expect((await mock.log()).filter(r => r.path.includes('doctorDetail')).length).toBe(reloadsBefore)
     await expect(headerName(page)).toHaveText('未登录')
   })
+})
+
+/** The like count of the home tab's card of the topic titled `title`, as drawn and as the service counts it. */
+async function homeTopicCounts(page: Page, title: string) {
+  const card = topPage(page).locator('.topic', { hasText: title })
+  const drawn = (await card.locator('.topic-count', { hasText: '点赞' }).textContent())?.replace('点赞', '')
+  const { data } = await (await page.request.get(`${API}article/recommendTopic`)).json()
+  const row = (data as { title: string; likeCount: number }[]).find(t => t.title === title)
+  return { drawn: Number(drawn), service: row?.likeCount }
+}
+
+/** From the home tab: the first recommended topic, open; answers its title. */
+async function openHomeTopic(page: Page): Promise<string> {
+  await page.goto('/')
+  await onRoute(page, '/pages/index/index')
+  const card = topPage(page).locator('.topic').first()
+  const title = (await card.locator('.topic-title').textContent()) ?? ''
+  await pause(page)
+  await card.click()
+  await onRoute(page, '/pages/kepu/huati_detail')
+  await expect(topPage(page).locator('.like-pill')).toBeVisible()
+  return title
+}
+
+interface LateAnswer {
+  name: string
+  /** signed in as the first account: lands on the screen, ready to act; may answer what it opened (a title) */
+  open(page: Page): Promise<string | void>
+  /** the service call held, and by how long */
+  held: string
+  ms: number
+  act(page: Page): Promise<void>
+  /** the toast its answer would bring */
+  said: string
+  /** whether the second account signs in after the sign-out */
+  next: 'signed out' | 'the second account'
+  /** what else must hold once the answer has come */
+  after?(page: Page, opened: string | void): Promise<void>
+}
+
+const lateAnswers: LateAnswer[] = [
+  {
+    name: 'a phone consultation booked under a private card',
+    async open(page) {
+      await page.goto(`/#/pages/index/buy_server?type=2&doctorId=2&realname=${encodeURIComponent('医生')}&price=70&privateCard=1&come=doc`)
+      const booking = topPage(page)
+      await pause(page)
+      await booking.locator('.slot:not(.slot--taken)').first().click()
+      await expect(booking.getByPlaceholder('请填写您的接听电话')).toHaveValue('13800138000')
+    },
+    held: 'online/user/buy',
+    ms: 12_000,
+    act: page => topPage(page).locator('.pay-bar').click(),
+    said: '预约成功,请保持电话畅通',
+    next: 'signed out',
+  },
+  {
+    name: 'a topic liked',
+    open: openHomeTopic,
+    held: 'article/like',
+    ms: 14_000,
+    act: page => topPage(page).locator('.like-pill').click(),
+    said: '点赞成功',
+    next: 'the second account',
+    async after(page, title) {
+      await page.locator('.tab-bar').getByText('首页').click()
+      await onRoute(page, '/pages/index/index')
+      const counts = await homeTopicCounts(page, String(title))
+      expect(counts.drawn).toBe(counts.service)
+    },
+  },
+  {
+    name: 'a topic comment’s like taken back',
+    async open(page) {
+      await openHomeTopic(page)
+      // the first comment liked, if the account has not yet
+      const like = topPage(page).locator('.comment-like').first()
+      if (!(await like.evaluate(el => el.classList.contains('act')))) {
+        await pause(page)
+        await like.click()
+        await expect(toast(page, '点赞成功')).toBeVisible()
+        await expect(like).toHaveClass(/act/)
+        await pause(page, 2500)
+      }
+    },
+    held: 'comment/likeComment',
+    ms: 14_000,
+    act: page => topPage(page).locator('.comment-like').first().click(),
+    said: '取消成功',
+    next: 'the second account',
+  },
+  {
+    name: 'a question with a picture posted',
+    async open(page) {
+      await page.goto('/#/pages/index/quick_ask')
+      await topPage(page).locator('textarea').fill('最近总是头晕，血压偏高')
+      const chooser = page.waitForEvent('filechooser')
+      await topPage(page).locator('.add-tile').click()
+      await (await chooser).setFiles([PICTURE])
+      await expect(topPage(page).locator('.thumb')).toHaveCount(1)
+    },
+    held: 'question/user/add',
+    ms: 14_000,
+    act: page => topPage(page).locator('.submit').click(),
+    said: '提问成功',
+    next: 'the second account',
+  },
+  {
+    name: 'a text consultation ended',
+    async open(page) {
+      const { record } = await (await page.request.post('/__mock/chat/consult')).json()
+      await page.goto(`/#/pages/user/zixun_detail?data=${encodeURIComponent(JSON.stringify(record))}`)
+      await expect(topPage(page).locator('.chat')).toBeVisible()
+      await pause(page)
+      await topPage(page).locator('.chat_btn--more').click()
+      await topPage(page).locator('.more_entry', { hasText: '结束提问' }).click()
+      await expect(page.locator('._modal-content:visible')).toHaveText('确定要结束咨询吗？')
+      await pause(page)
+    },
+    held: 'chatUser/endChat',
+    ms: 14_000,
+    act: page => page.locator('._modal-confirm:visible').click(),
+    said: '咨询已结束',
+    next: 'the second account',
+  },
+]
+
+test.describe('an answer that comes after the sign-out tells nobody', () => {
+  for (const late of lateAnswers) {
+    test(`${late.name}, answered once ${late.next === 'signed out' ? 'the account signed out' : 'the second account signed in'}`, async ({ page, mock }) => {
+      test.setTimeout(60_000)
+      await signInDemo(page)
+      await recordToasts(page)
+      const opened = await late.open(page)
+      await mock.delay(late.held, late.ms, 1)
+      const held = Date.now()
+      const sent = (await posted(mock, late.held)).length
+      await pause(page)
+      await late.act(page)
+      await expect.poll(async () => (await posted(mock, late.held)).length).toBe(sent + 1)
+      await pause(page, 1000)
+      await tapBack(page)
+      await onRoute(page, '/pages/index/index')
+      await signOut(page)
+      if (late.next === 'the second account') await signInAsOther(page)
+      // past the held answer
+      await page.waitForTimeout(Math.max(0, held + late.ms + 1000 - Date.now()))
+      expect(await toastsSeen(page)).not.toContain(late.said)
+      await expect(headerName(page)).toHaveText(late.next === 'signed out' ? '未登录' : OTHER.realname)
+      await late.after?.(page, opened)
+    })
+  }
 })
 
 test('a coin payment answered after the sign-out and the next sign-in tells the next account nothing', async ({ page, mock }) => {

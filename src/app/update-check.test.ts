@@ -1,8 +1,12 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
+import { back, push } from '@/platform/pages'
 import { server, API } from '@/test/mock-server'
+import { deferred } from '@/test/deferred'
+import { flushPages, mountPages, testTable } from '@/test/pages'
 import { modalStore } from '@/app/dialog'
 import { openHttpClient } from './http'
 import { serverApi } from './server-api'
@@ -189,5 +193,41 @@ describe('update check', () => {
     await upgrade('settings', '1.0.0')
     expect(toasts()).toEqual([])
     expect(modalStore.state.show).toBe(false)
+  })
+})
+
+describe('a slow version check', () => {
+  const screen = defineComponent({ render: () => h('p') })
+  const table = testTable([
+    { path: '/pages/t/mine', component: screen },
+    { path: '/pages/t/set', component: screen },
+    { path: '/pages/t/other', component: screen },
+  ])
+
+  it.each([
+    ['went back from the screen that asked', async () => back(1)],
+    ['covered it with another', async () => push('/pages/t/other')],
+  ])('opens no dialog once the person %s before the answer came', async (_, move) => {
+    const pages = await mountPages(table)
+    try {
+      await push('/pages/t/set')
+      await flushPages()
+      const held = deferred()
+      server.use(
+        http.get(`${API}config/single`, async () => {
+          await held.promise
+          return HttpResponse.json({ code: 1, msg: '', data: { configKey: 'userVersion', configValue: '1.0.1', description: PACKAGE, type: 0, sha256: sha256(PACKAGE_TEXT) } })
+        }),
+      )
+      const checked = upgrade('settings', '1.0.0')
+      await move()
+      await flushPages()
+      held.resolve()
+      await checked
+      expect(modalStore.state.show).toBe(false)
+      expect(toasts()).toEqual([])
+    } finally {
+      pages.unmount()
+    }
   })
 })
