@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, signInFromMine, recordToasts, toastsSeen, type MockControl } from './fixtures'
+import { test, expect, topPage, signInDemo, signInFromMine, recordToasts, toastsSeen, type MockControl, chooseFiles } from './fixtures'
 
 /**
  * One session from its sign-in to its end, on a slow line: what the account before asked for never goes out
@@ -44,6 +44,20 @@ async function signInAsOther(page: Page) {
 /** The bar's back of the screen on top, as a person taps it. */
 async function tapBack(page: Page) {
   await topPage(page).locator('.nav-bar-back').click()
+}
+
+/** The person does not wait for the answer: back to the home, and signed out. */
+async function backAndSignOut(page: Page) {
+  await tapBack(page)
+  await onRoute(page, '/pages/index/index')
+  await signOut(page)
+}
+
+/** Nothing of the first account's work reached the second: not posted, its success not said, still signed in. */
+async function expectNoneReachedOther(page: Page, mock: MockControl, path: string, success: string) {
+  expect(await posted(mock, path)).toEqual([])
+  expect(await toastsSeen(page)).not.toContain(success)
+  await expect(headerName(page)).toHaveText(OTHER.realname)
 }
 
 test.describe('work of the account before never reaches the next one', () => {
@@ -108,15 +122,11 @@ test.describe('work of the account before never reaches the next one', () => {
     await form.locator('.save').click()
     await pause(page, 800)
     // the person does not wait: back, sign-out, and the second account signs in
-    await tapBack(page)
-    await onRoute(page, '/pages/index/index')
-    await signOut(page)
+    await backAndSignOut(page)
     await signInAsOther(page)
     // past the moment the held profile answered
     await page.waitForTimeout(Math.max(0, held + 16_000 - Date.now()))
-    expect(await posted(mock, 'shopAddress/user/add')).toEqual([])
-    expect(await toastsSeen(page)).not.toContain('保存成功')
-    await expect(headerName(page)).toHaveText(OTHER.realname)
+    await expectNoneReachedOther(page, mock, 'shopAddress/user/add', '保存成功')
   })
 
   test('a question whose picture was still uploading is not posted under the next account', async ({ page, mock }) => {
@@ -126,27 +136,21 @@ test.describe('work of the account before never reaches the next one', () => {
     await page.goto('/#/pages/index/quick_ask')
     const ask = topPage(page)
     await ask.locator('textarea').fill('A的私密症状：头晕三天')
-    const chooser = page.waitForEvent('filechooser')
-    await ask.locator('.add-tile').click()
-    await (await chooser).setFiles([PICTURE])
+    await chooseFiles(ask.locator('.add-tile'), [PICTURE])
     await expect(ask.locator('.thumb')).toHaveCount(1)
     await mock.delay('common/multipleUploadLocal', 16_000, 1)
     await pause(page)
     await ask.locator('.submit').click()
     await expect(page.locator('.platform-loading', { hasText: '上传中' })).toBeVisible()
     await pause(page, 1000)
-    await tapBack(page)
-    await onRoute(page, '/pages/index/index')
-    await signOut(page)
+    await backAndSignOut(page)
     // the first account's upload indicator went with its session
     await expect(page.locator('.platform-loading', { hasText: '上传中' })).toBeHidden()
     await signInAsOther(page)
     // past the held upload's answer
-    await expect.poll(async () => (await mock.log()).filter(r => r.path === 'common/multipleUploadLocal').length).toBe(1)
+    await expect.poll(async () => (await posted(mock, 'common/multipleUploadLocal')).length).toBe(1)
     await page.waitForTimeout(12_000)
-    expect(await posted(mock, 'question/user/add')).toEqual([])
-    expect(await toastsSeen(page)).not.toContain('提问成功')
-    await expect(headerName(page)).toHaveText(OTHER.realname)
+    await expectNoneReachedOther(page, mock, 'question/user/add', '提问成功')
   })
 
   test('a follow answered after the sign-out says nothing and reloads nothing', async ({ page, mock }) => {
@@ -160,9 +164,7 @@ test.describe('work of the account before never reaches the next one', () => {
     await pause(page)
     await profile.locator('.flow').click()
     await pause(page, 1000)
-    await tapBack(page)
-    await onRoute(page, '/pages/index/index')
-    await signOut(page)
+    await backAndSignOut(page)
     const reloadsBefore = (await mock.log()).filter(r => r.path.includes('doctorDetail')).length
     await page.waitForTimeout(13_000)
     expect(await toastsSeen(page)).not.toContain('关注成功')
@@ -189,9 +191,7 @@ test('a coin payment answered after the sign-out and the next sign-in tells the 
   await pause(page)
   await checkout.locator('.pay-bar').click()
   await pause(page, 1000)
-  await tapBack(page)
-  await onRoute(page, '/pages/index/index')
-  await signOut(page)
+  await backAndSignOut(page)
   await signInAsOther(page)
   // past the held order's answer
   await page.waitForTimeout(Math.max(0, held + 16_000 - Date.now()))
