@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, DEMO, API } from './fixtures'
+import { test, expect, topPage, calm, DEMO, API, chooseFiles } from './fixtures'
 
 /** The test-only page that holds the chat panel as the consultation screen will (e2e/harness/chat.html). */
 const HARNESS = '/e2e/harness/chat.html'
@@ -79,9 +79,7 @@ test('chat: text, a face, a picture and a voice clip go out, the doctor answers 
   await expect(theirs(page)).toHaveCount(2)
 
   // a picture from the album
-  const chooser = page.waitForEvent('filechooser')
-  await topPage(page).getByRole('button', { name: '图片' }).click()
-  await (await chooser).setFiles(PICTURE)
+  await chooseFiles(topPage(page).getByRole('button', { name: '图片' }), PICTURE)
   await expect(own(page).locator('.msg_img')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/__im\/files\/corvessa\/patient\/chatfiles\/[\w-]+$/)
   await expect(theirs(page).locator('.msg_img')).toHaveAttribute('src', /\/tarnvik-boot\/upload\/article\/cover-1\.jpg$/)
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, API, openCheckoutOfOrder } from './fixtures'
+import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, API, openCheckoutOfOrder, chooseFiles } from './fixtures'
 
 /*
  * A double tap acts once, on what the person saw: two presses of a finger on one spot, each held 60 to 180 ms,
@@ -481,9 +481,7 @@ test('the ask screen takes taps while a slow question is out, and does not leave
   await expectRoute(page, '/pages/index/quick_ask')
   const ask = topPage(page)
   await ask.locator('textarea').fill('早上头晕，血压 150/95')
-  const chooser = page.waitForEvent('filechooser')
-  await ask.locator('.add-tile').click()
-  await (await chooser).setFiles(['mock-service/public/upload/article/cover-3.jpg'])
+  await chooseFiles(ask.locator('.add-tile'), ['mock-service/public/upload/article/cover-3.jpg'])
   await expect(ask.locator('.thumb').last()).toHaveJSProperty('complete', true)
   await mock.delay('question/user/add', 2500, 1)
   await calm(page)

@@ -109,6 +109,13 @@ export async function picturesLoaded(page: Page) {
   }).toPass()
 }
 
+/** Taps `control`, which opens the file chooser, and chooses `files` in it. */
+export async function chooseFiles(control: Locator, files: string | string[]): Promise<void> {
+  const chooser = control.page().waitForEvent('filechooser')
+  await control.click()
+  await (await chooser).setFiles(files)
+}
+
 /**
  * Keeps every toast text the page shows, so a journey can check a toast that the next screen's own toast
  * replaces at once. Call it before the page loads; read with `toastsSeen`.

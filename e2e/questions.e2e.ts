@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm as animationsEnded, tapAt } from './fixtures'
+import { test, expect, topPage, signInDemo, calm as animationsEnded, tapAt, chooseFiles } from './fixtures'
 
 const HOME = '/pages/index/index'
 const PICTURES = ['mock-service/public/upload/article/cover-3.jpg', 'mock-service/public/upload/hospital/hospital-2.jpg']
@@ -39,9 +39,7 @@ test('ask with two pictures, then in "我的提问" page through, like, reply, p
 
   const ask = topPage(page)
   await ask.locator('textarea').fill('最近早上头晕，血压 150/95，附上化验单和心电图')
-  const chooser = page.waitForEvent('filechooser')
-  await ask.locator('.add-tile').click()
-  await (await chooser).setFiles(PICTURES)
+  await chooseFiles(ask.locator('.add-tile'), PICTURES)
   await expect(ask.locator('.thumb')).toHaveCount(2)
   await expect(ask.locator('.thumb').last()).toHaveJSProperty('complete', true)
   await calm(page)
@@ -172,9 +170,7 @@ test('"我的提问": the bottom reached in edit mode loads the next page once "
 test('快速提问 with four pictures shows every remove badge whole, the fourth at the right edge too', async ({ page, shot }) => {
   await start(page, '#/pages/index/quick_ask')
   const ask = topPage(page)
-  const chooser = page.waitForEvent('filechooser')
-  await ask.locator('.add-tile').click()
-  await (await chooser).setFiles([...PICTURES, ...PICTURES])
+  await chooseFiles(ask.locator('.add-tile'), [...PICTURES, ...PICTURES])
   await expect(ask.locator('.thumb')).toHaveCount(4)
   // the badge is whole when the point just inside each of its corners hits the badge itself
   const whole = await ask.locator('.del-tag').evaluateAll(badges =>
@@ -200,9 +196,7 @@ test('a question accepted, then "我的提问" tapped 300 ms later: nothing open
   await expectRoute(page, '/pages/index/quick_ask')
   const ask = topPage(page)
   await ask.locator('textarea').fill('早上头晕，血压 150/95')
-  const chooser = page.waitForEvent('filechooser')
-  await ask.locator('.add-tile').click()
-  await (await chooser).setFiles(PICTURES.slice(0, 1))
+  await chooseFiles(ask.locator('.add-tile'), PICTURES.slice(0, 1))
   await expect(ask.locator('.thumb').last()).toHaveJSProperty('complete', true)
   await calm(page)
   await ask.locator('.submit').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, signInFromMine, recordToasts, toastsSeen, API, type MockControl } from './fixtures'
+import { test, expect, topPage, signInDemo, signInFromMine, recordToasts, toastsSeen, API, type MockControl, chooseFiles } from './fixtures'
 
 /**
  * One session from its sign-in to its end, on a slow line: what the account before asked for never goes out
@@ -44,6 +44,20 @@ async function signInAsOther(page: Page) {
 /** The bar's back of the screen on top, as a person taps it. */
 async function tapBack(page: Page) {
   await topPage(page).locator('.nav-bar-back').click()
+}
+
+/** The person does not wait for the answer: back to the home, and signed out. */
+async function backAndSignOut(page: Page) {
+  await tapBack(page)
+  await onRoute(page, '/pages/index/index')
+  await signOut(page)
+}
+
+/** Nothing of the first account's work reached the second: not posted, its success not said, still signed in. */
+async function expectNoneReachedOther(page: Page, mock: MockControl, path: string, success: string) {
+  expect(await posted(mock, path)).toEqual([])
+  expect(await toastsSeen(page)).not.toContain(success)
+  await expect(headerName(page)).toHaveText(OTHER.realname)
 }
 
 test.describe('work of the account before never reaches the next one', () => {
@@ -142,15 +156,11 @@ test.describe('work of the account before never reaches the next one', () => {
     await form.locator('.save').click()
     await pause(page, 800)
     // the person does not wait: back, sign-out, and the second account signs in
-    await tapBack(page)
-    await onRoute(page, '/pages/index/index')
-    await signOut(page)
+    await backAndSignOut(page)
     await signInAsOther(page)
     // past the moment the held profile answered
     await page.waitForTimeout(Math.max(0, held + 16_000 - Date.now()))
-    expect(await posted(mock, 'shopAddress/user/add')).toEqual([])
-    expect(await toastsSeen(page)).not.toContain('保存成功')
-    await expect(headerName(page)).toHaveText(OTHER.realname)
+    await expectNoneReachedOther(page, mock, 'shopAddress/user/add', '保存成功')
   })
 
   /** Forms whose post waits for their pictures' upload: the form, how it is filled, its send, its post and what its answer says. */
@@ -160,9 +170,7 @@ test.describe('work of the account before never reaches the next one', () => {
       route: '/pages/index/quick_ask',
       async fill(page) {
         await topPage(page).locator('textarea').fill('A的私密症状：头晕三天')
-        const chooser = page.waitForEvent('filechooser')
-        await topPage(page).locator('.add-tile').click()
-        await (await chooser).setFiles([PICTURE])
+        await chooseFiles(topPage(page).locator('.add-tile'), [PICTURE])
         await expect(topPage(page).locator('.thumb')).toHaveCount(1)
       },
       send: '.submit',
@@ -174,9 +182,7 @@ test.describe('work of the account before never reaches the next one', () => {
       route: '/pages/msg/symptom?doctorId=1&type=2',
       async fill(page) {
         await topPage(page).locator('textarea').fill('A的私密症状：早上起床后头晕，血压150/95')
-        const chooser = page.waitForEvent('filechooser')
-        await topPage(page).locator('.symptom_add img').click()
-        await (await chooser).setFiles([PICTURE])
+        await chooseFiles(topPage(page).locator('.symptom_add img'), [PICTURE])
         await expect(topPage(page).locator('.up_img')).toHaveCount(1)
       },
       send: '.pay-bar',
@@ -197,18 +203,14 @@ test.describe('work of the account before never reaches the next one', () => {
       await topPage(page).locator(form.send).click()
       await expect(page.locator('.platform-loading', { hasText: '上传中' })).toBeVisible()
       await pause(page, 1000)
-      await tapBack(page)
-      await onRoute(page, '/pages/index/index')
-      await signOut(page)
+      await backAndSignOut(page)
       // the first account's upload indicator went with its session
       await expect(page.locator('.platform-loading', { hasText: '上传中' })).toBeHidden()
       await signInAsOther(page)
       // past the held upload's answer
       await expect.poll(async () => (await posted(mock, 'common/multipleUploadLocal')).length).toBe(1)
       await page.waitForTimeout(12_000)
-      expect(await posted(mock, form.post)).toEqual([])
-      expect(await toastsSeen(page)).not.toContain(form.said)
-      await expect(headerName(page)).toHaveText(OTHER.realname)
+      await expectNoneReachedOther(page, mock, form.post, form.said)
     })
   }
 
@@ -222,9 +224,7 @@ test.describe('work of the account before never reaches the next one', () => {
     await onRoute(page, '/pages/userinfo/userinfo')
     const screen = topPage(page)
     await expect(screen.getByPlaceholder('输入中文或英文，1~8个字')).toHaveValue('王建国')
-    const chooser = page.waitForEvent('filechooser')
-    await screen.locator('.avatar-cropper__avatar').click()
-    await (await chooser).setFiles(PICTURE)
+    await chooseFiles(screen.locator('.avatar-cropper__avatar'), PICTURE)
     const cropper = screen.locator('.avatar-cropper__layer')
     await expect(cropper).toBeVisible()
     await mock.delay('common/uploadBase64', 12_000, 1)
@@ -263,9 +263,7 @@ test.describe('work of the account before never reaches the next one', () => {
     await pause(page)
     await profile.locator('.flow').click()
     await pause(page, 1000)
-    await tapBack(page)
-    await onRoute(page, '/pages/index/index')
-    await signOut(page)
+    await backAndSignOut(page)
     const reloadsBefore = (await mock.log()).filter(r => r.path.includes('doctorDetail')).length
     await page.waitForTimeout(13_000)
     expect(await toastsSeen(page)).not.toContain('关注成功')
@@ -368,9 +366,7 @@ const lateAnswers: LateAnswer[] = [
     async open(page) {
       await page.goto('/#/pages/index/quick_ask')
       await topPage(page).locator('textarea').fill('最近总是头晕，血压偏高')
-      const chooser = page.waitForEvent('filechooser')
-      await topPage(page).locator('.add-tile').click()
-      await (await chooser).setFiles([PICTURE])
+      await chooseFiles(topPage(page).locator('.add-tile'), [PICTURE])
       await expect(topPage(page).locator('.thumb')).toHaveCount(1)
     },
     held: 'question/user/add',
@@ -444,9 +440,7 @@ test('a coin payment answered after the sign-out and the next sign-in tells the 
   await pause(page)
   await checkout.locator('.pay-bar').click()
   await pause(page, 1000)
-  await tapBack(page)
-  await onRoute(page, '/pages/index/index')
-  await signOut(page)
+  await backAndSignOut(page)
   await signInAsOther(page)
   // past the held order's answer
   await page.waitForTimeout(Math.max(0, held + 16_000 - Date.now()))

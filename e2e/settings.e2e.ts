@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, DEMO, calm, signInDemo, API } from './fixtures'
+import { test, expect, topPage, DEMO, calm, signInDemo, API, chooseFiles } from './fixtures'
 
 /**
  * Settings, profile, help and feedback. The mine tab that leads here is not built yet, so each screen is
@@ -60,9 +60,7 @@ test('profile, feedback, help, update, password change by SMS code and sign-out'
   await page.locator('.van-picker-column__item', { hasText: '女' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(screen.locator('.sex_value')).toHaveText('女')
-  const chooser = page.waitForEvent('filechooser')
-  await screen.locator('.avatar-cropper__avatar').click()
-  await (await chooser).setFiles(PICTURES[0])
+  await chooseFiles(screen.locator('.avatar-cropper__avatar'), PICTURES[0])
   const cropper = screen.locator('.avatar-cropper__layer')
   await expect(cropper).toBeVisible()
   await cropper.getByRole('button', { name: '旋转' }).click()
@@ -87,9 +85,7 @@ test('profile, feedback, help, update, password change by SMS code and sign-out'
   await feedback.locator('.feedback_box span', { hasText: 'APP体验问题' }).click()
   await feedback.getByPlaceholder('问题描述的越详细.有助于我们更快的解决问题').fill('咨询页面偶尔加载很慢')
   await feedback.getByPlaceholder('手机号/QQ号').fill('13800138000')
-  const pictures = page.waitForEvent('filechooser')
-  await feedback.locator('.feedback_add').click()
-  await (await pictures).setFiles(PICTURES)
+  await chooseFiles(feedback.locator('.feedback_add'), PICTURES)
   await expect(feedback.locator('.up_img')).toHaveCount(2)
   await look(page, shot, 'settings-feedback')
   await feedback.locator('.feedback_btn').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo } from './fixtures'
+import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, chooseFiles } from './fixtures'
 
 
 /** Signs the demo user in before the app starts. */
@@ -80,9 +80,7 @@ test('a refund request uploads its photos together, drops one and is sent', asyn
   await expect(refund.locator('.goods')).toHaveCount(2)
 
   const choose = async (...files: string[]) => {
-    const chooser = page.waitForEvent('filechooser')
-    await refund.locator('.add').click()
-    await (await chooser).setFiles(files.map(name => `public/static/${name}`))
+    await chooseFiles(refund.locator('.add'), files.map(name => `public/static/${name}`))
   }
   await choose('goods.png', 'drug.png')
   await expect(refund.locator('.photo')).toHaveCount(2)

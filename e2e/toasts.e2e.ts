@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo } from './fixtures'
+import { test, expect, topPage, signInDemo, chooseFiles } from './fixtures'
 
 const PICTURE = 'mock-service/public/upload/avatar/doctor-3.png'
 
@@ -38,9 +38,7 @@ for (const [name, envelope, said] of [
     const feedback = topPage(page)
     await feedback.getByPlaceholder('问题描述的越详细.有助于我们更快的解决问题').fill('咨询页面偶尔加载很慢')
     await feedback.getByPlaceholder('手机号/QQ号').fill('13800138000')
-    const chooser = page.waitForEvent('filechooser')
-    await feedback.locator('.feedback_add').click()
-    await (await chooser).setFiles(PICTURE)
+    await chooseFiles(feedback.locator('.feedback_add'), PICTURE)
     await expect(feedback.locator('.up_img')).toHaveCount(1)
     await mock.override('common/multipleUploadLocal', { envelope })
     await feedback.locator('.feedback_btn').click()

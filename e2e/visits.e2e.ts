@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm } from './fixtures'
+import { test, expect, topPage, signInDemo, calm, chooseFiles } from './fixtures'
 
 const PICTURES = ['mock-service/public/upload/avatar/doctor-3.png', 'mock-service/public/upload/article/cover-2.jpg']
 const LIST = '/pages/msg/expert'
@@ -94,9 +94,7 @@ test('a free clinic booked with two photos waits for its queue number', async ({
   await expectRoute(page, '/pages/msg/symptom')
   const form = topPage(page)
   await form.locator('textarea').fill('最近一周早上起床后头晕，血压在150/95左右')
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('.symptom_add img').click()
-  await (await chooser).setFiles(PICTURES)
+  await chooseFiles(form.locator('.symptom_add img'), PICTURES)
   await expect(form.locator('.up_img')).toHaveCount(2)
   await calm(page)
   await shot('visits-symptom')

@@ -1,5 +1,4 @@
-// No screen trusts what an answer's `data` holds: a malformed answer or a null row shows the empty state
-// instead of throwing out of the screen.
+// a malformed answer or a null row shows the empty state instead of throwing out of the screen
 
 /** Items that are not plain records are dropped, so a template never reads a field of null. */
 export function asList<T>(value: unknown): T[] {
@@ -19,7 +18,6 @@ export function asTexts(value: unknown): string[] {
   )
 }
 
-/** a numeric text counts too */
 export function asCount(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
   if (typeof value === 'string' && value.trim() !== '') {
@@ -37,11 +35,7 @@ export function asRecord<T extends object>(value: unknown): Partial<T> {
   return isRecord(value) ? (value as Partial<T>) : {}
 }
 
-/**
- * A text as shown or sent, the one rule for every service text a screen draws, composes or sends back: a text
- * as it is, a number as its figures, anything missing or not a text (null, a record, a list) as nothing, never
- * "[object Object]".
- */
+/** The one rule for every service text: a number as its figures, anything else missing, never "[object Object]". */
 export function text_of(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''

@@ -1,4 +1,3 @@
-// What the sign-in paths share: the session start, the WeChat sign-in, the hand-over to the binding screen.
 import { onPageLoad, replace } from '@/platform/pages'
 import { platform } from '@/platform'
 import type { WeixinUserInfo } from '@/platform/oauth'
@@ -17,34 +16,24 @@ export interface SessionAnswer {
   user?: UserInfo
 }
 
-/** An answer that a sign-in form acts on: code 1 with data present. */
 export function accepted<T>(answer: Envelope<T>): answer is Envelope<NonNullable<T>> {
   return answer.code === 1 && Boolean(answer.data)
 }
 
-/** The screen's own `leaveSoon`: the session starts after an await, when the screen on top may be another. */
+/** The session starts after an await, when the screen on top may be another. */
 export type LeaveSoon = (wayOn: WayOn) => unknown
 
-/**
- * Starts the session the service accepted (src/store begins it: token stored, signed in, profile fetched)
- * and 500 ms later the path's way on, through the caller's `leaveSoon`. A registration first clears what an
- * earlier account left on the device.
- */
+/** A registration first clears what an earlier account left on the device. */
 export function startSession(token: string, wayOn: WayOn, leaveSoon: LeaveSoon, { registered = false } = {}): void {
   beginSession(token, { registered })
   leaveSoon(wayOn)
 }
 
-/**
- * Ends the session on this device (src/store ends it): nothing still out for it counts, the chat connection
- * closes, the store signs out, and the storage is emptied but for the push client id.
- */
+/** The storage is emptied but for the push client id. */
 export function signOut(): void {
   endSession('sign-out')
 }
 
-
-/** Read without waiting when the screen loads; empty when there is none. */
 export function useStoredClientId(): Ref<string> {
   const clientId = ref('')
   onPageLoad(() => {
@@ -60,14 +49,12 @@ export function useStoredClientId(): Ref<string> {
 // route: routes show in the address bar and the browser history.
 let bindingToken = ''
 
-/** Taken once. */
 export function takeBindingToken(): string {
   const token = bindingToken
   bindingToken = ''
   return token
 }
 
-/** WeChat's consent, then the service's own check of the authorisation code. */
 export async function wechatSignIn(clientId: string, backCount: number, leaveSoon: LeaveSoon): Promise<void> {
   const { oauth } = platform
   try {

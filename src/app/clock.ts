@@ -3,7 +3,7 @@
 /** dayjs's local date-time text: "YYYY-MM-DD hh:mm:ss.SSS" and its shorter forms, "-" or "/" between. */
 const LOCAL_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
 
-/** `text` read as `dayjs(text)` reads it: a local date-time text in local time, anything else as Date reads it. */
+/** Anything but a local date-time text reads as Date reads it. */
 export function readDate(text: string): Date {
   const d = /Z$/i.test(text) ? null : LOCAL_TEXT.exec(text)
   if (!d) return new Date(text)
@@ -25,7 +25,7 @@ export function dayText(date: Date = new Date(), separator = '-'): string {
   return [String(date.getFullYear()).padStart(4, '0'), two(date.getMonth() + 1), two(date.getDate())].join(separator)
 }
 
-/** A day written "2027/1/5" or "2027-01-05" (anything may follow), or nothing when the text is no day. */
+/** "2027/1/5" or "2027-01-05" (anything may follow); nothing when the text is no day. */
 export function readDay(text: string): Date | undefined {
   const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(text.trim())
   if (!match) return undefined

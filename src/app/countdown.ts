@@ -3,7 +3,6 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 const TICK_MS = 1000
 
 export interface Countdown {
-  /** seconds left */
   left: Ref<number>
   running: Ref<boolean>
   /** counts from `from` down to 0, a second a step, and stops a second after 0; a running count goes on */

@@ -1,4 +1,3 @@
-// The confirm dialog's one record, shared by every screen; show-modal.vue draws it.
 import { reactive, type Ref } from 'vue'
 import { onStackChange, setTabBarHidden, topPage, type PageEntry } from '@/platform/pages'
 import { noteSurfaceChange } from '@/platform/ui/double-tap'
@@ -44,7 +43,6 @@ const initialRecord = (): ModalRecord => ({
 export const modalStore = {
   state: reactive(initialRecord()),
 
-  /** What the options leave out keeps its value. */
   open(options: ModalOptions): void {
     // the view's code comes now rather than with the background work
     startUp.openDialogAsked()
@@ -76,14 +74,12 @@ export const modalStore = {
     modalStore.state.success?.(outcome)
   },
 
-  /** For tests: the record as at launch. */
   reset(): void {
     owner = undefined
     Object.assign(modalStore.state, initialRecord())
   },
 }
 
-/** the screen on top when the open dialog was asked for */
 let owner: PageEntry | undefined
 let watching = false
 

@@ -1,9 +1,7 @@
-// The home's first calls, sent by index.html while the entry script loads (build/early-calls.ts writes those
-// lines from here); the client takes each answer over once. The build imports this: no browser use here.
+// build/early-calls.ts writes index.html's early calls from here, so nothing here may need a browser
 import { formEncode, type Fields } from './form-encoding'
 import * as startUp from '../platform/start-up'
 
-/** Where index.html leaves its calls for the client. */
 export const EARLY_CALLS_GLOBAL = '__corvessaEarlyCalls'
 
 export const HOME_ROUTE = '/pages/index/index'
@@ -12,7 +10,7 @@ export const IMAGE_PATH = '/tarnvik-boot/'
 
 export const API_PATH = `${IMAGE_PATH}api/v1/`
 
-/** One of the home's first calls: a GET of `path` with its fields already form-encoded (`query`). */
+/** `query`: its fields already form-encoded. */
 export interface FirstCall {
   path: string
   query: string
@@ -29,7 +27,7 @@ export const HOME_FIRST_CALLS: readonly FirstCall[] = [
   { path: 'user/queryUser', query: '', signedIn: true },
 ]
 
-/** An early call's answer as it came, or null when the call failed on the way. */
+/** null when the call failed on the way. */
 export interface EarlyAnswer {
   status: number
   statusText: string
@@ -39,22 +37,18 @@ export interface EarlyAnswer {
 
 export interface EarlyCall {
   key: string
-  /** the TOKEN header it went with */
   token: string
-  /** performance.now() when it left */
   startedAt: number
   answer: Promise<EarlyAnswer | null>
 }
 
-/** What a call is known by: the same method, path and encoded fields make the same call. */
+/** The same method, path and encoded fields make the same call. */
 export const earlyKey = (method: string, path: string, query: string): string => `${method.toUpperCase()} ${path}${query ? `?${query}` : ''}`
 
 /** An older early answer is older than the screen's own call would have been: the client asks again. */
 export const EARLY_MAX_AGE_MS = 5000
 
-/** The calls index.html started for the entry screen's first load, by key, until that load has run. */
 let earlyCalls = new Map<string, EarlyCall>()
-/** The calls that took an early answer over, each settled once its caller has it. */
 let takenOver: Promise<void>[] = []
 
 const isEarlyCall = (item: unknown): item is EarlyCall => {
@@ -63,8 +57,8 @@ const isEarlyCall = (item: unknown): item is EarlyCall => {
 }
 
 /**
- * Once `launched` has settled, what the entry screen's first load did not take over is dropped, and the first
- * screen counts as loaded when every answer it took over has reached its caller.
+ * Once `launched` settles, what the first load did not take over is dropped; the first screen counts as
+ * loaded when every answer it took over has reached its caller.
  */
 export function adoptEarlyCalls(page: Record<string, unknown>, launched: Promise<unknown>): void {
   const found = page[EARLY_CALLS_GLOBAL]
@@ -85,7 +79,6 @@ export function resetEarlyCalls(): void {
   takenOver = []
 }
 
-/** The body as the transport hands it on: JSON read when it parses, the text itself otherwise. */
 function readBody(body: string): unknown {
   if (!body) return body
   try {
@@ -95,7 +88,6 @@ function readBody(body: string): unknown {
   }
 }
 
-/** An early call claimed by a request; `done` once its caller has the answer, whichever way it came. */
 export interface EarlyClaim {
   /** Only an answer that went with that very token and came back 2xx; undefined sends the request as usual. */
   answer(token: string, limit: Promise<void>): Promise<{ body: unknown } | 'limit' | undefined>

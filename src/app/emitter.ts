@@ -3,13 +3,12 @@
 
 export type EventMap = { [name: string]: unknown[] }
 
-/** any function: the typed methods below say what each event's listeners take */
 type Listener = (...values: never) => void
 
 interface Entry {
-  /** the function the caller registered: what `off` is given */
+  /** what `off` is given */
   original: Listener
-  /** what runs: the original, or for `once` a wrapper that removes itself first */
+  /** for `once`, a wrapper that removes itself first */
   run: Listener
 }
 

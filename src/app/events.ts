@@ -1,4 +1,3 @@
-/** Named app-wide events through which screens hand results to one another. */
 import { onBeforeUnmount } from 'vue'
 import { onPageLoad, onPageUnload, usePage } from '@/platform/pages'
 import type { ImMessage } from '@/platform/im'
@@ -13,14 +12,13 @@ export interface LikeReport {
 }
 
 export interface PageEvents {
-  /** the member card picked: its id and name */
   choose_card: { msg: string | number; text: string }
   /** the thank-you amount as typed */
   more_money: { data: string }
   smoke: { smoke: string; smokeDaily: string | number }
   eat: { dietaryHabit: string }
   drink: { drinkHabit: string; drinkDaily: string | number; isAbstinence: string; drinkAge: string | number; isBibulosity: string }
-  /** the day picked on the calendar, "YYYY/M/D" */
+  /** "YYYY/M/D" */
   change_date: { msg: string }
   /** a chat message just sent and its kind, for the top-most chat panel to store */
   saveSendMsg: { msg: ImMessage; type: MessageKind }
@@ -43,7 +41,6 @@ type PageHandler<K extends PageEventName> = (payload: PageEvents[K]) => void
 
 const bus = createEmitter<{ [K in PageEventName]: [payload: PageEvents[K]] }>()
 
-/** Screens listen through usePageEvent, which ends with the screen. */
 export const pageEventBus = {
   emit<K extends PageEventName>(name: K, payload: PageEvents[K]): void {
     // the map above gives each name its payload; TypeScript cannot follow that through a generic name
@@ -66,10 +63,7 @@ export const pageEventListeners = {
   },
 }
 
-/**
- * From the screen's load (at once for a part drawn later) to its unload, or until the part leaves first.
- * `listen` adds the listener and gives back what removes it.
- */
+/** From the screen's load (at once for a part drawn later) to its unload, or until the part leaves first. */
 export function useWhileOpen(listen: () => () => void): void {
   let stop: (() => void) | undefined
   const start = () => (stop = listen())
@@ -83,7 +77,6 @@ export function useWhileOpen(listen: () => () => void): void {
   onBeforeUnmount(end)
 }
 
-/** `once` hears the next event only. */
 export function usePageEvent<K extends PageEventName>(name: K, handler: PageHandler<K>, { once = false } = {}): void {
   useWhileOpen(() => {
     if (once) pageEventListeners.once(name, handler)

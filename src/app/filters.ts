@@ -1,4 +1,3 @@
-// What a template shows of a service or store value: template globals (globals.ts), imported by scripts.
 import { asCount, text_of } from './answer-shape'
 import { readDate } from './clock'
 import { serverApi } from './server-api'
@@ -20,12 +19,11 @@ function picture(path: unknown, fallback: string): string {
   return text.startsWith('http') || text.startsWith('data') ? text : serverApi.IMG_URL + text
 }
 
-/** A picture path from the service: relative paths lie under the image base. */
+/** Relative paths lie under the image base. */
 export function true_img(path: unknown): string {
   return picture(path, ERROR_IMAGE)
 }
 
-/** As true_img, with the missing-face picture. */
 export function true_img2(path: unknown): string {
   return picture(path, MISSING_FACE)
 }
@@ -41,12 +39,10 @@ export function decode(text: unknown): string {
   return result.replace(/<img/gi, `<img style="${PICTURE_STYLE}"`)
 }
 
-/** The date of a date-time text: the part before the first blank. */
 export function sub_time(value: unknown): string {
   return typeof value === 'string' ? value.split(' ')[0] : ''
 }
 
-/** A phone number with its fourth to seventh characters hidden; "暂无" when there is none. */
 export function mobile(value: unknown): string {
   const text = text_of(value)
   if (isEmpty(value) || !text) return '暂无'
@@ -57,7 +53,7 @@ export function mobile(value: unknown): string {
 // the one rule for a service text lives with the other answer-shape guards; templates know it as a filter
 export { text_of }
 
-/** Nothing in place of an empty value (0 included) or one that is no text or number. */
+/** 0 included. */
 export function fill<T>(value: T): T | '' {
   return isEmpty(value) || text_of(value) === '' ? '' : value
 }
@@ -96,7 +92,6 @@ export function card_num(count: unknown, used: unknown): string | number {
   return left > 0 ? left : 0
 }
 
-/** The rating of a consultation; "未评价" until it is rated. */
 export function comment(manyi: unknown, isComment?: unknown): string {
   if (asNumber(isComment) === 0) return '未评价'
   switch (asNumber(manyi)) {

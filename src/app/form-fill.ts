@@ -1,14 +1,7 @@
 /**
- * Filling a form from an answer that may land after the person began to type. The answer fills only the fields
- * the person has not changed: a field still holding what the form last filled it with (or its start value) takes
- * the answer's value; a field typed, picked or toggled meanwhile keeps what the person gave it.
- *
- *   const form = reactive(emptyForm())                          // or reactive({ name, phone }) over refs
- *   const fill = useFormFill(form)
- *   whenAccepted(request, data => fill(formFromRecord(data)))   // one reader per form, texts through text_of
- *
- * A field is a value or a list (a list of chips is one field); a record inside the form is a group of fields,
- * each on its own. Fields that change together are one field: a writable computed over them.
+ * The answer fills only the fields the person has not changed since the form last filled them; a field
+ * typed, picked or toggled meanwhile keeps what the person gave it. A record inside the form is a group of
+ * fields; fields that change together are one field (a writable computed over them).
  */
 import { isReactive } from 'vue'
 import { isRecord } from './answer-shape'
@@ -45,10 +38,7 @@ function fillInto(form: Fields, filled: Fields, values: Fields) {
   }
 }
 
-/**
- * The fill of a reactive form (`reactive(...)`, or a ref's `.value`, never replaced afterwards). Each call
- * writes the given values into the fields the person has left as the form last filled them.
- */
+/** `form` is never replaced afterwards. */
 export function useFormFill<T extends object>(form: T): (values: Partial<T>) => void {
   const filled = copy(form as Fields)
   return values => fillInto(form as Fields, filled, values as Fields)

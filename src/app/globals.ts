@@ -9,7 +9,6 @@ import { serverApi } from './server-api'
 
 const helpers = { navTo, navTo2, navBack, ...filters }
 
-/** What every screen finds without importing it; the shared components come from src/components. */
 export function installGlobals(app: App): void {
   app.component('nav-bar', NavBar)
   // the list markers are on no first screen: they load with the first list that places them
@@ -29,9 +28,7 @@ type Helpers = typeof helpers
 declare module 'vue' {
   interface ComponentCustomProperties extends Helpers {
     IMG_URL: string
-    /** status-bar height in px */
     readonly StatusBar: number
-    /** the app's own navigation bar with the status bar, in px */
     readonly CustomBar: number
   }
 

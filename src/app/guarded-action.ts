@@ -1,9 +1,7 @@
 /**
- * The guard of every submit, toggle, pay and confirm control: a tap runs the action unless it (or its row's,
- * with `key`) is still under way: until what it awaits and the moves it schedules are done. A later tap of the
- * double tap whose tap ran it never runs it again, however long that tap is held, so a toggle is not undone nor
- * a booking sent twice. A screen that moved on keeps the lock; a thrown failure releases it at once and ends an
- * indicator the run left up.
+ * A tap runs nothing while the action (or its row's, with `key`) is under way, its awaits and moves included,
+ * and a later tap of the double tap that ran it never runs it again: a toggle is not undone, a booking not
+ * sent twice. A thrown failure releases the lock at once and ends an indicator the run left up.
  */
 import { readonly, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
@@ -13,34 +11,24 @@ import { logger } from './logger'
 import { useTimedMoves, WAY_ON_DELAY_MS, type WayOn } from './nav'
 import { DOUBLE_TAP_MS, followsTap, tapInHand, type TapMark } from '@/platform/ui/double-tap'
 
-/** The screen's timed moves (`useTimedMoves`); the lock holds until each has run. */
+/** The lock holds until each move has run. */
 export interface GuardedStep {
   leaveSoon(wayOn: WayOn, delayMs?: number): void
   moveLater(delayMs: number, move: () => void): void
-  /** a move now (the screen goes back, or opens another over it), made only while this screen is on top; says whether it was made */
+  /** made only while this screen is on top; says whether it was made */
   leaveNow(move: () => void): boolean
-  /**
-   * this run's success leaves the screen (a save, a submit, a payment, an end): once the run sets its way on
-   * (any of the moves above) and until the screen has left, or the run has ended without leaving, the
-   * screen's other controls take no tap (the bar's back does). Until then the screen takes taps as ever.
-   */
+  /** success leaves the screen: once the run sets its way on, only the bar's back takes a tap until it has left */
   holdUntilGone(): void
-  /**
-   * the session this run began under: a request the run makes after waiting for anything but a request
-   * (the profile, a picker, a timer) goes with `{ session: step.session }`, so it is never sent for the
-   * next account
-   */
+  /** a request made after waiting for anything but a request goes with it, so it is never sent for the next account */
   readonly session: SessionId
 }
 
 export interface GuardOptions<A extends unknown[]> {
-  /** one lock per key (a row's id) */
   key?: (...args: A) => PropertyKey
-  /** after a thrown failure (a transport failure is already logged by the client) */
+  /** a transport failure is already logged by the client */
   onError?: (error: unknown) => void
 }
 
-/** the widest gap between the two taps of a person's double tap */
 export { DOUBLE_TAP_MS }
 
 export interface GuardedAction<A extends unknown[]> {
@@ -58,7 +46,6 @@ export function useGuardedAction<A extends unknown[]>(
   const screen = usePage()
   const moves = useTimedMoves()
   const locked = ref(new Set<PropertyKey>())
-  /** the tap that ran each key's last success: the later taps of its double tap run nothing */
   const ranBy = new Map<PropertyKey, TapMark>()
   const busy = ref(false)
   let closed = false
@@ -137,7 +124,6 @@ export function useGuardedAction<A extends unknown[]>(
   })
 }
 
-/** One lock shared by several controls of a screen. */
 export function useGuard() {
   const action = useGuardedAction((step, work: (step: GuardedStep) => unknown) => work(step))
   return Object.assign((work: (step: GuardedStep) => unknown) => action(work), { busy: action.busy })

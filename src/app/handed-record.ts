@@ -1,7 +1,6 @@
-/** The consultation records the screens hand one another in a route's `data`: a fixed set of fields, in order. */
+/** A fixed set of fields, in order. */
 import type { OnlineRecord } from '@/types/consult'
 
-/** from a current row */
 export const CURRENT_FIELDS = ['doctorAvatar', 'doctorname', 'departmentName', 'startTime', 'rankName', 'descriptions', 'doctorId', 'huanxinAccount', 'id', 'status', 'isComment'] as const
 
 /** from a history row (and a profile's consult start): no `startTime` */
@@ -16,7 +15,6 @@ export const RATED_FIELDS = [
 
 type Field = keyof OnlineRecord
 
-/** other fields of the row stay behind */
 export function handedRecord<F extends Field>(row: OnlineRecord, fields: readonly F[]): Pick<OnlineRecord, F> {
   return Object.fromEntries(fields.map(field => [field, row[field]])) as Pick<OnlineRecord, F>
 }

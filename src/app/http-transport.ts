@@ -10,9 +10,8 @@ const TIMEOUT_MS = 100_000
 
 interface RequestConfig extends InternalAxiosRequestConfig {
   callerPath?: string
-  /** the session the request belongs to */
   session?: SessionId
-  /** the token it went with ('' for none), as the session holds it */
+  /** '' for none */
   sentToken?: string
 }
 
@@ -50,10 +49,8 @@ function onRequest(config: RequestConfig): RequestConfig {
   return config
 }
 
-/** Hands the caller the envelope itself (axios would hand on the whole response). */
 function onAnswer(answer: AxiosResponse): AxiosResponse {
   const config = answer.config as RequestConfig
-  // read for the session and the token it went with, as that session held it
   const sent = { session: config.session ?? -1, token: config.sentToken ?? '' }
   return screenExpiry(answer.data, config.callerPath ?? '', sent, config.method?.toUpperCase()) as AxiosResponse
 }

@@ -9,7 +9,6 @@ import { firstText, toastMessage } from './toast'
 
 export type { Fields } from './form-encoding'
 
-/** The answer envelope of every service call. */
 export interface Envelope<T = unknown> {
   code: number
   msg: string
@@ -19,27 +18,20 @@ export interface Envelope<T = unknown> {
 /** What a caller receives when its answer ended the session: no screen reaches its success branch. */
 export const EXPIRED: Envelope<null> = Object.freeze({ code: 2, msg: '', data: null })
 
-/**
- * Why a request failed: its method, its path as the caller wrote it, and the HTTP status or the transport's
- * code. It never carries headers, the request's fields or the raw transport error, so a caller may log it.
- */
+/** Carries no headers, fields or raw transport error, so a caller may log it. */
 export class RequestError extends Error {
   override name = 'RequestError'
   constructor(
     readonly method: string,
     readonly path: string,
-    /** the HTTP status of an answer, or a transport code such as "ERR_NETWORK" or "ECONNABORTED" */
+    /** an HTTP status, or a transport code ("ERR_NETWORK", "ECONNABORTED") */
     readonly status: number | string,
   ) {
     super(`${method} ${path} failed: ${status}`)
   }
 }
 
-/**
- * Why a request of an ended session settles without an answer: it was not sent, or its answer came after
- * its session had ended (a sign-out, an expiry, another account's sign-in). The caller does nothing more;
- * nothing is logged, since nothing failed.
- */
+/** A request of an ended session: never sent, or answered too late. Nothing failed, so nothing is logged. */
 export class SessionEndedError extends RequestError {
   override name = 'SessionEndedError'
   constructor(method: string, path: string) {
@@ -47,49 +39,34 @@ export class SessionEndedError extends RequestError {
   }
 }
 
-/** True when a request or step settled this way: the work it belonged to has no one left to tell. */
 export const sessionEnded = (error: unknown): error is SessionEndedError => error instanceof SessionEndedError
 
-/**
- * A session of this device. Each sign-in, sign-out and expiry begins a new one (src/app/session.ts begins
- * and ends them); being signed out is a session too. Work that must not outlive its session keeps the one it
- * began under and compares it with `currentSession()` later.
- */
+/** Each sign-in, sign-out and expiry begins a new session (src/store); being signed out is one too. */
 export type SessionId = number
 
 let sessionNow: SessionId = 0
 const sessionWatchers = new Set<(next: SessionId) => void>()
 
-/** The session that holds the device now. */
 export const currentSession = (): SessionId => sessionNow
 
-/** Whether the session `id` still holds the device. */
 export const sessionHolds = (id: SessionId): boolean => id === sessionNow
 
-/**
- * Ends the session that holds the device and begins the next: whatever was asked for the one before is not
- * sent, and answers to it reach no caller. Only src/app/session.ts calls it.
- */
+/** Only src/store calls it: what the session before asked for is not sent, its answers reach no one. */
 export function beginNextSession(): SessionId {
   sessionNow += 1
   for (const watcher of [...sessionWatchers]) watcher(sessionNow)
   return sessionNow
 }
 
-/** Runs `fn` whenever a session begins; gives the way to stop. */
 export function onSessionChange(fn: (next: SessionId) => void): () => void {
   sessionWatchers.add(fn)
   return () => sessionWatchers.delete(fn)
 }
 
-/**
- * What the client knows of the store's session. The store connects itself (src/store/index.ts), so this
- * module need not import the store, which imports the API built on this client.
- */
+/** The store connects itself (src/store/index.ts): it imports the API built on this client. */
 export interface SessionAccess {
-  /** the session token ('' when signed out), as the store holds it */
   token(): string
-  /** ends the session after an expiry (see src/app/session.ts); `quiet` for the silent launch case */
+  /** `quiet`: the silent launch case (src/store) */
   end(quiet: boolean): void
 }
 
@@ -99,13 +76,11 @@ export function connectSession(access: SessionAccess): void {
   session = access
 }
 
-/** Per request: the session it belongs to, when not the one that holds the device as it is asked for. */
 export interface RequestOptions {
-  /** the session of the work that asks (a retry armed under it, a step begun under it) */
+  /** the session of the work that asks (a retry armed, a step begun under it) */
   session?: SessionId
 }
 
-/** What a request went out with: its session and the token it carried ('' for none), as the session holds it. */
 export interface SentWith {
   session: SessionId
   token: string
@@ -115,16 +90,11 @@ export interface SentWith {
 const PLATFORM_TIMEOUT_MS = 60_000
 const PROFILE_PATH = 'user/queryUser'
 
-/** The API base the paths are relative to. */
 export const apiBase = (): string => `${settings.serviceAddress}${API_PATH}`
 
-/** The expiry handling's two flags; a run (and each install) starts them fresh. */
 const expiry = { handled: false, firstQueryUserPending: true }
 
-/**
- * The token a request of the session `asked` goes with, as that session holds it; one that goes with a token
- * re-arms the expiry handling. A session that has ended sends nothing: the caller learns it has ended.
- */
+/** A request with a token re-arms the expiry handling; an ended session sends nothing. */
 export function outgoingToken(asked: SessionId, method: string, path: string): string {
   if (!sessionHolds(asked)) throw new SessionEndedError(method, path)
   const token = session.token()
@@ -132,11 +102,7 @@ export function outgoingToken(asked: SessionId, method: string, path: string): s
   return token
 }
 
-/**
- * `work` as the session `asked` sees it: it rejects with SessionEndedError the moment that session ends (or
- * at once when it has), so the caller's indicator and lock go with the session, and whatever `work` brings
- * later reaches no one.
- */
+/** Rejects the moment `asked` ends, so the caller's indicator and lock go with the session. */
 export function whileSessionHolds<T>(asked: SessionId, work: Promise<T>, method: string, path: string): Promise<T> {
   let stop = () => {}
   const ended = new Promise<never>((_, reject) => {
@@ -148,7 +114,6 @@ export function whileSessionHolds<T>(asked: SessionId, work: Promise<T>, method:
   return Promise.race([work, ended]).finally(() => stop())
 }
 
-/** The header text of a token as the session holds it. */
 export const tokenHeader = (token: unknown): string => (token === undefined || token === null ? '' : String(token))
 
 function fullExpiry(body: Envelope): Envelope<null> {
@@ -162,14 +127,9 @@ function fullExpiry(body: Envelope): Envelope<null> {
 }
 
 /**
- * Reads a service answer for its session and for expiry, given what the request went with:
- * - an answer that comes after its session ended reaches no caller: it rejects with SessionEndedError;
- * - a code 2 to a request sent with the session's token, while the handling is armed, ends the session and
- *   gives EXPIRED. The first one to "user/queryUser" after launch (an expired token restored) signs out
- *   without a word, in the same session, so the next code 2 of that token is told in full;
- * - a code 2 to a request sent with no token ends nothing: a signed-out device is asked to sign in;
- * - after an expiry handled in full, code 2 answers reach the callers as they came.
- * The upload step reads its replies through this too.
+ * An answer after its session ended rejects. A code 2 to a request sent with the token, while armed, ends the
+ * session (the first to "user/queryUser" after launch, an expired token restored, without a word); one sent
+ * without a token ends nothing; after an expiry handled in full, code 2 answers reach the callers as they came.
  */
 export function screenExpiry(body: unknown, path: string, sent: SentWith, method = 'POST'): unknown {
   if (!sessionHolds(sent.session)) throw new SessionEndedError(method, path)
@@ -177,7 +137,6 @@ export function screenExpiry(body: unknown, path: string, sent: SentWith, method
   if (code !== 2 || expiry.handled) return body
   if (!sent.token) return fullExpiry(body as Envelope)
   if (expiry.firstQueryUserPending && path === PROFILE_PATH) {
-    // an expired token restored at launch: sign out without a word
     expiry.firstQueryUserPending = false
     session.end(true)
     return EXPIRED
@@ -186,24 +145,16 @@ export function screenExpiry(body: unknown, path: string, sent: SentWith, method
   return fullExpiry(body as Envelope)
 }
 
-/**
- * The transport (axios with its interceptors) is not needed to draw the first screen, whose first answers
- * come from index.html's early calls: it loads with the first request that goes out (and again after a
- * failed load).
- */
+/** The first screen's answers come from index.html's early calls: axios loads with the first request sent. */
 const loadTransport = loadOnce(() => import('./http-transport'))
 
-/**
- * Arms the expiry handling and lets requests go: the launch calls it once the session is restored;
- * requests asked for earlier have waited and go now.
- */
+/** The launch calls it once the session is restored: requests asked for earlier go now. */
 export function openHttpClient(): void {
   expiry.handled = false
   expiry.firstQueryUserPending = true
   startUp.openRequests()
 }
 
-/** For tests: back to the state before launch. */
 export function resetHttpClient(): void {
   resetEarlyCalls()
   startUp.resetStartUp()
@@ -211,7 +162,6 @@ export function resetHttpClient(): void {
 
 async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}, options: RequestOptions = {}): Promise<Envelope<T>> {
   const METHOD = method.toUpperCase()
-  // the session of the work that asks: a request made for one that has ended is never sent
   const asked = options.session ?? sessionNow
   if (!sessionHolds(asked)) throw new SessionEndedError(METHOD, path)
   const absolute = /^https?:\/\//i.test(path)
@@ -246,10 +196,6 @@ async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}
   }
 }
 
-/**
- * The one client of the back-end service: GET with query, POST with form body, answers as envelopes. Each
- * request belongs to the session that holds the device when it is asked for, or to `options.session`.
- */
 export const httpClient = {
   get<T = unknown>(path: string, query?: Fields, options?: RequestOptions): Promise<Envelope<T>> {
     return send<T>('get', path, query, options)

@@ -26,7 +26,6 @@ async function ensureClientId() {
   }
 }
 
-/** Launch times, newest first. */
 function logLaunch() {
   try {
     const logs = platform.storage.getSync<number[]>('logs')
@@ -51,10 +50,7 @@ function restoreSession() {
   }
 }
 
-/**
- * What the app does once when it starts, before any screen loads. The session is restored before it returns;
- * the HTTP client opens 20 ms later, and requests asked for before then wait for it.
- */
+/** The session is restored before it returns; the HTTP client opens 20 ms later, requests wait for it. */
 export function launch(): void {
   void ensureClientId()
   imConnection.close()

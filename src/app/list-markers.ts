@@ -1,10 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { PagedList } from '@/app/paging'
 
-/**
- * Loading-more from the first reach of the bottom until the list ends, never while a first page loads;
- * a page lost in transport hides it, unless `keepOnFailure`. `empty`: when the empty text shows.
- */
+/** Loading-more from the first reach of the bottom until the list ends, never while a first page loads. */
 export function useListMarkers<T>(list: PagedList<T>, { keepOnFailure = false } = {}) {
   const reached = ref(false)
   const pending = (state: PagedList<T>['state']) => state === 'loading' || state === 'idle' || (keepOnFailure && state === 'error')
@@ -13,7 +10,6 @@ export function useListMarkers<T>(list: PagedList<T>, { keepOnFailure = false } 
     done: computed(() => list.state === 'done'),
     /** the empty text's moment: an answer has come and left no row (an empty page short of the total too) */
     empty: computed(() => list.loaded && list.items.length === 0),
-    /** the reach-bottom handler: the next page, or the failed one again */
     reachBottom() {
       if (list.state === 'done') return
       reached.value = true

@@ -1,9 +1,6 @@
 /**
- * A screen's data load: a failed request leaves the screen as it was (the client has logged it); any other
- * error is a fault of the screen's own code, logged here so it is never swallowed unseen. A screen that may
- * ask again before an answer came hands each load of a kind the same `latestWins()` as `{ latest }`.
- *
- *   await whenAccepted(httpClient.get<number>('coin/total'), data => (total.value = asCount(data)), { latest })
+ * A failed request leaves the screen as it was (the client has logged it); any other error is a fault of the
+ * screen's own code, logged here so it is never swallowed unseen.
  */
 import { currentSession, RequestError, sessionHolds, type Envelope } from './http'
 import { logger } from './logger'
@@ -15,16 +12,12 @@ export interface LatestWins {
 export const latestWins = (): LatestWins => ({ started: 0 })
 
 export interface LoadOptions {
-  /** once a later load of these was started, this one is dropped (no `use`, no `failed`) */
+  /** a later load of these started: this one is dropped (no `use`, no `failed`) */
   latest?: LatestWins
-  /** the request failed or `use` threw */
   failed?: (error: unknown) => void
 }
 
-/**
- * `use` takes the answer whatever its code; resolves with it once used, or `undefined` for a failed or dropped
- * load (a later one overtook it, or the session it began under has ended).
- */
+/** `use` takes any code; `undefined` for a failed or dropped load (overtaken, or its session ended). */
 export async function whenAnswered<A>(
   request: Promise<A>,
   use: (answer: A) => unknown = () => undefined,
@@ -46,7 +39,7 @@ export async function whenAnswered<A>(
   }
 }
 
-/** `use` takes only a code 1; a refused answer still resolves, so the screen may say why. */
+/** A refused answer still resolves, so the screen may say why. */
 export function whenAccepted<T>(
   request: Promise<Envelope<T>>,
   use: (data: T, answer: Envelope<T>) => unknown,

@@ -1,14 +1,10 @@
-/**
- * "数据请求中" for 600 ms whatever the answer. The app has one indicator, so a flash hides only the one it put
- * up itself, and goes when its screen is hidden or closed, never later over the next one.
- */
+/** One indicator for the app: a flash hides only its own, and goes when its screen is hidden or closed. */
 import { platform } from '@/platform'
 import type { LoadingOptions } from '@/platform/ui'
 import { onPageHide, onPageUnload } from '@/platform/pages'
 
 export const FLASH_MS = 600
 
-/** the flash whose indicator is up */
 let current: object | undefined
 
 export function useLoadingFlash(loading: LoadingOptions = { title: '数据请求中', mask: false }, ms = FLASH_MS) {

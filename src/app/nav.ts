@@ -15,7 +15,6 @@ export function navTo(url: string, animation?: Animation): void {
   push(url, { animation }).catch(logged('cannot open', url))
 }
 
-/** Opens `url` when signed in; otherwise asks for sign-in first. */
 export function navTo2(url: string): void {
   if (useStore().isLogin) return navTo(url)
   toastMessage('请先登录')
@@ -30,10 +29,7 @@ export function navSwitchTab(url: string): void {
   switchTab(url).catch(logged('cannot switch to', url))
 }
 
-/**
- * `delta` above 0 (a number or a text), otherwise one: a tap passes its event; only a text `animation` counts.
- * Goes back as far as the stack allows, and opens the entry tab when nothing would remain.
- */
+/** Only a text `animation` counts (a tap passes its event); opens the entry tab when nothing would remain. */
 export function navBack(delta?: unknown, animation?: CloseAnimation): void {
   const wanted = typeof delta === 'number' || typeof delta === 'string' ? Number(delta) : NaN
   const count = Number.isFinite(wanted) && wanted > 0 ? Math.floor(wanted) : 1
@@ -56,10 +52,7 @@ export function takeWayOn(wayOn: WayOn): void {
 
 /** Every one acts only while its screen is on top. */
 export interface TimedMoves {
-  /**
-   * Covered by then, it runs `delayMs` after the screen shows again, so the person never sees it move on the
-   * moment they come back; dropped once the screen has closed. Resolves whether it ran.
-   */
+  /** Covered by then, it runs `delayMs` after the screen shows again; dropped once the screen has closed. */
   moveLater(delayMs: number, move: () => void): Promise<boolean>
   leaveSoon(wayOn: WayOn, delayMs?: number): Promise<boolean>
   /** an answer may come after a back; says whether the move was made */
@@ -88,7 +81,6 @@ function moveLaterOn(screen: PageEntry, delayMs: number, move: () => void): Prom
   })
 }
 
-/** Call it in the screen's (or a component's on the screen) setup. */
 export function useTimedMoves(): TimedMoves {
   const screen = usePage()
   const moves: TimedMoves = {

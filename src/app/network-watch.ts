@@ -16,7 +16,7 @@ export function onNetworkChange({ networkType }: NetworkStatus): void {
   }
 }
 
-/** Registered once by the entry; it stays for the whole run. */
+/** It stays for the whole run. */
 export function startNetworkWatch(): void {
   platform.network.onStatusChange(onNetworkChange)
 }

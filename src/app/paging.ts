@@ -16,7 +16,7 @@ export interface PageData<T> {
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PagedList<T> {
-  /** rows so far, appended page by page (the array is reactive, its rows are not) */
+  /** the array is reactive, its rows are not */
   readonly items: T[]
   /** a page, once appended, never changes: a list drawn a part per page draws only the new one */
   readonly pages: readonly (readonly T[])[]
@@ -27,16 +27,11 @@ export interface PagedList<T> {
   readonly message: string
   /** an answer, of any code, has come for this query; a page lost in transport does not set it */
   readonly loaded: boolean
-  /** Starts again from page 1 (a new query); answers to older queries are dropped. */
+  /** Answers to older queries are dropped. */
   reload(): Promise<void>
-  /** Empties the list for a new query without asking for a page yet. */
   clear(): void
-  /** A failed page is asked again. */
   loadNext(): Promise<void>
-  /**
-   * Takes one row out where it stands (a row deleted on the service): the rest, the paging and the count
-   * stay as they were, so the list goes on from the page it had reached.
-   */
+  /** The rest, the paging and the count stay as they were, so the list goes on from the page it had reached. */
   remove(row: T): void
 }
 
@@ -64,7 +59,7 @@ export function usePagedList<T>(
     remove,
   })
   let generation = 0
-  /** rows the service sent for this query, records or not */
+  /** records or not */
   let received = 0
 
   async function load(gen: number) {
@@ -97,7 +92,7 @@ export function usePagedList<T>(
     list.state = received >= list.total ? 'done' : 'idle'
   }
 
-  /** Empties the list for a new query without asking for a page; answers to older queries are dropped. */
+  /** Answers to older queries are dropped. */
   function clear() {
     generation += 1
     items.splice(0)

@@ -1,5 +1,4 @@
-// Every checkout's payment step: coins and member cards settle at once, WeChat Pay goes through the platform
-// payment, Alipay and bank card are listed but take no payment yet.
+// coins and member cards settle at once, WeChat Pay goes through the platform; Alipay and bank card take no payment yet
 import { readonly, ref } from 'vue'
 import { platform } from '@/platform'
 import { onStackChange, topPage } from '@/platform/pages'
@@ -21,7 +20,6 @@ export interface PayMethodRow {
   type: BuyType
 }
 
-/** Every method, in the order every checkout lists them. */
 const ROWS: readonly PayMethodRow[] = Object.freeze([
   { icon: 'icon-huiyuanqia', text: '会员卡支付', type: BUY_TYPE.card },
   { icon: 'icon-wodejinbi', text: '金币', type: BUY_TYPE.coin },
@@ -30,12 +28,11 @@ const ROWS: readonly PayMethodRow[] = Object.freeze([
   { icon: 'icon-yinhangka', text: '银行卡', type: BUY_TYPE.bank },
 ])
 
-/** The rows of the methods a checkout offers (all five when none are named), always in the one order. */
+/** Always in the one order; all five when none are named. */
 export function payMethodRows(types?: readonly BuyType[]): PayMethodRow[] {
   return ROWS.filter(row => !types || types.includes(row.type))
 }
 
-/** The `data` of an order-creating answer. */
 export interface PayReply {
   payData?: unknown
   /** only the membership checkout reads them */
@@ -54,7 +51,6 @@ export const AGGREGATE_PENDING = '聚合支付功能开发中'
 /** an accepted order the gateway cannot be given (its answer carries no bank fields) */
 export const PAY_FAILED = '支付失败'
 
-/** The bank's order fields of an accepted order, or nothing when the answer carries none: such an order is never handed on. */
 export function bankFields(reply: Partial<PayReply>): Record<string, string> | undefined {
   const params: unknown = reply.params
   if (!params || typeof params !== 'object' || Array.isArray(params) || !Object.keys(params).length) return undefined
@@ -151,7 +147,6 @@ export interface PaymentStepOptions extends Omit<SettleOptions, 'onPaying'> {
   dropCardOnOtherMethod?: boolean
 }
 
-/** One checkout's pay-method state; `pay` is its guarded action. Call it in the screen's setup. */
 export function usePaymentStep(options: PaymentStepOptions) {
   const buyType = ref<BuyType>(options.initial)
   const cardId = ref('')
@@ -193,7 +188,6 @@ export function usePaymentStep(options: PaymentStepOptions) {
       // the leave waits while another screen (the card picker) covers the checkout, and never acts once it has closed
       state.value = await settleOrder(answer, type, step, { ...options, onPaying: () => (state.value = 'paying') })
     } catch (error) {
-      // the choice stays
       state.value = 'choosing'
       throw error
     }

@@ -1,4 +1,3 @@
-/** The pictures a form attaches: chosen within a cap, deleted one by one, uploaded when the form needs them. */
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { PlatformError } from '@/platform/errors'
@@ -32,7 +31,6 @@ export interface PictureListOptions {
 export function usePictureList({ max, fullText = `最多上传${max}张图片`, sourceType, refusedText, failedText }: PictureListOptions) {
   const paths = ref<string[]>([])
 
-  /** Resolves with the paths this choice added. */
   async function choose(): Promise<string[]> {
     const left = max - paths.value.length
     if (left <= 0) {

@@ -1,6 +1,6 @@
 // The headers the transport and index.html's early calls both send; out of the start-up script, as the transport is.
 
-/** The header the session token travels in, to the service only. */
+/** To the service only. */
 export const TOKEN_HEADER = 'TOKEN'
 
 /** What every call accepts (axios's own default, written out so the early calls send the same). */

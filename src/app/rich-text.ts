@@ -5,9 +5,8 @@ import { platform } from '@/platform'
 import { decode, PICTURE_STYLE } from './filters'
 
 /**
- * Service HTML is untrusted: cut down to what an article needs, links and pictures only over http(s) (pictures
- * relative too), no inline style but the picture rule. A link keeps no href, so a tap never moves the app's
- * frame: `vRichLinks` opens its LINK_ATTRIBUTE outside the app.
+ * Service HTML is untrusted: links and pictures over http(s) only (pictures relative too), no inline style
+ * but the picture rule. A link keeps no href, so a tap never moves the app's frame.
  */
 const ARTICLE_TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'blockquote', 'pre', 'code',
@@ -18,13 +17,11 @@ const ARTICLE_TAGS = [
   'img', 'a', 'figure', 'figcaption',
 ]
 const ARTICLE_ATTRIBUTES = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'style']
-/** http(s), or no scheme at all (a relative address) */
 const ARTICLE_URI = /^(?:https?:|(?![a-z][a-z\d+.-]*:))/i
 /** "//host/…" (or with backslashes, which browsers read the same): another origin without a scheme */
 const PROTOCOL_RELATIVE = /^[\\/]{2}/
 /** where a sanitised link keeps its address; the service's own data attributes never survive */
 export const LINK_ATTRIBUTE = 'data-link'
-/** a link still looks like one without its href */
 const LINK_STYLE = 'color:var(--theme);text-decoration:underline;cursor:pointer;'
 
 const purifier = DOMPurify()
@@ -69,8 +66,6 @@ export function richText(text: unknown): string {
   return sanitizeHtml(decode(text))
 }
 
-
-/** `<div v-html="…" v-rich-links>`: a tap on a link opens it outside the app, which stays where it was. */
 export const vRichLinks: Directive<HTMLElement> = {
   mounted(el) {
     el.addEventListener('click', openLink)

@@ -43,5 +43,5 @@ export const serverApi = {
   },
 }
 
-/** A user id as a form field: '' when the profile holds none yet. */
+/** '' when the profile holds none yet. */
 export const idField = (userId: unknown) => (typeof userId === 'number' || typeof userId === 'string' ? userId : '')

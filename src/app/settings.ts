@@ -12,7 +12,7 @@ export const settings = {
   get shareBase(): string {
     return env.VITE_SHARE_BASE || `${this.serviceAddress}/download/`
   },
-  /** chat application key: organisation and application joined by "#" */
+  /** organisation and application joined by "#" */
   get imAppKey(): string {
     return env.VITE_IM_APP_KEY || 'corvessa#patient'
   },

@@ -1,4 +1,4 @@
-// A form's submit: the loads' failures, told as a form tells them (its own file: no first screen has a form).
+// its own file: no first screen has a form
 import { RequestError, sessionEnded, type Envelope } from './http'
 import { logger } from './logger'
 import { toastMessage } from './toast'
@@ -8,10 +8,7 @@ export interface FormSubmitOptions {
   networkErrorToast: boolean
 }
 
-/**
- * Sends a form's request (inside the form's guarded action); resolves with the answer, or with nothing after
- * a failure: the client has logged a failed request, and a fault of the screen's own code is logged here.
- */
+/** Inside the form's guarded action; resolves with nothing after a failure (logged). */
 export async function submitForm<T>(request: () => Promise<Envelope<T>>, { networkErrorToast }: FormSubmitOptions): Promise<Envelope<T> | undefined> {
   try {
     return await request()

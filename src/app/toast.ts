@@ -15,7 +15,6 @@ export function toastMessage(
   platform.ui.showToast({ title, duration, mask, icon, position })
 }
 
-/** An answer's `message` or `msg`, whichever says something. */
 export function firstText(...candidates: unknown[]): string {
   return candidates.find((value): value is string => typeof value === 'string' && value !== '') ?? ''
 }

@@ -1,7 +1,6 @@
 /**
- * The in-app update: config "userVersion" names the newest version, its package and the package's SHA-256; a
- * newer one comes only from the service's own image base, is checked against that digest, installed and, unless
- * it went in silently, the app restarts. The home tab runs it at every start, the settings screen on a tap.
+ * A newer version comes only from the service's own image base and is checked against the SHA-256 config
+ * "userVersion" names before it installs.
  */
 import { platform } from '@/platform'
 import { topPage } from '@/platform/pages'
@@ -18,13 +17,13 @@ const RESTART_DELAY_MS = 200
 const TOAST_MS = 2000
 const FAILURE: Record<UpdateForm, string> = { home: '升级失败', settings: '升级失败，请稍后重试！' }
 
-/** Dotted version numbers ("1.0.10"), missing parts reading 0; anything else is no version. */
+/** Missing parts read 0; anything else is no version. */
 function versionParts(version: unknown): number[] | null {
   const text = typeof version === 'string' ? version.trim() : ''
   return /^\d+(\.\d+)*$/.test(text) ? text.split('.').map(Number) : null
 }
 
-/** Part by part as numbers ("1.0.10" after "1.0.9"); a version that cannot be read is never later. */
+/** A version that cannot be read is never later. */
 export function isNewer(offered: unknown, installed: unknown): boolean {
   const a = versionParts(offered)
   const b = versionParts(installed)
@@ -36,7 +35,6 @@ export function isNewer(offered: unknown, installed: unknown): boolean {
   return false
 }
 
-/** null for a path that would lead anywhere but under the image base */
 export function packageAddress(path: unknown): string | null {
   if (typeof path !== 'string' || !path || path.includes('\\')) return null
   const base = serverApi.IMG_URL
@@ -61,7 +59,7 @@ async function sha256Hex(file: Blob): Promise<string> {
   return Array.from(new Uint8Array(digest), byte => byte.toString(16).padStart(2, '0')).join('')
 }
 
-/** The downloaded package's path once its SHA-256 matches the service's: a package nobody vouched for never installs. */
+/** A package nobody vouched for never installs. */
 async function fetchPackage({ wgtUrl, sha256 }: Offer): Promise<string> {
   const address = packageAddress(wgtUrl)
   if (!address) throw new Error(`package outside the image base: ${wgtUrl}`)
@@ -110,7 +108,6 @@ async function modal_confirm(form: UpdateForm, offer: Offer): Promise<void> {
   }
 }
 
-/** silent: no indicator, no word in any outcome, no restart */
 async function modal_confirm2(offer: Offer): Promise<void> {
   if (installing) return
   installing = true
@@ -129,8 +126,7 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The home form reads the installed version unless its caller just did, and may install silently; the
- * settings form passes the version it read on load, always asks, and says when none is newer. The dialog
+ * The home form may install silently; the settings form always asks and says when none is newer. The dialog
  * opens only for the screen that asked, while it is on top.
  */
 export async function upgrade(form: UpdateForm, installedVersion?: string): Promise<void> {

@@ -7,22 +7,13 @@ import { serverApi } from './server-api'
 
 const UPLOAD_PATH = 'common/multipleUploadLocal'
 
-/**
- * What a person is told when the service says yes but names no stored path: nothing was stored, so the step
- * fails like a refusal (its own msg would read as a success).
- */
+/** A yes that names no stored path stored nothing: it fails like a refusal (its msg would read as a success). */
 export const NO_PATH_MSG = '图片上传失败'
 
-/**
- * A stored path: a text with a name in it. Separators and dots alone ("," "/" " . ") name nothing, and a
- * path holding "," would read as several once the paths are joined.
- */
+/** Separators and dots alone name nothing; a path holding "," would read as several once joined. */
 const isPath = (data: unknown): data is string => typeof data === 'string' && !data.includes(',') && /[^\s/\\.]/.test(data)
 
-/**
- * The service refused a picture. `msg` is its msg for the screen to toast; it is '' when the refusal was a
- * session expiry, which the shell has already handled.
- */
+/** `msg` is '' when the refusal was a session expiry, which the shell has already handled. */
 export class UploadRefusedError extends Error {
   override name = 'UploadRefusedError'
   constructor(
@@ -33,10 +24,7 @@ export class UploadRefusedError extends Error {
   }
 }
 
-/**
- * An upload's answer read as an envelope, for the session and token it went with: a code 2 ends the session
- * exactly as an answer to the HTTP client does, and an answer after its session ended reaches no one.
- */
+/** A code 2 ends the session as an answer to the HTTP client does. */
 function readAnswer(answer: UploadResult, path: string, sent: SentWith): Partial<Envelope<unknown>> | null {
   let body: unknown
   try {
@@ -47,17 +35,13 @@ function readAnswer(answer: UploadResult, path: string, sent: SentWith): Partial
   return screenExpiry(body, path, sent) as Partial<Envelope<unknown>> | null
 }
 
-/**
- * Sends one upload of the session `asked`: never once that session has ended, and settled as ended the moment
- * it ends while the upload is out.
- */
 async function sendUpload(asked: SessionId, path: string, send: (token: string) => Promise<UploadResult>): Promise<Partial<Envelope<unknown>> | null> {
   const token = outgoingToken(asked, 'POST', path)
   const answer = await whileSessionHolds(asked, send(tokenHeader(token)), 'POST', path)
   return readAnswer(answer, path, { session: asked, token })
 }
 
-/** Logs a failed step and hands its error back; the request carried the session header, so only the path and the reason go to the log. */
+/** The request carried the session header: only the path and the reason go to the log. */
 function logFailure(path: string, error: unknown): unknown {
   if (sessionEnded(error)) return error
   if (error instanceof UploadRefusedError) logger.warn('upload refused', 'POST', path, error.msg)
@@ -75,12 +59,8 @@ async function uploadOne(filePath: string, field: string, asked: SessionId): Pro
 }
 
 /**
- * Uploads every picture at once under the indicator "上传中" (no mask) and resolves with their stored paths joined by "," in the order given,
- * whatever order the uploads finish in. Rejects when any upload fails, answers no JSON, or is refused
- * (`UploadRefusedError`): no partial list of paths ever reaches the screen.
- * The file field is "files" except where the caller names another ("img" for feedback); `indicator: false`
- * leaves the indicator to the caller. The uploads belong to the session current now, or `session`: once it
- * has ended, none goes out and the step rejects with SessionEndedError (`sessionEnded`), at once.
+ * Resolves with the stored paths joined by "," in the order given, whatever order the uploads finish in; any
+ * failure rejects, so no partial list ever reaches the screen. Once `session` has ended none goes out.
  */
 export async function uploadPictures(
   filePaths: readonly string[],
@@ -101,10 +81,9 @@ export async function uploadPictures(
   }
 }
 
-/** The avatar, as Base64 text; the answer's `data` is the stored path. A yes without a path comes back as a refusal. */
+/** A yes without a path comes back as a refusal. */
 export async function uploadBase64(imgurl: string, session = currentSession()): Promise<Envelope<string>> {
   const answer = await httpClient.post<string>('common/uploadBase64', { imgurl }, { session })
-  // read as the picture upload reads its code: a "1" is a yes, and a yes needs a path
   if (Number(answer.code) !== 1) return answer
   if (isPath(answer.data)) return { ...answer, code: 1 }
   logger.warn('upload refused', 'POST', 'common/uploadBase64', 'no stored path')
@@ -113,13 +92,7 @@ export async function uploadBase64(imgurl: string, session = currentSession()): 
 
 const TOGETHER_PATH = 'apis/common/upfile'
 
-/**
- * The shop refund's photo upload: every picture in one request under the image base (parts "image0",
- * "image1", … in order, with `width` and `height` 400), no indicator of its own. Resolves with one stored path
- * per picture, in their order. Rejects with `UploadRefusedError` when the service refuses (its msg; '' after
- * a session expiry, which the shell has handled), and with an Error on a transport failure, an answer that
- * is not JSON or one whose `data` is not one path per picture.
- */
+/** The shop refund's photos, all in one request; one stored path per picture, in their order. */
 export async function uploadPicturesTogether(filePaths: readonly string[], session = currentSession()): Promise<string[]> {
   try {
     const reply = await sendUpload(session, TOGETHER_PATH, token =>
@@ -131,7 +104,6 @@ export async function uploadPicturesTogether(filePaths: readonly string[], sessi
         formData: { width: 400, height: 400 },
       }),
     )
-    // a refusal brings the service's words; after a session expiry they are '' (the shell has spoken)
     if (Number(reply?.code) !== 1) throw new UploadRefusedError(typeof reply?.msg === 'string' ? reply.msg : '', TOGETHER_PATH)
     const paths = reply?.data
     if (!Array.isArray(paths) || paths.length !== filePaths.length || !paths.every(isPath)) {

@@ -15,7 +15,6 @@ export function validate(value: unknown, kind: ValidateKind): boolean {
 
 export type Check = readonly [passes: boolean, failure: string]
 
-/** In the order they are toasted. */
 export function numberCodePasswordChecks(phone: string, code: string, password: string): Check[] {
   return [
     [validate(phone, 'phone'), '请输入正确的手机号'],

@@ -26,13 +26,12 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
 /** The name the profile shows while it has none of its own: never a name to send back to the service. */
 export const UNNAMED = '未命名'
 
-/** The session and the signed-in user's profile. */
 export const useStore = defineStore('session', {
   state: () => ({
     userInfo: initialProfile(),
     isLogin: false,
     token: '',
-    /** the profile of the session that holds the device has come in (reset when a session begins or ends) */
+    /** reset when a session begins or ends */
     profileIn: false,
   }),
   actions: {
@@ -53,7 +52,6 @@ export const useStore = defineStore('session', {
     change_headimg(path: string) {
       this.userInfo = { ...this.userInfo, avatar: path }
     },
-    /** The newly bound number, after the service bound it. */
     changeTel(mobile: string) {
       this.userInfo = { ...this.userInfo, mobile }
     },
@@ -64,11 +62,9 @@ export const useStore = defineStore('session', {
       this.profileIn = false
     },
     /**
-     * Fetches the profile, then opens the chat connection with the account it carries. Callers that just
-     * want the profile (the launch, the home tab) share a fetch already out; `fresh` is for callers after a
-     * change (a sign-in, a save, a purchase): their fetch goes out after the one under way, so what they get
-     * was read after the change. A fetch belongs to the session it was asked under: one queued behind
-     * another is never sent once that session has ended, and a new session does not wait for it.
+     * Callers that just want the profile share a fetch already out; `fresh` (after a sign-in, a save, a
+     * purchase) goes out after the one under way, so it reads the change. One queued behind another is never
+     * sent once its session has ended, and a new session does not wait for it.
      */
     getUserInfo({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
       if (profileLoad && !fresh) return profileLoad
@@ -87,7 +83,7 @@ export const useStore = defineStore('session', {
   },
 })
 
-/** The latest profile fetch under way, shared by callers that just want the profile until it settles. */
+/** Shared by callers that just want the profile until it settles. */
 let profileLoad: Promise<void> | null = null
 
 // a session begins or ends: whatever is still out for the one before (a profile fetch, the chat open it
@@ -97,14 +93,10 @@ onSessionChange(() => {
   useStore().profileIn = false
 })
 
-/** Settles once the profile fetch under way (if any) has settled: the chat waits for the own account. */
+/** The chat waits for the own account. */
 export const profileSettled = (): Promise<void> => profileLoad ?? Promise.resolve()
 
-/**
- * For screens that start from the profile: resolves true once the profile of the session signed in now
- * is in (at once when it already is), after the fetch under way when it is not; false when there is no
- * such profile to wait for (signed out, the fetch failed, or the session changed meanwhile).
- */
+/** Resolves false when there is no profile to wait for (signed out, the fetch failed, the session changed). */
 export async function whenProfile(): Promise<boolean> {
   const store = useStore()
   const asked = currentSession()
@@ -112,12 +104,10 @@ export async function whenProfile(): Promise<boolean> {
   return sessionHolds(asked) && store.profileIn
 }
 
-/** What a send that needs the account's id says when no profile came (signed out, the fetch failed). */
 export const NO_PROFILE_TOAST = '网络繁忙,请稍后重试'
 
 export type SessionStore = ReturnType<typeof useStore>
 
-/** The profile fetch itself: the profile, then the chat connection with the account it carries. */
 async function loadProfile(store: SessionStore, asked: SessionId): Promise<void> {
   const askedWithToken = Boolean(store.token)
   let answer
@@ -150,13 +140,10 @@ async function loadProfile(store: SessionStore, asked: SessionId): Promise<void>
 }
 
 /*
- * The one place a session begins and ends: every sign-in path and registration begin one (`beginSession`),
- * and a sign-out, an expiry, a refused profile and a sign-in or sign-out in another tab end it
- * (`endSession`). Each begins the next session of the HTTP client, so nothing asked for the one before is
- * sent or answered to; the chat connection closes with the session it was opened for.
+ * Every sign-in path and registration begin a session, and a sign-out, an expiry, a refused profile and a
+ * sign-in or sign-out in another tab end it: nothing asked for the one before is sent or answered to.
  */
 
-/** How a session ends. */
 export type SessionEnding =
   /** the person signed out: storage emptied but for the push client id */
   | 'sign-out'
@@ -167,11 +154,7 @@ export type SessionEnding =
   /** another tab of this browser signed in or out: the storage is that tab's now, and left as it is */
   | 'elsewhere'
 
-/**
- * Ends the session that holds the device. A refused profile signs out within the session: no account came,
- * and what the screens asked for meanwhile (a region list, a banner) still arrives; a later sign-in begins
- * the next session as ever.
- */
+/** A refused profile signs out within the session: what the screens asked for meanwhile still arrives. */
 export function endSession(how: SessionEnding): void {
   const store = useStore()
   if (how !== 'refused profile') beginNextSession()
@@ -179,7 +162,6 @@ export function endSession(how: SessionEnding): void {
   endAccount(store, how)
 }
 
-/** The account side of an ended session: the store and what the device keeps. */
 function endAccount(store: SessionStore, how: SessionEnding | 'silent expiry'): void {
   switch (how) {
     case 'sign-out':
@@ -207,11 +189,7 @@ function endAccount(store: SessionStore, how: SessionEnding | 'silent expiry'): 
   }
 }
 
-/**
- * Begins the session the service accepted for `token`: stored, signed in, and the profile fetched under it
- * (which opens the chat). `registered` first ends whatever an earlier account left on the device, as a
- * sign-out does.
- */
+/** `registered` first ends whatever an earlier account left on the device, as a sign-out does. */
 export function beginSession(token: string, { registered = false } = {}): void {
   const store = useStore()
   if (registered) {
@@ -225,27 +203,21 @@ export function beginSession(token: string, { registered = false } = {}): void {
   void store.getUserInfo({ fresh: true })
 }
 
-/** Empties the device storage but for the push client id, which the next sign-in sends again. */
+/** The push client id stays: the next sign-in sends it again. */
 export function clearStorageKeepingClientId(): void {
   const clientId = platform.storage.getSync<string>('clientId')
   platform.storage.clear()
   if (clientId) platform.storage.setSync('clientId', clientId)
 }
 
-/**
- * The chat messages kept on the device for the account in "myUsername" (each under the peer's account
- * followed by its own), and that account: what the next account on this device must not find.
- */
+/** Each kept under the peer's account followed by its own: what the next account on this device must not find. */
 function forgetKeptChat(): void {
   const own = String(platform.storage.getSync<string>('myUsername') ?? '')
   if (own) for (const key of platform.storage.keys()) if (key !== own && key.endsWith(own)) platform.storage.remove(key)
   platform.storage.remove('myUsername')
 }
 
-/**
- * A sign-in or sign-out in another tab of this browser writes "token" there: this tab's session ends too,
- * so its work never goes on under another account's token. Started once at launch.
- */
+/** Another tab's sign-in or sign-out writes "token" there: this tab's work never goes on under another's token. */
 export function followOtherTabs(): () => void {
   return platform.storage.onOtherChange(key => {
     if (key !== null && key !== 'token') return
@@ -259,10 +231,8 @@ export function followOtherTabs(): () => void {
   })
 }
 
-// the HTTP client reads the token and ends an expired session through this, without importing the store.
-// The silent case (an expired token restored at launch) signs out in the same session: that token was
-// never a live session, and its other answers (the home's public calls) still count; a code 2 among them
-// is told in full
+// the silent case (an expired token restored at launch) signs out in the same session: that token was never
+// a live session, and its other answers (the home's public calls) still count
 connectSession({
   token: () => useStore().token,
   end(quiet) {

@@ -1,8 +1,4 @@
-/**
- * The own chat account: the one the connection was opened with. Conversations are kept under it and
- * every message goes from it, so what one account sent or kept never lands under another, whatever
- * another tab or a later sign-in writes to storage meanwhile.
- */
+/** What one account sent or kept never lands under another, whatever another tab or a later sign-in writes meanwhile. */
 
 let account = ''
 /** counts each change of account: work begun for one account sees that it has ended */
@@ -11,10 +7,9 @@ const waiting = new Set<(own: string) => void>()
 
 export const chatAccount = (): string => account
 
-/** Which account's turn this is; compare with a later call to learn whether it still holds. */
+/** Compare with a later call to learn whether it still holds. */
 export const accountEpoch = (): number => epoch
 
-/** The connection opens with `own`: whatever waited for an account gets it. */
 export function takeChatAccount(own: string): void {
   if (own === account) return
   account = own
@@ -24,7 +19,7 @@ export function takeChatAccount(own: string): void {
   waiting.clear()
 }
 
-/** The connection closed on the app's wish (sign-out, expiry): nothing waits for an account any more. */
+/** Sign-out, expiry: nothing waits for an account any more. */
 export function dropChatAccount(): void {
   if (!account && !waiting.size) return
   account = ''
@@ -33,7 +28,7 @@ export function dropChatAccount(): void {
   waiting.clear()
 }
 
-/** The own account, now or once the connection opens; '' when it closes first. */
+/** '' when the connection closes first. */
 export function whenChatAccount(): Promise<string> {
   if (account) return Promise.resolve(account)
   return new Promise(resolve => waiting.add(resolve))

@@ -1,8 +1,6 @@
 /**
- * The user's own messages on their way to the service's archive ("chat/addOne"). Each is kept on the
- * device with its account, its consultation and the time stamp of its first attempt until the service
- * has it: a session that ends meanwhile (an expiry, a sign-out) stops the attempts, and the record waits
- * for the next time its own account is signed in. Nothing kept for one account is sent under another.
+ * The user's own messages on their way to the archive ("chat/addOne"), kept on the device until the service
+ * has them; a session that ends stops the attempts until that account signs in again, never under another.
  */
 import { platform } from '@/platform'
 import { httpClient } from '@/app/http'
@@ -12,25 +10,18 @@ import { chatAccount } from './account'
 import { outcomeOf } from './outcomes'
 import type { ChatRecord } from './kinds'
 
-/** Device storage of the records the archive has yet to take, every account's together. */
 export const KEPT_FOR_ARCHIVE = 'unarchived_chat'
 
 export interface KeptRecord {
-  /** the own chat account that sent it */
   account: string
-  /** the consultation it is archived under */
   recordId: string
-  /** the conversation's peer */
   peer: string
-  /** milliseconds at the first attempt: every attempt sends this one */
+  /** every attempt sends the first attempt's stamp */
   time_stamp: number
   record: ChatRecord
 }
 
-/**
- * The message a record shows: its id alone. Records kept or archived by earlier builds carry their kind
- * before the id, and the same text could be classed "txt" on one side and "emoji" on the other.
- */
+/** Earlier builds put the kind before the id, and one text could be classed "txt" here and "emoji" there. */
 export const messageIdOf = (record: ChatRecord): string => record.mid.replace(/^(txt|emoji|img|audio|video|file)(?=.)/, '')
 
 const isKept = (value: unknown): value is KeptRecord => {
@@ -63,12 +54,11 @@ function writeAll(list: KeptRecord[]): void {
 const sameMessage = (kept: KeptRecord, account: string, record: ChatRecord) =>
   kept.account === account && messageIdOf(kept.record) === messageIdOf(record)
 
-/** The records one account keeps for a consultation, oldest first. */
 export function keptOf(account: string, recordId: string): KeptRecord[] {
   return account ? readAll().filter(k => k.account === account && k.recordId === recordId) : []
 }
 
-/** Keeps a record for the archive, once: a record kept already stays as it is, with its first stamp. */
+/** A record kept already stays as it is, with its first stamp. */
 export function keepForArchive(entry: Omit<KeptRecord, 'time_stamp'>, time_stamp = Date.now()): KeptRecord {
   const all = readAll()
   const found = all.find(k => sameMessage(k, entry.account, entry.record))
@@ -78,7 +68,7 @@ export function keepForArchive(entry: Omit<KeptRecord, 'time_stamp'>, time_stamp
   return kept
 }
 
-/** Changes a kept record (its acknowledgement); a record no longer kept stays gone. */
+/** A record no longer kept stays gone. */
 export function updateKept(account: string, record: ChatRecord, edit: (record: ChatRecord) => ChatRecord): void {
   const all = readAll()
   const at = all.findIndex(k => sameMessage(k, account, record))
@@ -87,7 +77,7 @@ export function updateKept(account: string, record: ChatRecord, edit: (record: C
   writeAll(all)
 }
 
-/** The archive has the record (or will never take it). */
+/** The archive has the record, or will never take it. */
 export function dropKept(account: string, record: ChatRecord): void {
   const all = readAll()
   const left = all.filter(k => !sameMessage(k, account, record))
@@ -98,20 +88,16 @@ export const ARCHIVE_RETRY_REFUSED_MS = 500_000
 export const ARCHIVE_RETRY_TRANSPORT_MS = 400
 
 export interface ArchiveEnd {
-  /** the session the attempts belong to (the one current at the first attempt by default) */
   session?: number
-  /** the service answered for good: it has the record, or refused it for a reason no retry changes */
+  /** it has the record, or refused it for a reason no retry changes */
   ended?: () => void
-  /** the attempts stopped with the record not taken: its session ended */
+  /** its session ended with the record not taken */
   stopped?: () => void
 }
 
 /**
- * Archives one of the user's own records: a refusal (code 0) is tried again after 500 s, a transport
- * failure or an unreadable answer after 400 ms, always with the first time stamp. Attempts go on after the
- * panel has closed, while the session that began them holds: once it has ended (a sign-out, an expiry,
- * another sign-in) nothing more is sent, and an expiry (code 2) is no refusal. A record without a
- * consultation id is not sent.
+ * A refusal (code 0) is tried again after 500 s, a transport failure or an unreadable answer after 400 ms,
+ * while the session that began them holds, after the panel has closed too; an expiry (code 2) is no refusal.
  */
 export async function send_to_server(recordId: string, content: string, time_stamp = Date.now(), end: ArchiveEnd = {}): Promise<void> {
   // without a consultation the service can only refuse it, again and again
@@ -136,14 +122,9 @@ export async function send_to_server(recordId: string, content: string, time_sta
   else end.ended?.()
 }
 
-/** Kept records whose attempts are under way this run, by account and message. */
 const running = new Set<string>()
 
-/**
- * Archives a kept record once its outcome is known, with it: a failed message is archived failed, one
- * the service acknowledged (in this run or, kept with its acknowledgement, an earlier one) as sent. It
- * stays kept until the service has it. `onOutcome` hears the outcome first.
- */
+/** A failed message is archived failed, an acknowledged one as sent; `onOutcome` hears the outcome first. */
 export function archiveKept(kept: KeptRecord, onOutcome?: (sent: boolean) => void): void {
   const run = `${kept.account}\n${messageIdOf(kept.record)}`
   if (running.has(run)) return
@@ -167,7 +148,6 @@ export function archiveKept(kept: KeptRecord, onOutcome?: (sent: boolean) => voi
   })()
 }
 
-/** The connection has opened with `account`: what it kept for the archive, from an earlier run or session, goes now. */
 export function archiveAllKept(account: string): void {
   for (const kept of readAll()) if (kept.account === account) archiveKept(kept)
 }

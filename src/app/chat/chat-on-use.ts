@@ -4,7 +4,6 @@ import type { ImOpenOptions } from '@/platform/im'
 import { loadOnce } from '@/platform/load-once'
 import { logger } from '@/app/logger'
 
-/** What the shell calls of the chat code. */
 export interface ChatRuntime {
   imConnection: {
     open(options: ImOpenOptions): void
@@ -18,7 +17,7 @@ export interface ChatRuntime {
 
 type Call = (runtime: ChatRuntime) => void
 
-/** The facade over the chat code that `load` evaluates; `provide` is what that code calls with itself. */
+/** `provide` is what the chat code calls with itself. */
 export function createChatOnUse(load: () => Promise<unknown>) {
   let runtime: ChatRuntime | undefined
   const waiting: Call[] = []
@@ -29,7 +28,7 @@ export function createChatOnUse(load: () => Promise<unknown>) {
     }),
   )
 
-  /** Starts loading the chat code, unless it is there or on its way; a failed load is tried again by the next call. */
+  /** A failed load is tried again by the next call. */
   const loadChat = (): Promise<void> =>
     runtime
       ? Promise.resolve()
@@ -37,7 +36,7 @@ export function createChatOnUse(load: () => Promise<unknown>) {
           () => undefined,
           () => undefined,
         )
-  /** Runs the call now, or once the chat code is there; `start` also starts loading it. */
+  /** `start` also starts loading it. */
   const forward = (call: Call, start: boolean) => {
     if (runtime) return call(runtime)
     waiting.push(call)
@@ -45,7 +44,7 @@ export function createChatOnUse(load: () => Promise<unknown>) {
   }
 
   return {
-    /** The chat code is evaluated: it gets its settings, then every call made so far, in order. */
+    /** The chat code gets its settings, then every call made so far, in order. */
     provide(next: ChatRuntime): void {
       if (runtime) return
       runtime = next

@@ -6,12 +6,11 @@ import { installBrowserIm } from '@/platform/im/browser'
 // the chat code brings the client along: whatever reads it below has it
 installBrowserIm()
 
-/** The platform's chat client, looked up at each use so a test's double takes its place. */
+/** Looked up at each use, so a test's double takes its place. */
 export const imClient: ImClient = new Proxy({} as ImClient, {
   get: (_, key) => Reflect.get(platform.im, key),
 })
 
-/** Gives the client its settings: application key, API address, file store. */
 export function configureImClient(): void {
   imClient.configure({ appkey: settings.imAppKey, apiURL: settings.imApiUrl, fileStore: settings.imFileStore })
 }

@@ -1,4 +1,3 @@
-/** The one chat connection: how it was last opened, and the listeners that turn what arrives into app behaviour. */
 import { platform } from '@/platform'
 import { SOCKET_ERROR, type DeliveredMessage, type ImError, type ImListeners, type ImOpenOptions, type ImPresence } from '@/platform/im'
 import { AUDIO, CMD, EMOJI, FILE, IMAGE, TEXT, VIDEO, type MessageKind } from './kinds'
@@ -13,22 +12,21 @@ import { iconToast, toastMessage } from '@/app/toast'
 
 export { imClient, configureImClient } from './im-client'
 
-/** An open is under way or logged in, with `curOpenOpt`: the same open again would only start a second socket. */
+/** The same open again would only start a second socket. */
 let live = false
 
 const sameOpen = (a: ImOpenOptions | null, b: ImOpenOptions) =>
   !!a && a.apiUrl === b.apiUrl && a.appKey === b.appKey && a.user === b.user && a.pwd === b.pwd
 
 export const imConnection = {
-  /** true once the connection reported its close; false again after open or reopen */
+  /** false again after open or reopen */
   closed: false,
   curOpenOpt: null as ImOpenOptions | null,
 
-  /** Opens with the account; an open of the same account that is still live is kept as it is. */
+  /** A live open of the same account is kept as it is. */
   open(options: ImOpenOptions): void {
     if (live && !imConnection.closed && sameOpen(imConnection.curOpenOpt, options)) return
     imConnection.curOpenOpt = options
-    // conversations are kept, and messages sent, under the account the connection opens with
     takeChatAccount(options.user)
     imClient.conn.open(options)
     imConnection.closed = false
@@ -37,7 +35,7 @@ export const imConnection = {
     if (options.user) archiveAllKept(options.user)
   },
 
-  /** After the connection gave up: opens it again with the last options, with the client's back-off from the start. */
+  /** After the connection gave up, with the client's back-off from the start. */
   reopen(): void {
     if (!imConnection.closed || !imConnection.curOpenOpt) return
     imClient.conn.open(imConnection.curOpenOpt)
@@ -45,10 +43,7 @@ export const imConnection = {
     live = true
   },
 
-  /**
-   * Closes on the app's own wish (the launch, a sign-out): the next open starts afresh, and the account is
-   * forgotten so no reopen (network back, foreground, a send) signs it in again.
-   */
+  /** The account is forgotten, so no reopen (network back, foreground, a send) signs it in again. */
   close(): void {
     live = false
     imConnection.closed = false
@@ -58,7 +53,7 @@ export const imConnection = {
   },
 }
 
-/** Stored, recounted and acknowledged; a video is not checked for an error first. */
+/** A video is not checked for an error first. */
 function received(kind: MessageKind) {
   return (message: DeliveredMessage | undefined) => {
     if (!message) return
@@ -139,7 +134,7 @@ const listeners: ImListeners = {
   onError,
 }
 
-/** Hands the connection its listeners; the launch does it once, they stay for the run. */
+/** Once, by the launch; they stay for the run. */
 export function listenChat(): void {
   imClient.conn.listen(listeners)
   // a connection that gave up while the network was gone comes back with the network
@@ -148,7 +143,6 @@ export function listenChat(): void {
   })
 }
 
-/** For tests: the connection as before the first open. */
 export function resetChatConnection(): void {
   dropChatAccount()
   live = false

@@ -1,5 +1,3 @@
-/** Chat message kinds, conversation types and the records the chat keeps and draws. */
-
 export const TEXT = 'txt'
 export const EMOJI = 'emoji'
 export const IMAGE = 'img'
@@ -11,16 +9,13 @@ export type MessageKind = typeof TEXT | typeof EMOJI | typeof IMAGE | typeof AUD
 
 export const chatType = { SINGLE_CHAT: 'singleChat', CHAT_ROOM: 'chatRoom' } as const
 
-/** One piece of a text: a run of text, or the file name of a face picture ("/static/images/faces/" + name). */
+/** A run of text, or the file name of a face picture ("/static/images/faces/" + name). */
 export interface TextPiece {
   type: 'txt' | 'emoji'
   data: string
 }
 
-/**
- * What the chat panel draws and what a conversation's pending list holds. It keeps no credential: a voice
- * clip is fetched with the connection's current token (`imClient.conn.context.accessToken`) when it plays.
- */
+/** It keeps no credential: a voice clip is fetched with the connection's current token when it plays. */
 export interface ChatRecord {
   mid: string
   /** "self" for the user's own message */
@@ -35,14 +30,12 @@ export interface ChatRecord {
   }
   isFail?: boolean
   /**
-   * On an own record kept on the device: the service took the message (its acknowledgement, which no
-   * later run can hear again), and the id of the message shown just before it then ('' for none), so a
-   * record still kept shows sent, where it was sent.
+   * On an own record kept on the device: its acknowledgement (no later run can hear it again) and the id of
+   * the message shown just before it ('' for none), so a record still kept shows sent, where it was sent.
    */
   ack?: { after?: string }
 }
 
-/** The content fields of one kind of message. */
 export interface SendableInnerBody {
   type?: string
   msg?: string
@@ -54,10 +47,7 @@ export interface SendableInnerBody {
   to?: string
 }
 
-/**
- * The store's input: built from a delivered message, or the message object the client built and sent
- * (then `body` is its sendable body and the text lies in `body.msg`).
- */
+/** Built from a delivered message, or the one the client sent (then the text lies in `body.msg`). */
 export interface Sendable {
   id: string
   type?: string

@@ -1,7 +1,4 @@
-/**
- * Chat messages not yet shown, kept per conversation in device storage until a chat panel shows them.
- * The store announces on `imEventBus` ("em." events) and on its own emitter (`newChatMsg`).
- */
+/** Chat messages not yet shown, kept per conversation in device storage until a chat panel shows them. */
 import { platform } from '@/platform'
 import { splitAtFaces, type DeliveredMessage } from '@/platform/im'
 import { globalData } from '@/app/app-object'
@@ -15,10 +12,10 @@ import { AUDIO, EMOJI, FILE, IMAGE, TEXT, VIDEO, type ChatRecord, type MessageKi
 const UNSUPPORTED = '当前不支持此格式消息展示'
 const STORED_KINDS: readonly MessageKind[] = [TEXT, EMOJI, IMAGE, AUDIO, FILE]
 
-/** The own account: the one the connection opened with, not what storage says now (another tab may have signed in). */
+/** The account the connection opened with, not what storage says now (another tab may have signed in). */
 const ownAccount = chatAccount
 
-/** The storage key of a conversation: the peer's account (or the group id) and the own account, joined as they are. */
+/** The peer's account (or the group id) and the own account, joined as they are. */
 export function conversationKey(peer: string, own: string = ownAccount()): string {
   return `${peer}${own}`
 }
@@ -28,12 +25,10 @@ const readList = (key: string): ChatRecord[] => {
   return Array.isArray(list) ? list : []
 }
 
-/** A text split at the face codes of the client's table. */
 export function splitFaces(text: string): TextPiece[] {
   return splitAtFaces(text, imClient.Emoji.map)
 }
 
-/** The display record of a message as the store keeps it; `own` decides whether it is the user's. */
 export function buildRecord(sendable: Sendable, kind: MessageKind, own: string): ChatRecord {
   const { body } = sendable
   const from = body.from ?? ''
@@ -56,26 +51,22 @@ export function buildRecord(sendable: Sendable, kind: MessageKind, own: string):
 }
 
 /**
- * Writes of a pending list are coalesced: the changes asked for within one task (a burst) are applied in
- * the order asked to the list in memory and written once, so storing a message costs one append, not a
- * rewrite of the whole list. A burst begins from the list the write before it left (still in flight on a
- * phone) or, when none is under way, from storage; nothing is kept in memory once its write has landed.
+ * A burst's changes are applied in order and written once: one append, not a rewrite per message. It begins
+ * from the list the write before it left (still in flight on a phone), else from storage.
  */
 interface Change {
   apply(list: ChatRecord[]): ChatRecord[]
   resolve(list: ChatRecord[]): void
   reject(error: unknown): void
 }
-/** A change asked for by an account whose turn has ended: nothing is written. */
 export class AccountEnded extends Error {
   constructor() {
     super('the chat account changed')
   }
 }
 
-/** The burst still taking changes, per key. */
 const taking = new Map<string, Change[]>()
-/** The list the latest write of a key leaves, `undefined` when it failed; gone once it has landed. */
+/** `undefined` when the write failed; gone once it has landed. */
 const writing = new Map<string, Promise<ChatRecord[] | undefined>>()
 
 const nextTask = () => new Promise<void>(resolve => setTimeout(resolve, 0))
@@ -95,8 +86,7 @@ async function writeBurst(key: string, changes: Change[], before: Promise<ChatRe
       change.reject(error)
     }
   }
-  // the account's turn ended meanwhile (a sign-out, an expiry): its conversations were forgotten, and no
-  // late change writes them back
+  // a sign-out or expiry meanwhile forgot the account's conversations: no late change writes them back
   if (accountEpoch() !== asked) throw new AccountEnded()
   await platform.storage.set(key, list)
   for (const [change, seen] of applied) change.resolve(seen)
@@ -122,7 +112,6 @@ function change(key: string, apply: (list: ChatRecord[]) => ChatRecord[]): Promi
   })
 }
 
-/** The delivered message in the store's input form. */
 function sendableOf(message: DeliveredMessage, kind: MessageKind): Sendable {
   const { id, from, to, ext, type } = message
   const body: Sendable['body'] = { id, from, to, ext, type }
@@ -160,17 +149,13 @@ const emitter = createChatEmitter<{ newChatMsg: [record: ChatRecord, kind: Messa
 export const chatMessageStore = {
   ...emitter,
 
-  /** A message the service delivered; kinds that are not shown (video, command) are dropped. */
+  /** Kinds that are not shown (video, command) are dropped. */
   saveReceiveMsg(message: DeliveredMessage, kind: MessageKind): void {
     if (!STORED_KINDS.includes(kind)) return
     void chatMessageStore.saveMsg(sendableOf(message, kind), kind, message)
   },
 
-  /**
-   * Records the message under its conversation, then announces it: "em.chat.audio.fileLoaded" for voice,
-   * then `newChatMsg` with the record, the kind, the whole pending list and the key. A storage failure
-   * (reading the own account or the list, or the write) is logged and announces nothing; it never rejects.
-   */
+  /** A storage failure is logged and announces nothing; it never rejects. */
   async saveMsg(sendable: Sendable, kind: MessageKind, delivered?: DeliveredMessage): Promise<void> {
     let kept: { record: ChatRecord; list: ChatRecord[]; key: string }
     try {
@@ -196,26 +181,18 @@ export const chatMessageStore = {
     emitter.fire('newChatMsg', record, kind, list, key)
   },
 
-  /**
-   * Changes a conversation's pending list in turn with every append, so an edit made while a message is
-   * being stored loses nothing. Resolves with the list as the edit left it, once it is written.
-   */
+  /** In turn with every append, so an edit made while a message is being stored loses nothing. */
   updateList(key: string, edit: (pending: ChatRecord[]) => ChatRecord[]): Promise<ChatRecord[]> {
     return change(key, edit)
   },
 }
 
-/** A contact or group entry of the unread recount: a group by its `roomId`, a contact by its `name`. */
 interface UnreadEntry {
   roomId?: string
   name?: string
 }
 
-/**
- * The unread recount: the pending records of every contact ("member") and group ("listGroup") together,
- * into the app's `unReadMessageNum`; then "em.xmpp.unreadspot" with the message it was given. When the
- * storage cannot be read the total stays as it was (logged), so a message is still acknowledged after it.
- */
+/** When the storage cannot be read the total stays as it was, so a message is still acknowledged after it. */
 export function calcUnReadSpot(message?: unknown): void {
   try {
     const own = ownAccount().toLowerCase()

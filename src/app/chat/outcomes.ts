@@ -1,7 +1,4 @@
-/**
- * What became of each message sent this run: taken by the service, or failed (refused, lost with the
- * socket, or no word within the wait). Failed ids are shared by every panel for the whole run.
- */
+/** Failed ids (refused, lost with the socket, or no word within the wait) are shared by every panel for the run. */
 import { reactive } from 'vue'
 import { imEventBus } from './bus'
 import type { ChatRecord } from './kinds'
@@ -10,7 +7,7 @@ export const failedIds = reactive(new Set<string>())
 
 const tail = (id: string) => id.slice(-10)
 
-/** Whether a record's message failed to send: its `mid` ends in the last ten characters of a failed id. */
+/** Its `mid` ends in the last ten characters of a failed id. */
 export function hasFailed(record: ChatRecord): boolean {
   for (const id of failedIds) if (record.mid.endsWith(tail(id))) return true
   return false
@@ -19,9 +16,8 @@ export function hasFailed(record: ChatRecord): boolean {
 /** A sent message whose outcome has not come after this long counts as failed. */
 export const OUTCOME_WAIT_MS = 30_000
 
-/** Who waits for a sent message's outcome: true for taken by the service, false for failed. */
+/** true for taken by the service, false for failed. */
 const waiting = new Map<string, ((sent: boolean) => void)[]>()
-/** ids the service took, this run */
 const taken = new Set<string>()
 const outcomes = new Map<string, Promise<boolean>>()
 
@@ -38,14 +34,13 @@ export function markFailed(id: unknown): void {
   settle(id, false)
 }
 
-/** The service took the message. */
 export function markSent(id: string): void {
   if (failedIds.has(id)) return
   taken.add(id)
   settle(id, true)
 }
 
-/** Starts the wait for a message's outcome at its send: nothing within the wait marks it failed. */
+/** Nothing within the wait marks it failed. */
 export function track(id: string, waitMs = OUTCOME_WAIT_MS): Promise<boolean> {
   let outcome = outcomes.get(id)
   if (!outcome) {
@@ -63,16 +58,10 @@ export function track(id: string, waitMs = OUTCOME_WAIT_MS): Promise<boolean> {
   return outcome
 }
 
-/** Whether this run still waits for the message's outcome. */
 export const awaitingOutcome = (id: string): boolean => outcomes.has(id)
 
-/**
- * The outcome of a message sent this run: true once the service took it, false once it failed or when
- * nothing came within the wait (it is marked failed then, so it never passes for sent). A message this run
- * never sent (one kept from before the app was closed) is marked failed at once.
- */
+/** A message this run never sent (kept from before the app was closed) is marked failed at once. */
 export function outcomeOf(id: string): Promise<boolean> {
-  // kept by an earlier run of the app: no outcome can come for it any more
   if (!taken.has(id) && !failedIds.has(id) && !outcomes.has(id)) {
     markFailed(id)
     return Promise.resolve(false)

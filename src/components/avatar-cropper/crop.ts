@@ -5,7 +5,6 @@
 export type QuarterTurn = 0 | 90 | 180 | 270
 
 export interface CropState {
-  /** the picture's own size */
   width: number
   height: number
   rotation: QuarterTurn
@@ -23,7 +22,6 @@ export interface Box {
 
 const turned = ({ width, height, rotation }: CropState) => (rotation % 180 === 0 ? { w: width, h: height } : { w: height, h: width })
 
-/** Selection px per picture px. */
 export function scaleOf(state: CropState, box: Box): number {
   const { w, h } = turned(state)
   return Math.max(box.width / w, box.height / h) * state.zoom

@@ -1,11 +1,14 @@
 import { takeChatAccount } from '@/app/chat/account'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { configureImClient } from '@/app/chat/im-client'
 import { pageEventListeners } from '@/app/events'
 import { splitFaces, type ChatRecord } from '@/app/chat'
 import { server } from '@/test/mock-server'
+import { deferred } from '@/test/deferred'
+import { openScreen, settle, toasts } from '@/test/screen-kit'
 import ChatSuitImage from './chat-suit-image.vue'
 import ChatSuitMain from './chat-suit-main.vue'
 import ChatSuitEmoji from './chat-suit-emoji.vue'
@@ -120,32 +123,82 @@ describe('voice bubble', () => {
     info: { from: 'doctor1', to: 'user13800138000' },
     msg: { type: 'audio', url, length: 3 },
   })
+  let screen: Awaited<ReturnType<typeof openScreen>> | undefined
+  afterEach(() => {
+    screen?.unmount()
+    screen = undefined
+    vi.useRealTimers()
+  })
+  /** The bubble as a chat screen draws it. */
+  async function openBubble(record: ChatRecord) {
+    // the clock alone is the test's, so that taps come as close together as a person's
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] })
+    const host = defineComponent({ setup: () => () => h(AudioMsg, { msg: record }) })
+    screen = await openScreen(host, '/pages/test/voice')
+    return screen.top().querySelector<HTMLElement>('.audio_msg')!
+  }
+  /** A finger's press, lift and click on `target`; `after` ms from the last one. */
+  async function fingerTap(target: HTMLElement, after = 1000) {
+    vi.advanceTimersByTime(after)
+    const at = { clientX: 20, clientY: 20, bubbles: true, isPrimary: true, button: 0 }
+    target.dispatchEvent(new PointerEvent('pointerdown', at))
+    vi.advanceTimersByTime(100)
+    target.dispatchEvent(new PointerEvent('pointerup', at))
+    target.click()
+    await settle()
+  }
 
   it.each([
     ['self', 'msg_poprightarrow', '/static/images/voicemsgmy.png'],
     ['', 'msg_popleftarrow', '/static/images/voicemsg.png'],
-  ] as const)('style "%s" shows %s and %s', (style, arrow, picture) => {
-    const bubble = mount(AudioMsg, { props: { msg: clip(style, `${STORE}/c1`) } })
-    expect(bubble.classes()).toContain(arrow)
-    expect(bubble.find('img').attributes('src')).toBe(picture)
-    expect(bubble.text()).toBe("3''")
+  ] as const)('style "%s" shows %s and %s', async (style, arrow, picture) => {
+    const bubble = await openBubble(clip(style, `${STORE}/c1`))
+    expect(bubble.classList).toContain(arrow)
+    expect(bubble.querySelector('img')!.getAttribute('src')).toBe(picture)
+    expect(bubble.textContent!.trim()).toBe("3''")
   })
 
   it("fetches the clip with the current connection's token and plays it; a tap on the time plays too", async () => {
     const tokens: (string | null)[] = []
     server.use(http.get(`${STORE}/c1`, ({ request }) => (tokens.push(request.headers.get('Authorization')), HttpResponse.arrayBuffer(new ArrayBuffer(8)))))
-    const bubble = mount(AudioMsg, { props: { msg: clip('', `${STORE}/c1`) } })
-    await bubble.find('.audio_msg__time').trigger('click')
-    await flushPromises()
+    const bubble = await openBubble(clip('', `${STORE}/c1`))
+    await fingerTap(bubble.querySelector<HTMLElement>('.audio_msg__time')!)
     expect(tokens).toEqual(['Bearer im-token-now'])
     expect(doubles.audio.players[0].calls).toEqual(['play'])
   })
 
   it('asks nothing of another origin and says the clip could not load', async () => {
-    const bubble = mount(AudioMsg, { props: { msg: clip('', 'https://elsewhere.example.com/c1') } })
-    await bubble.trigger('click')
-    await flushPromises()
+    const bubble = await openBubble(clip('', 'https://elsewhere.example.com/c1'))
+    await fingerTap(bubble)
     expect(doubles.audio.players).toHaveLength(0)
-    expect(doubles.ui.lastToast()).toBe('语音加载失败')
+    expect(toasts()).toEqual(['语音加载失败'])
+  })
+
+  it('fetches once for taps while the clip downloads; the second tap of a double tap leaves it playing, a later tap stops it', async () => {
+    const answer = deferred()
+    const tokens: (string | null)[] = []
+    server.use(
+      http.get(`${STORE}/c1`, async ({ request }) => {
+        tokens.push(request.headers.get('Authorization'))
+        await answer.promise
+        return HttpResponse.arrayBuffer(new ArrayBuffer(8))
+      }),
+    )
+    const bubble = await openBubble(clip('', `${STORE}/c1`))
+    await fingerTap(bubble)
+    await fingerTap(bubble)
+    expect(tokens).toHaveLength(1)
+    answer.resolve()
+    await settle()
+    expect(doubles.audio.players[0].calls).toEqual(['play'])
+
+    await fingerTap(bubble)
+    expect(doubles.audio.players[0].calls).toEqual(['play', 'stop'])
+    await fingerTap(bubble)
+    await fingerTap(bubble, 200)
+    expect(doubles.audio.players[0].calls).toEqual(['play', 'stop', 'play'])
+    await fingerTap(bubble)
+    expect(doubles.audio.players[0].calls).toEqual(['play', 'stop', 'play', 'stop'])
+    expect(tokens).toHaveLength(1)
   })
 })

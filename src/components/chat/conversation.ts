@@ -1,7 +1,6 @@
 /**
- * One conversation's records as the panel shows them: its history from the service, then the messages
- * still kept on the device, then each new one, each message once; the user's own messages archived with
- * their outcome; failure marks. No view: the panel draws `chatMsg`.
+ * One conversation's records as the panel shows them: its history, then the messages still kept on the
+ * device, then each new one, each message once. No view: the panel draws `chatMsg`.
  */
 import { shallowRef, triggerRef, watch } from 'vue'
 import { platform } from '@/platform'
@@ -35,10 +34,7 @@ export interface ConversationOptions {
 
 const plain = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 
-/**
- * A record read from storage or the service, every text of it read as a text (a record or list where a
- * text belongs shows nothing); null for anything without the fields the list needs.
- */
+/** A record or list where a text belongs shows nothing; null for anything without the fields the list needs. */
 export function readRecord(value: unknown): ChatRecord | null {
   if (!plain(value)) return null
   const { mid, info, msg } = value
@@ -58,7 +54,6 @@ export function readRecord(value: unknown): ChatRecord | null {
   return record
 }
 
-/** The records of a list read from storage or the service; anything that is not one is left out. */
 const recordsOf = (list: unknown): ChatRecord[] => asList(list).flatMap(value => readRecord(value) ?? [])
 
 const unlessEnded = (error: unknown) => {
@@ -79,7 +74,6 @@ export function useConversation(options: ConversationOptions) {
   /** own messages shown before the account was known, until their kept record takes their place */
   const provisional = new Set<string>()
   let history: ChatRecord[] = []
-  /** ids the service's history already holds */
   let archivedIds = new Set<string>()
   let visible = false
   const recordId = () => String(parties().recordId ?? '')
@@ -115,9 +109,8 @@ export function useConversation(options: ConversationOptions) {
   }
 
   /**
-   * An own record of a consultation is kept for the archive, with its account and first stamp, and goes
-   * there once its outcome is known: a failed one stays failed. It stays kept until the archive has it,
-   * so an app closed or a session ended before that shows it again, and archives it, on re-entry.
+   * Kept until the archive has it, so an app closed or a session ended before that shows it again, and
+   * archives it, on re-entry; a failed one stays failed.
    */
   function archive(record: ChatRecord) {
     const account = chatAccount()
@@ -189,7 +182,6 @@ export function useConversation(options: ConversationOptions) {
     options.afterRender(mode, before)
   }
 
-  /** Takes the records now shown off the conversation's pending list. */
   function forget(records: ChatRecord[]) {
     // no own account (its session ended): nothing of its conversations is written again
     if (!records.length || !chatAccount()) return

@@ -1,8 +1,6 @@
 /**
- * Which rows of a conversation are drawn, and where the page stands. Only the rows near the end are drawn
- * at first and earlier ones as the person scrolls up, so a long conversation never makes one long task.
- * It opens at the newest message; a new message comes into view when the person was at the bottom, and
- * the place is kept when they had scrolled up to read.
+ * Only the rows near the end are drawn at first and earlier ones as the person scrolls up, so a long
+ * conversation never makes one long task; a new message comes into view only when the person was at the bottom.
  */
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { usePageScrollTo } from '@/platform/pages'
@@ -18,9 +16,7 @@ const AT_BOTTOM_PX = 120
 /** past any content: the page's scroll stops at its bottom */
 const BOTTOM = 10_000_000
 
-/**
- * `panelOpen`: the input bar's faces or more panel is open, and the list keeps room below its rows for it.
- */
+/** `panelOpen`: the list keeps room below its rows for the faces or more panel. */
 export function useRowWindow(rows: Ref<ChatRecord[]>, listEl: Ref<HTMLElement | null>, topMark: Ref<HTMLElement | null>, panelOpen: () => boolean = () => false) {
   const shownFrom = ref(0)
   const visible = computed(() => rows.value.slice(shownFrom.value))
@@ -40,7 +36,7 @@ export function useRowWindow(rows: Ref<ChatRecord[]>, listEl: Ref<HTMLElement | 
     return Math.max(0, room - (barRoom ?? room))
   }
 
-  /** Whether the person is at the newest message (a page that cannot scroll is). */
+  /** A page that cannot scroll is. */
   function atBottom(): boolean {
     const el = scroller()
     if (!el) return true
@@ -52,7 +48,7 @@ export function useRowWindow(rows: Ref<ChatRecord[]>, listEl: Ref<HTMLElement | 
   const scrollPage = usePageScrollTo()
   const toBottom = () => scrollPage(BOTTOM)
 
-  /** After records were added: `wasAtBottom` is where the person stood just before. */
+  /** `wasAtBottom`: where the person stood just before. */
   async function afterRender(mode: RenderMode, wasAtBottom: boolean) {
     const follow = mode === 'open' || wasAtBottom
     // reading at the end, the window stays the last rows; scrolled up, what is drawn stays drawn
@@ -62,7 +58,6 @@ export function useRowWindow(rows: Ref<ChatRecord[]>, listEl: Ref<HTMLElement | 
     observeTop()
   }
 
-  // --- drawing earlier rows as the top of the list comes near
   let observer: IntersectionObserver | null = null
   function observeTop() {
     if (!topMark.value || typeof IntersectionObserver === 'undefined') return

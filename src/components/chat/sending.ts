@@ -1,8 +1,3 @@
-/**
- * What every sender of the chat shares: the recipient, handing a built message to the connection and
- * then to the open panel ("saveSendMsg"), the failed-message marks, and the archive of the user's own
- * messages on the service.
- */
 import type { ImMessage, MessageOptions } from '@/platform/im'
 import { imClient } from '@/app/chat/im-client'
 import { imConnection } from '@/app/chat/im-connection'
@@ -13,24 +8,20 @@ import { pageEventBus } from '@/app/events'
 import { logger } from '@/app/logger'
 import { currentSession } from '@/store'
 
-/** The parties and the consultation of one conversation, as the host screen gives them. */
 export interface ChatParties {
-  /** the user's own chat account as the host knows it; a message goes from the connection's own account */
+  /** as the host knows it; a message goes from the connection's own account */
   myName?: string
-  /** the peer's chat account */
   your?: string
   my_avatar?: string
   your_avatar?: string
-  /** the consultation's record id, for history and archive; may be empty */
+  /** may be empty */
   recordId?: string | number
   doctorId?: string | number
   doctorname?: string
   doctorAvatar?: string
-  /** a group conversation's id */
   groupId?: string
 }
 
-/** What a sender hands to the open panel through "saveSendMsg". */
 export interface SentMessage {
   msg: ImMessage
   type: MessageKind
@@ -38,17 +29,13 @@ export interface SentMessage {
 
 export const isGroupChat = (chatType: string) => chatType === CHAT_TYPE.CHAT_ROOM
 
-/** The recipient: the group in a group conversation, else the peer. */
 export function getSendToParam(username: ChatParties, chatType: string): string {
   return (isGroupChat(chatType) ? username.groupId : username.your) ?? ''
 }
 
 export { failedIds, hasFailed, markFailed, markSent, outcomeOf, OUTCOME_WAIT_MS } from '@/app/chat/outcomes'
 
-/**
- * The options every message of a conversation carries; a refusal by the service marks it failed. Its
- * sender is set as it goes (`sendBuilt`), from the account the connection opened with.
- */
+/** A refusal by the service marks it failed; its sender is set as it goes, from the connection's account. */
 export function addressed(username: ChatParties, chatType: string, success: MessageOptions['success']): MessageOptions {
   return {
     to: getSendToParam(username, chatType),
@@ -65,7 +52,7 @@ export function addressed(username: ChatParties, chatType: string, success: Mess
   }
 }
 
-/** Sends the message from `own`, then hands it to the open panel. A send that throws is marked failed. */
+/** A send that throws is marked failed. */
 function sendFrom(message: ImMessage, type: MessageKind, own: string): void {
   message.body.from = own
   // a connection that gave up is tried again; the message waits for its login
@@ -80,12 +67,9 @@ function sendFrom(message: ImMessage, type: MessageKind, own: string): void {
 }
 
 /**
- * Hands the message to the connection and then to the open panel, at once. Before the own account is
- * known (the profile still on its way) the panel is handed it without a sender, so it shows at once as
- * the person's own; it goes once the connection opens with the account of the session it was written
- * in, or, failed meanwhile (no word within the wait), is handed over again with its sender and not sent,
- * so it is kept as a failed send is. A session that ends first takes it along: it never goes under
- * another account.
+ * Before the own account is known the panel is handed the message without a sender, so it shows at once as
+ * the person's own; it goes once the connection opens with the account of its session, or, failed
+ * meanwhile, is handed over again and not sent. A session that ends first takes it along.
  */
 /** Messages shown while they waited for the account whose panel closed since: kept once they go. */
 const leftBehind = new Set<string>()
@@ -112,7 +96,7 @@ export function sendBuilt(message: ImMessage, type: MessageKind, chatType: strin
   })
 }
 
-/** Builds and sends a text message; answers false for a blank text, which is not sent. */
+/** A blank text is not sent: false. */
 export function sendText(text: string, username: ChatParties, chatType: string, currentText: () => string): boolean {
   if (!text.trim()) return false
   const message = imClient.message('txt', imClient.conn.getUniqueId())
@@ -126,10 +110,7 @@ export function sendText(text: string, username: ChatParties, chatType: string, 
 
 export { ARCHIVE_RETRY_REFUSED_MS, ARCHIVE_RETRY_TRANSPORT_MS, send_to_server } from '@/app/chat/archive'
 
-/**
- * A face code tapped in the picker, applied to the text being typed: "[del]" takes off a whole face code
- * at the end (4 or 5 characters in brackets), else the last character; any other code is appended.
- */
+/** "[del]" takes off a whole face code at the end (4 or 5 characters in brackets), else the last character. */
 export function emojiAction(text: string, code: string): string {
   if (code !== '[del]') return text + code
   if (text.endsWith(']')) {

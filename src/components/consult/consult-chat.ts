@@ -1,8 +1,4 @@
-/**
- * What every screen that hosts a consultation's chat panel shares: the user's side of the chat identity,
- * one consultation call at a time, the end (or refund) after a confirm, and "em.chatroom.leave" when the
- * screen closes. Call it in the screen's setup.
- */
+/** Call it in the setup of a screen that hosts a consultation's chat panel. */
 import { onPageUnload } from '@/platform/pages'
 import { navBack } from '@/app/nav'
 import { httpClient } from '@/app/http'
@@ -22,22 +18,16 @@ export function useConsultChat() {
   const store = useStore()
   onPageUnload(() => imEventBus.fire('em.chatroom.leave'))
 
-  /**
-   * The user's own account and face for the chat panel, as the profile gives them: empty until it is in.
-   * A message sent before that goes from the account the chat connection opens with, once it does.
-   */
+  /** Empty until the profile is in; a message sent before goes from the account the connection opens with. */
   const ownSide = (): Pick<ChatParties, 'myName' | 'my_avatar'> => ({
     myName: text_of(store.userInfo.huanxinAccount),
     my_avatar: text_of(store.userInfo.avatar),
   })
 
-  /**
-   * One consultation call at a time: a second tap while one is out, or before the screen has left after an
-   * end, sends nothing. A failure is logged by the client and shows nothing.
-   */
+  /** A second tap while one is out, or before the screen has left after an end, sends nothing. */
   const once = useGuard()
 
-  /** After "提醒" with `content` is confirmed, posts `path` for the consultation; once done the lists hear of it and the screen closes. */
+  /** After "提醒" with `content` is confirmed; once done the lists hear of it and the screen closes. */
   function closeWith(path: 'chatUser/endChat' | 'chatUser/refund', content: string, recordId: () => string | number) {
     dialog.showModalFor(once, {
       title: '提醒',

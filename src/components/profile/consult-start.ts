@@ -1,7 +1,3 @@
-/**
- * Starting a consultation from a profile: the bottom button, the purchase agreement's acceptance, the phone
- * booking and the start under a private-doctor card, routed by the service's answer.
- */
 import type { Ref } from 'vue'
 import { httpClient } from '@/app/http'
 import { logger } from '@/app/logger'

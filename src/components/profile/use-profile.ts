@@ -1,7 +1,4 @@
-/**
- * The load of a profile: its records, the hot consultations of the chosen tag and the "数据请求中"
- * indicator. Only the latest profile load and the answer for the tag chosen last are shown.
- */
+/** Only the latest profile load and the answer for the tag chosen last are shown. */
 import { ref } from 'vue'
 import { httpClient, type Envelope } from '@/app/http'
 import { logger } from '@/app/logger'
@@ -44,9 +41,9 @@ function shareDatasOf(kind: ProfileKind, id: string, shown: ProfileRecord): Shar
 
 export function useProfile(variant: ProfileVariant) {
   const kind = PROFILE_KINDS[variant]
-  /** the doctor's or the studio's id from the route, sent wherever a call or a route takes a doctor id */
+  /** sent wherever a call or a route takes a doctor id */
   const doctorId = ref('')
-  /** the `doctor` or `group` record of the last successful answer */
+  /** of the last successful answer */
   const record = ref<ProfileRecord>({})
   const imageText = ref<ConsultOffer>({})
   const phoneConsult = ref<ConsultOffer>({})
@@ -63,7 +60,7 @@ export function useProfile(variant: ProfileVariant) {
   const loaded = ref(false)
   const share_datas = ref<ShareDatas>({})
 
-  /** Takes what both answers share; the caller takes the record and its own lists. */
+  /** The caller takes the record and its own lists. */
   function takeCommon(data: Answer, shown: ProfileRecord) {
     record.value = shown
     imageText.value = asRecord<ConsultOffer>(data.imageText)

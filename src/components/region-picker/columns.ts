@@ -6,7 +6,6 @@ export interface RegionColumns {
   value: [number, number, number]
 }
 
-/** The confirmed region, by name. */
 export interface RegionChoice {
   province: string
   city: string
@@ -15,7 +14,6 @@ export interface RegionChoice {
 
 const NATIONWIDE = '全国'
 
-/** One column: the names of the nodes, in order. */
 export const toArr = (nodes: readonly RegionNode[] | undefined): string[] => (nodes ?? []).map(node => node.name)
 
 /** A copy of the tree with "全国" first (its only city and area are "全国" too); the tree itself stays as it is. */
@@ -25,16 +23,12 @@ export function withNationwide(tree: readonly RegionNode[]): RegionNode[] {
   return [nationwide, ...copy]
 }
 
-/** Columns at load: every province, the first province's cities, that city's areas. */
 export function initialColumns(tree: readonly RegionNode[]): RegionColumns {
   const cities = tree[0]?.children
   return { multiArray: [toArr(tree), toArr(cities), toArr(cities?.[0]?.children)], value: [0, 0, 0] }
 }
 
-/**
- * A column moved: a higher column refills the lower ones and sets them on their first entry;
- * the last column changes nothing.
- */
+/** A higher column refills the lower ones and sets them on their first entry; the last changes nothing. */
 export function moveColumn(tree: readonly RegionNode[], state: RegionColumns, column: number, position: number): RegionColumns {
   const [provinces] = state.multiArray
   if (column === 0) {
@@ -56,7 +50,6 @@ export function nodesAt(tree: readonly RegionNode[], [p, c, a]: readonly number[
   return [province, city, city?.children?.[a]]
 }
 
-/** The names of the nodes at the confirmed positions. */
 export function confirmRegion(tree: readonly RegionNode[], position: readonly number[]): RegionChoice {
   const [province, city, area] = nodesAt(tree, position)
   return { province: province?.name ?? '', city: city?.name ?? '', area: area?.name ?? '' }

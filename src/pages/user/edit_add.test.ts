@@ -145,10 +145,12 @@ describe('address form', () => {
     expect(marks.at(-1)).toBe(true)
   })
 
-  it('opened by link before the profile is in: the address goes under the account\'s id once it comes', async () => {
+  /** Opens the form by link while the profile is held (to be refused, with `refused`), then types and saves an address. */
+  async function saveBeforeProfile(refused = false) {
     vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
     screen = await openScreen(Book, BOOK, { signedIn: true, others: [{ path: '/pages/user/edit_add', component: EditAdd }] })
     const profile = fetchProfileHeld()
+    if (refused) server.use(http.get(`${API}user/queryUser`, () => HttpResponse.json({ code: 0, msg: '', data: null }), { once: true }))
     await push('/pages/user/edit_add')
     await vi.advanceTimersByTimeAsync(300)
     await settle()
@@ -158,6 +160,11 @@ describe('address form', () => {
     await confirm()
     fill('王建国', '13912345678', '天河路385号')
     await save()
+    return profile
+  }
+
+  it('opened by link before the profile is in: the address goes under the account\'s id once it comes', async () => {
+    const profile = await saveBeforeProfile()
     expect(added()).toEqual([])
     profile.release()
     await profile.arrived
@@ -169,19 +176,7 @@ describe('address form', () => {
     ['the profile fetch fails: nothing goes, and the screen says so', false, [NO_PROFILE_TOAST]],
     ['the person goes back before it comes: the address is not saved', true, []],
   ])('opened by link, %s', async (_, goBack, said) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
-    screen = await openScreen(Book, BOOK, { signedIn: true, others: [{ path: '/pages/user/edit_add', component: EditAdd }] })
-    const profile = fetchProfileHeld()
-    if (!goBack) server.use(http.get(`${API}user/queryUser`, () => HttpResponse.json({ code: 0, msg: '', data: null }), { once: true }))
-    await push('/pages/user/edit_add')
-    await vi.advanceTimersByTimeAsync(300)
-    await settle()
-    await openPicker()
-    await pick(0, '广东')
-    await pick(2, '天河区')
-    await confirm()
-    fill('王建国', '13912345678', '天河路385号')
-    await save()
+    const profile = await saveBeforeProfile(!goBack)
     if (goBack) {
       await back(1)
       await vi.advanceTimersByTimeAsync(400)
