@@ -25,8 +25,6 @@ export interface GuardedStep {
 
 export interface GuardOptions<A extends unknown[]> {
   key?: (...args: A) => PropertyKey
-  /** a transport failure is already logged by the client */
-  onError?: (error: unknown) => void
 }
 
 export { DOUBLE_TAP_MS }
@@ -106,7 +104,6 @@ export function useGuardedAction<A extends unknown[]>(
       if (!(error instanceof RequestError)) logger.error('action failed', error)
       inert?.()
       platform.ui.hideLoading()
-      options.onError?.(error)
     }
     await Promise.all(pending)
     if (failed || !tap) ranBy.delete(key)
