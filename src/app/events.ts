@@ -21,7 +21,7 @@ export interface PageEvents {
   /** "YYYY/M/D" */
   change_date: { msg: string }
   /** a chat message just sent and its kind, for the top-most chat panel to store */
-  saveSendMsg: { msg: ImMessage; type: MessageKind }
+  saveSendMsg: { msg: ImMessage; type: MessageKind; waited?: boolean }
   update_consult: Notice
   update_consult_history: Notice
   update_group: Notice

@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import { httpClient } from '@/app/http'
 import { logger } from '@/app/logger'
-import { currentSession } from '@/store'
+import { currentSession, onSessionChange, sessionHolds } from '@/app/http'
 import { chatAccount } from './account'
 import { outcomeOf } from './outcomes'
 import type { ChatRecord } from './kinds'
@@ -103,12 +103,23 @@ export async function send_to_server(recordId: string, content: string, time_sta
   // without a consultation the service can only refuse it, again and again
   if (!recordId) return logger.warn('chat record not archived: no consultation id')
   const session = end.session ?? currentSession()
-  const holds = () => currentSession() === session
+  const holds = () => sessionHolds(session)
   if (!holds()) return end.stopped?.()
-  const again = (ms: number) => setTimeout(() => void send_to_server(recordId, content, time_stamp, { ...end, session }), ms)
+  const again = (ms: number) => {
+    const stop = () => {
+      clearTimeout(timer)
+      waiting.delete(stop)
+      end.stopped?.()
+    }
+    const timer = setTimeout(() => {
+      waiting.delete(stop)
+      void send_to_server(recordId, content, time_stamp, { ...end, session })
+    }, ms)
+    waiting.add(stop)
+  }
   let code: unknown
   try {
-    const answer = await httpClient.post('chat/addOne', { recordId, content, time_stamp })
+    const answer = await httpClient.post('chat/addOne', { recordId, content, time_stamp }, { session })
     code = answer?.code
   } catch {
     if (!holds()) return end.stopped?.()
@@ -124,6 +135,12 @@ export async function send_to_server(recordId: string, content: string, time_sta
 
 const running = new Set<string>()
 
+/** Retries waiting for their time: a session's end stops them at once, so its account's next sign-in archives anew. */
+const waiting = new Set<() => void>()
+onSessionChange(() => {
+  for (const stop of [...waiting]) stop()
+})
+
 /** A failed message is archived failed, an acknowledged one as sent; `onOutcome` hears the outcome first. */
 export function archiveKept(kept: KeptRecord, onOutcome?: (sent: boolean) => void): void {
   const run = `${kept.account}\n${messageIdOf(kept.record)}`
@@ -135,7 +152,7 @@ export function archiveKept(kept: KeptRecord, onOutcome?: (sent: boolean) => voi
     const sent = kept.record.ack ? true : await outcomeOf(messageIdOf(kept.record))
     // what became of the message stays with it, whether or not its session still holds
     onOutcome?.(sent)
-    if (currentSession() !== session || chatAccount() !== kept.account) return stopped()
+    if (!sessionHolds(session) || chatAccount() !== kept.account) return stopped()
     const { isFail: _mark, ack: _ack, ...record } = kept.record
     await send_to_server(kept.recordId, JSON.stringify(sent ? record : { ...record, isFail: true }), kept.time_stamp, {
       session,

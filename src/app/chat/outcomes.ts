@@ -58,8 +58,6 @@ export function track(id: string, waitMs = OUTCOME_WAIT_MS): Promise<boolean> {
   return outcome
 }
 
-export const awaitingOutcome = (id: string): boolean => outcomes.has(id)
-
 /** A message this run never sent (kept from before the app was closed) is marked failed at once. */
 export function outcomeOf(id: string): Promise<boolean> {
   if (!taken.has(id) && !failedIds.has(id) && !outcomes.has(id)) {

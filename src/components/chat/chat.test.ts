@@ -306,6 +306,22 @@ describe('chat panel', () => {
     expect(screen.top().querySelectorAll('.msg_err')).toHaveLength(0)
   })
 
+  it('a message waiting for the account is kept and archived by the panel that showed it, when another panel covers it as the account comes', async () => {
+    const first = await consultation()
+    const second = await consultation()
+    dropChatAccount()
+    const screen = await openScreen(host(parties(first)), '/pages/test/a', { signedIn: true, others: [{ path: '/pages/test/b', component: host(parties(second)) }] })
+    doubles.im.conn.getUniqueId = () => 'msg-cover-00001'
+    await say(screen, '盖住时到')
+    await push('/pages/test/b')
+    await settle()
+    takeChatAccount(ME)
+    await settle()
+    expect(doubles.im.conn.sent).toEqual([expect.objectContaining({ msg: '盖住时到', from: ME })])
+    await taken()
+    await vi.waitFor(() => expect(archived().map(a => [a.recordId, a.content.mid])).toEqual([[String(first.id), 'msg-cover-00001']]))
+  })
+
   it('a message waiting for the account whose panel closed first is kept once it goes: the next opening shows and archives it', async () => {
     const consult = await consultation()
     dropChatAccount()
@@ -420,7 +436,7 @@ describe('archive of a sent record', () => {
   it.each([
     ['a refusal', { envelope: { code: 0, msg: '稍后再试', data: null } }, ARCHIVE_RETRY_REFUSED_MS],
     ['a transport failure', { status: 500 }, ARCHIVE_RETRY_TRANSPORT_MS],
-  ])('after %s, a retry whose session has ended (signed out, another account) sends nothing', async (_, answer, wait) => {
+  ])('after %s, a retry whose session has ended (signed out, another account) sends nothing and stops at once', async (_, answer, wait) => {
     const consult = await consultation()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     mockService.instance.overrides.set('chat/addOne', { ...answer, times: 1 })
@@ -430,6 +446,8 @@ describe('archive of a sent record', () => {
     await vi.waitFor(() => expect(requests('chat/addOne')).toHaveLength(1))
     await vi.advanceTimersByTimeAsync(1)
     beginNextSession()
+    // stopped at the session's end, not when its timer would have come: the account's next sign-in archives anew
+    expect(stopped).toHaveBeenCalledOnce()
     await vi.advanceTimersByTimeAsync(wait * 3)
     expect(requests('chat/addOne')).toHaveLength(1)
     expect(ended).not.toHaveBeenCalled()

@@ -10,13 +10,10 @@ import { chatAccount } from '@/app/chat/account'
 import { archiveKept, dropKept, keepForArchive, keptOf, messageIdOf, updateKept } from '@/app/chat/archive'
 import { usePageEvent } from '@/app/events'
 import { httpClient } from '@/app/http'
-import { asCount, asList } from '@/app/answer-shape'
-import { text_of } from '@/app/filters'
+import { asCount, asList, isRecord, text_of } from '@/app/answer-shape'
 import { logger } from '@/app/logger'
 import { profileSettled } from '@/store'
 import { failedIds, hasFailed, keepWhenSent, type ChatParties, type SentMessage } from './sending'
-
-export { messageIdOf }
 
 export type RenderMode = 'open' | 'new'
 
@@ -32,13 +29,11 @@ export interface ConversationOptions {
   afterRender: (mode: RenderMode, before: boolean) => void
 }
 
-const plain = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
-
 /** A record or list where a text belongs shows nothing; null for anything without the fields the list needs. */
 export function readRecord(value: unknown): ChatRecord | null {
-  if (!plain(value)) return null
+  if (!isRecord(value)) return null
   const { mid, info, msg } = value
-  if (typeof mid !== 'string' || !mid || !plain(info) || !plain(msg)) return null
+  if (typeof mid !== 'string' || !mid || !isRecord(info) || !isRecord(msg)) return null
   const type = text_of(msg.type)
   const record: ChatRecord = {
     mid,
@@ -50,7 +45,7 @@ export function readRecord(value: unknown): ChatRecord | null {
   if (msg.url !== undefined) record.msg.url = text_of(msg.url)
   if (msg.length !== undefined) record.msg.length = asCount(msg.length)
   if (value.isFail === true) record.isFail = true
-  if (plain(value.ack)) record.ack = typeof value.ack.after === 'string' ? { after: value.ack.after } : {}
+  if (isRecord(value.ack)) record.ack = typeof value.ack.after === 'string' ? { after: value.ack.after } : {}
   return record
 }
 
@@ -82,9 +77,11 @@ export function useConversation(options: ConversationOptions) {
 
   // --- sending: only the top-most panel keeps what is sent, so it is stored and archived once
   function onSaveSendMsg(sent: SentMessage | undefined) {
-    if (!visible || !sent?.msg || !topMost()) return
-    // the access token stays with the connection: the record is built without it
+    if (!sent?.msg) return
     const { id, body } = sent.msg
+    // one that waited for the account is kept by the panel that showed it waiting, covered or not
+    if (sent.waited ? !provisional.has(id) : !visible || !topMost()) return
+    // the access token stays with the connection: the record is built without it
     // no sender yet: the account is on its way, and the message goes once it is here
     if (!body.from) return showWaiting(buildRecord({ id, type: sent.type, body }, sent.type, ''))
     void chatMessageStore.saveMsg({ id, type: sent.type, body }, sent.type)
@@ -131,7 +128,7 @@ export function useConversation(options: ConversationOptions) {
     if (!visible || !readRecord(record)) return
     const your = parties().your
     if (record.info.from !== your && record.info.to !== your) return
-    if (record.info.to === your && topMost()) archive(record)
+    if (record.info.to === your && (topMost() || provisional.has(messageIdOf(record)))) archive(record)
     if (eventKey === key()) render(list, 'new')
   }
 

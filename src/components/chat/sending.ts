@@ -6,7 +6,7 @@ import { failedIds, markFailed, markSent, track } from '@/app/chat/outcomes'
 import { chatMessageStore, chatType as CHAT_TYPE, imEventBus, type MessageKind } from '@/app/chat'
 import { pageEventBus } from '@/app/events'
 import { logger } from '@/app/logger'
-import { currentSession } from '@/store'
+import { currentSession, sessionHolds, type SessionId } from '@/store'
 
 export interface ChatParties {
   /** as the host knows it; a message goes from the connection's own account */
@@ -25,6 +25,8 @@ export interface ChatParties {
 export interface SentMessage {
   msg: ImMessage
   type: MessageKind
+  /** it waited for the account: only the panel that showed it waiting keeps it */
+  waited?: boolean
 }
 
 export const isGroupChat = (chatType: string) => chatType === CHAT_TYPE.CHAT_ROOM
@@ -53,7 +55,7 @@ export function addressed(username: ChatParties, chatType: string, success: Mess
 }
 
 /** A send that throws is marked failed. */
-function sendFrom(message: ImMessage, type: MessageKind, own: string): void {
+function sendFrom(message: ImMessage, type: MessageKind, own: string, waited = false): void {
   message.body.from = own
   // a connection that gave up is tried again; the message waits for its login
   imConnection.reopen()
@@ -63,33 +65,34 @@ function sendFrom(message: ImMessage, type: MessageKind, own: string): void {
     logger.warn('chat send failed', error instanceof Error ? error.message : '')
     markFailed(message.id)
   }
-  pageEventBus.emit('saveSendMsg', { msg: message, type } satisfies SentMessage)
+  pageEventBus.emit('saveSendMsg', { msg: message, type, waited } satisfies SentMessage)
 }
 
-/**
- * Before the own account is known the panel is handed the message without a sender, so it shows at once as
- * the person's own; it goes once the connection opens with the account of its session, or, failed
- * meanwhile, is handed over again and not sent. A session that ends first takes it along.
- */
 /** Messages shown while they waited for the account whose panel closed since: kept once they go. */
 const leftBehind = new Set<string>()
 export const keepWhenSent = (id: string): void => void leftBehind.add(id)
 
-export function sendBuilt(message: ImMessage, type: MessageKind, chatType: string): void {
+/**
+ * Before the own account is known the panel is handed the message without a sender, so it shows at once as
+ * the person's own; it goes once the connection opens with the account of its session, or, failed
+ * meanwhile, is handed over again and not sent. A session that ends first takes it along. `session` is the
+ * one the send began under (a picture or a clip is uploaded first): once it has ended nothing goes.
+ */
+export function sendBuilt(message: ImMessage, type: MessageKind, chatType: string, session: SessionId = currentSession()): void {
   if (isGroupChat(chatType)) message.setGroup('groupchat')
   void track(message.id)
+  if (!sessionHolds(session)) return markFailed(message.id)
   const own = chatAccount()
   if (own) return sendFrom(message, type, own)
   message.body.from = ''
-  const session = currentSession()
   pageEventBus.emit('saveSendMsg', { msg: message, type } satisfies SentMessage)
   void whenChatAccount().then(account => {
     const left = leftBehind.delete(message.id)
-    if (!account || currentSession() !== session) return markFailed(message.id)
-    if (!failedIds.has(message.id)) sendFrom(message, type, account)
+    if (!account || !sessionHolds(session)) return markFailed(message.id)
+    if (!failedIds.has(message.id)) sendFrom(message, type, account, true)
     else {
       message.body.from = account
-      pageEventBus.emit('saveSendMsg', { msg: message, type } satisfies SentMessage)
+      pageEventBus.emit('saveSendMsg', { msg: message, type, waited: true } satisfies SentMessage)
     }
     // no panel to take it now: kept under its conversation, the next opening shows and archives it
     if (left) void chatMessageStore.saveMsg({ id: message.id, type, body: message.body }, type)
