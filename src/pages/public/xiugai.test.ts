@@ -21,6 +21,7 @@ async function open() {
   vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
   screen = await openScreen(defineComponent({ render: () => h('div', 'mine') }), MINE, { signedIn: true, others: [{ path: XIUGAI, component: Xiugai }] })
   useStore().USER_INFO({ id: 1 })
+  useStore().profileIn = true
   await push(XIUGAI)
   await settle()
   return screen
@@ -44,6 +45,16 @@ describe('change of password by old password', () => {
     await confirm()
     expect(toasts()).toEqual([toast])
     expect(requests('user/resetPassword')).toEqual([])
+  })
+
+  it('without the account\'s profile sends nothing and says so: never a change with an empty user id', async () => {
+    await open()
+    useStore().profileIn = false
+    fill(OLD, 'abcdef', 'abcdef')
+    await confirm()
+    await settle()
+    expect(requests('user/resetPassword')).toEqual([])
+    expect(toasts()).toEqual(['网络繁忙,请稍后重试'])
   })
 
   it('sends the user id and the three passwords; a refusal toasts and keeps every field', async () => {
