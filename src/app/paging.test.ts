@@ -38,6 +38,26 @@ describe('usePagedList', () => {
     expect(calls).toHaveLength(2)
   })
 
+  it('clear empties the list and drops the answer still out; no page is asked until the next reload', async () => {
+    const { calls, fetchPage } = service()
+    const list = usePagedList(fetchPage, 2)
+    const first = list.reload()
+    calls[0].resolve(page([1, 2], 5))
+    await first
+    const out = list.loadNext()
+    list.clear()
+    calls[1].resolve(page([3, 4], 5))
+    await out
+    expect({ items: ids(list.items), state: list.state, loaded: list.loaded }).toEqual({ items: [], state: 'idle', loaded: false })
+    await list.loadNext()
+    expect(calls).toHaveLength(2)
+    const again = list.reload()
+    calls[2].resolve(page([1, 2], 5))
+    await again
+    expect(calls.map(c => c.page.pageNo)).toEqual([1, 2, 1])
+    expect(ids(list.items)).toEqual([1, 2])
+  })
+
   it('keeps the rows as the pages they came in, the earlier pages untouched by an append, none after a reload', async () => {
     const { calls, fetchPage } = service()
     const list = usePagedList(fetchPage, 2)

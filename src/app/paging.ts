@@ -59,6 +59,8 @@ export function usePagedList<T>(
     remove,
   })
   let generation = 0
+  /** false once emptied by `clear`, until the next `reload`: no page of the emptied query is asked */
+  let started = true
   /** records or not */
   let received = 0
 
@@ -94,6 +96,7 @@ export function usePagedList<T>(
 
   /** Answers to older queries are dropped. */
   function clear() {
+    started = false
     generation += 1
     items.splice(0)
     pages.splice(0)
@@ -107,11 +110,12 @@ export function usePagedList<T>(
 
   async function reload() {
     clear()
+    started = true
     await load(generation)
   }
 
   async function loadNext() {
-    if (list.state === 'loading' || list.state === 'done') return
+    if (!started || list.state === 'loading' || list.state === 'done') return
     await load(generation)
   }
 
