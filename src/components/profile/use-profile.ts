@@ -5,7 +5,7 @@ import { logger } from '@/app/logger'
 import { toastMessage } from '@/app/toast'
 import { latestWins, whenAnswered } from '@/app/load'
 import { useLoadingFlash } from '@/app/loading-flash'
-import { asList, asRecord, asSparseList } from '@/app/answer-shape'
+import { asList, asRecord, asSparseList, text_of } from '@/app/answer-shape'
 import { shareRecord, type ShareDatas } from '@/components/share-sheet'
 import type {
   ConsultOffer,
@@ -34,7 +34,7 @@ function shareDatasOf(kind: ProfileKind, id: string, shown: ProfileRecord): Shar
   if (kind.studio) return shareRecord(route, { id }, { title: shown.name, desc: shown.name, picture: shown.avatar })
   return shareRecord(route, { doctorId: id }, {
     title: shown.realname,
-    desc: `${shown.hospitalName ?? ''}${shown.departmentName ?? ''}${shown.rankName ?? ''}`,
+    desc: [shown.hospitalName, shown.departmentName, shown.rankName].map(text_of).join(''),
     picture: shown.avatar,
   })
 }
