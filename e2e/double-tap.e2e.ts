@@ -46,8 +46,8 @@ const centre = async (target: Locator): Promise<Spot> => {
 const until = (since: number, ms: number) => new Promise(resolve => setTimeout(resolve, Math.max(0, since + ms - Date.now())))
 
 /** A finger pressed on `spot` and lifted `pressMs` later; resolves with when the lift was asked for. */
-async function press(page: Page, spot: Spot, pressMs: number): Promise<number> {
-  await page.mouse.move(spot.x, spot.y)
+async function press(page: Page, spot: Spot | null, pressMs: number): Promise<number> {
+  if (spot) await page.mouse.move(spot.x, spot.y)
   const down = Date.now()
   await page.mouse.down()
   await until(down, pressMs)
@@ -60,7 +60,8 @@ async function press(page: Page, spot: Spot, pressMs: number): Promise<number> {
 async function doubleTap(page: Page, spot: Spot, { gap, press: held }: { gap: number; press: number }) {
   const lifted = await press(page, spot, held)
   await until(lifted, gap)
-  await press(page, spot, held)
+  // the finger is still over the spot: no move goes between the gap and the second press
+  await press(page, null, held)
 }
 
 async function start(page: Page, route: string) {
