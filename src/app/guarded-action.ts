@@ -21,6 +21,8 @@ export interface GuardedStep {
   holdUntilGone(): void
   /** a request made after waiting for anything but a request goes with it, so it is never sent for the next account */
   readonly session: SessionId
+  /** the screen has not closed since the run began: a save that waited for anything may still go */
+  screenOpen(): boolean
 }
 
 export interface GuardOptions<A extends unknown[]> {
@@ -95,6 +97,7 @@ export function useGuardedAction<A extends unknown[]>(
         if (wayOnSet) setWayOn()
       },
       session: currentSession(),
+      screenOpen: () => !closed,
     }
     let failed = false
     try {

@@ -48,6 +48,7 @@ describe('the step after an order answer', () => {
     leaveNow: move => (move(), true),
     leaveSoon: () => undefined,
     holdUntilGone: () => undefined,
+    screenOpen: () => true,
     session: 0,
   }
 
