@@ -1,5 +1,8 @@
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, topPage, signInDemo, signInFromMine, DEMO, API, type MockControl } from './fixtures'
+import { test, expect, topPage, signInDemo, signInFromMine, DEMO, API, chooseFiles, fakeMicrophone, holdToTalk, readPause, recordToasts, toastsSeen, type MockControl } from './fixtures'
+
+// the voice clips are recorded from a fake microphone
+test.use(fakeMicrophone)
 
 /** Returning users on a screen other than the home tab: the profile and the chat connection are there. */
 
@@ -35,11 +38,11 @@ const route = (path: string, query: Record<string, string | number> = {}) =>
   `/#${path}${Object.keys(query).length ? '?' : ''}${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`
 
 /** Opens the app afresh on a route, as a reload or a restored web view does; `reloading` runs just before the reload. */
-async function land(page: Page, path: string, query: Record<string, string | number> = {}, reloading = () => {}) {
+async function land(page: Page, path: string, query: Record<string, string | number> = {}, reloading: () => unknown = () => {}) {
   await page.goto(route(path, query))
   // the first document's own calls are over before the count of the reloaded one begins
   await page.waitForLoadState('networkidle')
-  reloading()
+  await reloading()
   await page.reload()
 }
 
@@ -246,6 +249,19 @@ async function signInHere(page: Page, account: { mobile: string; password: strin
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+/** From the mine tab, 设置 → 退出登录 → 确定, back on the signed-out mine tab; answers the moment of the sign-out. */
+async function signOutFromMine(page: Page): Promise<number> {
+  await topPage(page).locator('.my_common_item', { hasText: '设置' }).click()
+  await onRoute(page, '/pages/set/set')
+  await topPage(page).locator('.set_box', { hasText: '退出登录' }).click()
+  await page.locator('._modal-confirm:visible').click()
+  const signedOut = Date.now()
+  await page.waitForTimeout(2000)
+  if (!(await topPage(page).getAttribute('data-route'))?.endsWith('/user/user')) await page.locator('.tab-bar').getByText('我的').click()
+  await onRoute(page, MINE)
+  return signedOut
+}
+
 /** From the mine tab to the consultation with this doctor in 我的咨询. */
 async function openFromMyConsultations(page: Page, consult: Consultation) {
   await topPage(page).locator('.my_common_item', { hasText: '我的咨询' }).click()
@@ -364,14 +380,7 @@ test.describe('a sent message is never lost', () => {
     await onRoute(page, '/pages/index/index')
     await page.locator('.tab-bar').getByText('我的').click()
     await onRoute(page, MINE)
-    await topPage(page).locator('.my_common_item', { hasText: '设置' }).click()
-    await onRoute(page, '/pages/set/set')
-    await topPage(page).locator('.set_box', { hasText: '退出登录' }).click()
-    await page.locator('._modal-confirm:visible').click()
-    const signedOut = Date.now()
-    await page.waitForTimeout(2000)
-    if (!(await topPage(page).getAttribute('data-route'))?.endsWith('/user/user')) await page.locator('.tab-bar').getByText('我的').click()
-    await onRoute(page, MINE)
+    const signedOut = await signOutFromMine(page)
     await signInFromMine(page, OTHER)
     await page.waitForTimeout(2000)
 
@@ -383,4 +392,232 @@ test.describe('a sent message is never lost', () => {
     await expect(toast(page, '登录已失效')).toHaveCount(0)
     await onRoute(page, MINE)
   })
+})
+
+const PICTURE = 'mock-service/public/upload/article/cover-2.jpg'
+const CONSULT_LIST = '/pages/user/consult'
+
+/**
+ * Holds the chat file store's first request of `method` (an upload or a clip's download) until `release`,
+ * which lets it go on, or answers it with the HTTP `status` given.
+ */
+async function holdChatFile(page: Page, method: 'POST' | 'GET') {
+  let release!: (status?: number) => void
+  const released = new Promise<number | undefined>(resolve => (release = resolve))
+  let asked!: () => void
+  const out = new Promise<void>(resolve => (asked = resolve))
+  let taken = false
+  await page.route('**/__im/files/**', async request => {
+    if (request.request().method() !== method || taken) return request.continue()
+    taken = true
+    asked()
+    const status = await released
+    if (status) await request.fulfill({ status, contentType: 'application/json', body: '{"error":"busy"}' })
+    else await request.continue()
+  })
+  return { out, release }
+}
+
+/** The consultation's archive as the service gives it to the signed-in account. */
+async function archivedHistory(page: Page, consult: Consultation) {
+  const token = await page.evaluate(() => JSON.parse(window.localStorage.getItem('token') ?? '""') as string)
+  const answer = await (await page.request.post(`${API}chat/detail`, { form: { recordId: String(consult.id) }, headers: { TOKEN: token } })).json()
+  return (answer.data ?? []) as (ArchivedText & { msg: { type: string } })[]
+}
+
+const rowKinds = (page: Page) => topPage(page).locator('.msg_row').evaluateAll(rows => rows.map(row => (row.classList.contains('msg_row--self') ? 'self' : 'peer')))
+const press = (target: ReturnType<Page['locator']>) => target.click({ delay: 120 })
+const keptForArchive = (page: Page) => page.evaluate(() => window.localStorage.getItem('unarchived_chat'))
+
+/** A picture from the album, or a clip of a little over three seconds. */
+const FILE_SENDS = [
+  { kind: 'picture', type: 'img', row: '.msg_img', send: (page: Page) => chooseFiles(topPage(page).getByRole('button', { name: '图片' }), PICTURE) },
+  {
+    kind: 'voice clip',
+    type: 'audio',
+    row: '.audio_msg',
+    send: async (page: Page) => {
+      await page.context().grantPermissions(['microphone'])
+      await press(topPage(page).getByRole('button', { name: '语音' }))
+      await holdToTalk(page, 3400)
+    },
+  },
+]
+
+test.describe('what the person sent stays in their conversation, in its order', () => {
+  const RESTARTS = [
+    {
+      name: 'opened from 我的咨询 with the profile held 20 s, restarted 4 s after the send',
+      profileMs: 20_000,
+      sendAfterMs: 0,
+      restartAfterMs: 4000,
+      open: async (page: Page, consult: Consultation, holdProfile: () => Promise<void>) => {
+        await holdProfile()
+        await page.goto(route(MINE))
+        await openFromMyConsultations(page, consult)
+      },
+    },
+    {
+      name: 'the session screen restored with the profile held 15 s, sent at +3 s, restarted at +4.7 s',
+      profileMs: 15_000,
+      sendAfterMs: 3000,
+      restartAfterMs: 1700,
+      open: (page: Page, consult: Consultation, holdProfile: () => Promise<void>) => land(page, SESSION, sessionQuery(consult), holdProfile),
+    },
+  ]
+  for (const { name, profileMs, sendAfterMs, restartAfterMs, open } of RESTARTS) {
+    test(`sent before the chat opened, then a restart: it shows again as the person's own, marked failed, and is archived failed (${name})`, async ({ page, mock }) => {
+      await signInDemo(page)
+      const consult = await runningConsultation(page)
+      const sent = watchSentMessages(page)
+      await open(page, consult, () => mock.delay('user/queryUser', profileMs, 1))
+      await expect(topPage(page).locator('.chat_input')).toBeVisible()
+      await page.waitForTimeout(sendAfterMs)
+      await say(page, '开机后马上发的')
+      await expect(own(page).locator('.msg_text')).toHaveText(['开机后马上发的'])
+      await expect(topPage(page).locator('.msg_err')).toHaveCount(0)
+      await page.waitForTimeout(restartAfterMs)
+
+      await page.reload()
+      await onRoute(page, SESSION)
+      await expect(own(page).locator('.msg_text')).toHaveText(['开机后马上发的'])
+      await expect(own(page).locator('.msg_err')).toHaveCount(1)
+      await expect.poll(async () => (await archives(mock)).map(a => [textOf(a.record), a.record.info.from, a.record.isFail ?? false])).toEqual([['开机后马上发的', ME, true]])
+      // it never went: the doctor has nothing to answer
+      expect(sent).toEqual([])
+      await expect(theirs(page)).toHaveCount(0)
+      await expect.poll(() => keptForArchive(page)).toBeNull()
+
+      // archived as failed, it stays so on the next opening
+      await page.reload()
+      await expect(own(page).locator('.msg_text')).toHaveText(['开机后马上发的'])
+      await expect(own(page).locator('.msg_err')).toHaveCount(1)
+    })
+  }
+
+  test('sent before the chat opened, then a back: it goes once the profile comes, archived then, above the doctor’s reply for good', async ({ page, mock }) => {
+    await signInDemo(page)
+    const consult = await runningConsultation(page)
+    const sent = watchSentMessages(page)
+    await land(page, SESSION, sessionQuery(consult), () => mock.delay('user/queryUser', 10_000, 1))
+    await expect(topPage(page).locator('.chat_input')).toBeVisible()
+    await page.waitForTimeout(3000)
+    await say(page, '早到的消息')
+    await expect(own(page).locator('.msg_text')).toHaveText(['早到的消息'])
+    await page.waitForTimeout(2000)
+    await press(topPage(page).getByRole('button', { name: '返回' }))
+    await onRoute(page, '/pages/index/index')
+
+    // the profile comes, the message goes, the doctor answers
+    await expect.poll(() => sent.map(m => [m.msg, m.from]), { timeout: 15_000 }).toEqual([['早到的消息', ME]])
+    await expect.poll(async () => (await archivedHistory(page, consult)).map(textOf), { timeout: 10_000 }).toEqual(['早到的消息', DOCTOR_REPLY])
+
+    await press(page.locator('.tab-bar').getByText('我的'))
+    await onRoute(page, MINE)
+    await openFromMyConsultations(page, consult)
+    await expect(topPage(page).locator('.msg_text')).toHaveText(['早到的消息', DOCTOR_REPLY])
+    await expect(topPage(page).locator('.msg_err')).toHaveCount(0)
+    await page.reload()
+    await expect(topPage(page).locator('.msg_text')).toHaveText(['早到的消息', DOCTOR_REPLY])
+    expect((await archives(mock)).map(a => textOf(a.record))).toEqual(['早到的消息'])
+  })
+
+  for (const { kind, type, row, send } of FILE_SENDS) {
+    test(`a ${kind} whose upload ends after a back reaches the doctor and stays in the person’s conversation and the archive`, async ({ page, mock }) => {
+      test.setTimeout(45_000)
+      await signInDemo(page)
+      const consult = await runningConsultation(page)
+      const chat = watchChatSockets(page)
+      await page.goto(route(MINE))
+      await openFromMyConsultations(page, consult)
+      await expect.poll(chat.opened).toBe(1)
+      const upload = await holdChatFile(page, 'POST')
+      await send(page)
+      await upload.out
+      await readPause(page)
+      await press(topPage(page).locator('.nav-bar-back'))
+      await onRoute(page, CONSULT_LIST)
+      upload.release()
+
+      // acknowledged, answered by the doctor, and archived as the person's own
+      await expect.poll(async () => (await archivedHistory(page, consult)).map(r => [r.info.from, r.msg.type]), { timeout: 10_000 }).toEqual([
+        [ME, type],
+        [consult.huanxinAccount, type],
+      ])
+      expect((await archives(mock)).map(a => a.record.isFail ?? false)).toEqual([false])
+      await readPause(page)
+      await press(topPage(page).locator('.consult_current .consult_currentList').filter({ hasText: consult.doctorname }).first())
+      await onRoute(page, SESSION)
+      await expect(own(page).locator(row)).toHaveCount(1)
+      await expect(theirs(page).locator(row)).toHaveCount(1)
+      expect(await rowKinds(page)).toEqual(['self', 'peer'])
+      await expect(topPage(page).locator('.msg_err')).toHaveCount(0)
+    })
+  }
+
+  test('a sign-out after a refused archive drops the kept record: the next sign-in of the same account neither shows nor archives it', async ({ page, mock }) => {
+    await signInDemo(page)
+    const consult = await runningConsultation(page)
+    const chat = watchChatSockets(page)
+    await page.goto(route(MINE))
+    await openFromMyConsultations(page, consult)
+    await expect.poll(chat.opened).toBe(1)
+    await mock.override('chat/addOne', { envelope: { code: 0, msg: '稍后再试', data: null }, times: 1 })
+    await say(page, '退出前发的')
+    await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY])
+    await expect.poll(async () => (await archives(mock)).length).toBe(1)
+    expect(await keptForArchive(page)).not.toBeNull()
+
+    await press(topPage(page).locator('.nav-bar-back'))
+    await onRoute(page, CONSULT_LIST)
+    await readPause(page)
+    await press(topPage(page).locator('.nav-bar-back'))
+    await onRoute(page, MINE)
+    await signOutFromMine(page)
+    expect(await keptForArchive(page)).toBeNull()
+
+    await signInFromMine(page, DEMO)
+    await openFromMyConsultations(page, consult)
+    await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY])
+    await expect(own(page)).toHaveCount(0)
+    await page.waitForTimeout(1000)
+    expect(await archives(mock)).toHaveLength(1)
+  })
+
+  const FILE_FAILURES = [
+    { what: 'a picture’s upload', method: 'POST' as const, toast: '图片发送失败', start: FILE_SENDS[0].send },
+    { what: 'a clip’s upload', method: 'POST' as const, toast: '语音发送失败', start: FILE_SENDS[1].send },
+    { what: 'a doctor’s clip’s download', method: 'GET' as const, toast: '语音加载失败', start: (page: Page) => press(theirs(page).locator('.audio_msg')) },
+  ]
+  for (const { what, method, toast: failure, start } of FILE_FAILURES) {
+    test(`${what} that fails after a sign-out says nothing on the next account’s screen`, async ({ page, allowErrors }) => {
+      test.setTimeout(45_000)
+      allowErrors(/__im\/files|status of 503/)
+      await recordToasts(page)
+      await signInDemo(page)
+      const consult = await runningConsultation(page)
+      const chat = watchChatSockets(page)
+      await page.goto(route(MINE))
+      await openFromMyConsultations(page, consult)
+      await expect.poll(chat.opened).toBe(1)
+      await page.request.post('/__mock/im/push', { form: { from: consult.huanxinAccount, to: ME, type: 'audio' } })
+      await expect(theirs(page).locator('.audio_msg')).toHaveCount(1)
+      const held = await holdChatFile(page, method)
+      await start(page)
+      await held.out
+      await readPause(page)
+      await press(topPage(page).locator('.nav-bar-back'))
+      await onRoute(page, CONSULT_LIST)
+      await readPause(page)
+      await press(topPage(page).locator('.nav-bar-back'))
+      await onRoute(page, MINE)
+      await signOutFromMine(page)
+      await signInFromMine(page, OTHER)
+
+      held.release(503)
+      await page.waitForTimeout(1500)
+      expect(await toastsSeen(page)).not.toContain(failure)
+      await onRoute(page, MINE)
+    })
+  }
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, DEMO, API, chooseFiles } from './fixtures'
+import { test, expect, topPage, calm, DEMO, API, chooseFiles, fakeMicrophone, holdToTalk } from './fixtures'
 
 /** The test-only page that holds the chat panel as the consultation screen will (e2e/harness/chat.html). */
 const HARNESS = '/e2e/harness/chat.html'
@@ -7,13 +7,7 @@ const ME = 'user13800138000'
 const DOCTOR_REPLY = '收到，我看一下您的情况。'
 const PICTURE = 'mock-service/public/upload/article/cover-2.jpg'
 
-// a fake microphone that the page may use without asking
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  },
-})
+test.use(fakeMicrophone)
 
 interface Consultation {
   id: number
@@ -45,16 +39,6 @@ const theirs = (page: Page) => topPage(page).locator('.msg_row--peer')
 async function say(page: Page, text: string) {
   await topPage(page).locator('.chat_input').fill(text)
   await topPage(page).getByRole('button', { name: '发送', exact: true }).click()
-}
-
-/** Presses the microphone button for `ms`, as a finger does. */
-async function holdToTalk(page: Page, ms: number) {
-  const box = (await topPage(page).locator('.record_btn').boundingBox())!
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(ms)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test('chat: text, a face, a picture and a voice clip go out, the doctor answers each, and the whole conversation shows once on return', async ({ page, shot }) => {

@@ -91,6 +91,24 @@ export const test = base.extend<Fixtures & { problems: string[]; allowed: RegExp
 
 export { expect }
 
+/** A browser that records from a fake microphone without asking: for the voice clips (`test.use(fakeMicrophone)`). */
+export const fakeMicrophone = {
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  },
+}
+
+/** Presses the chat's microphone button for `ms`, as a finger does (the record sheet is open). */
+export async function holdToTalk(page: Page, ms: number): Promise<void> {
+  const box = (await topPage(page).locator('.record_btn').boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 /** The page on top of the stack: the one the person sees. */
 export const topPage = (page: Page) => page.locator('.page-frame:not(.page-covered)').last()
 

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import type { ImClient } from '@/platform/im'
 import { settings } from '@/app/settings'
+import { SessionEndedError, sessionHolds, whileSessionHolds, type SessionId } from '@/app/http'
 import { installBrowserIm } from '@/platform/im/browser'
 
 // the chat code brings the client along: whatever reads it below has it
@@ -14,3 +15,29 @@ export const imClient: ImClient = new Proxy({} as ImClient, {
 export function configureImClient(): void {
   imClient.configure({ appkey: settings.imAppKey, apiURL: settings.imApiUrl, fileStore: settings.imFileStore })
 }
+
+const FILE_STORE = 'chatfiles'
+
+/**
+ * A file of the chat goes for the session it began in: once that has ended it rejects with SessionEndedError,
+ * whatever the store answered, so nothing of it reaches the next account.
+ */
+function whileSessionOf<T>(session: SessionId, method: string, work: () => Promise<T>): Promise<T> {
+  const ended = () => new SessionEndedError(method, FILE_STORE)
+  if (!sessionHolds(session)) return Promise.reject(ended())
+  return whileSessionHolds(session, work(), method, FILE_STORE).then(
+    value => {
+      if (!sessionHolds(session)) throw ended()
+      return value
+    },
+    (error: unknown) => {
+      throw sessionHolds(session) ? error : ended()
+    },
+  )
+}
+
+/** Stores a picture or a clip in the chat file store; answers its address. */
+export const storeChatFile = (filePath: string, session: SessionId): Promise<string> => whileSessionOf(session, 'POST', () => imClient.uploadFile(filePath))
+
+/** Fetches a clip from the chat file store into a local file; answers its path. */
+export const fetchChatFile = (url: string, session: SessionId): Promise<string> => whileSessionOf(session, 'GET', () => imClient.downloadFile(url))

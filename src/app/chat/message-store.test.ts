@@ -1,5 +1,6 @@
 import { dropChatAccount, takeChatAccount } from '@/app/chat/account'
-import { AccountEnded } from './message-store'
+import { beginNextSession, sessionEnded } from '@/app/http'
+import { setupShell } from '@/test/shell'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImMessage, type DeliveredMessage } from '@/platform/im'
 import { globalData } from '@/app/app-object'
@@ -130,13 +131,22 @@ describe('the own account', () => {
     expect(doubles.storage.data.has('Doc01other7')).toBe(false)
   })
 
-  it('a change of the list asked before the account ended (a sign-out, an expiry) writes nothing back', async () => {
+  it.each([
+    ['the chat account is dropped within the session (a refused profile)', () => dropChatAccount()],
+    [
+      'the session ends (a sign-out, an expiry)',
+      () => {
+        setupShell()
+        beginNextSession()
+      },
+    ],
+  ])('a change of the list asked before %s writes nothing back', async (_, end) => {
     doubles.storage.data.set('Doc01pat9', [])
     const late = chatMessageStore.updateList('Doc01pat9', pending => pending)
-    // the session ends: the account's conversations are forgotten
-    dropChatAccount()
+    end()
+    // the account's conversations are forgotten
     doubles.storage.data.delete('Doc01pat9')
-    await expect(late).rejects.toBeInstanceOf(AccountEnded)
+    await expect(late.catch(error => sessionEnded(error))).resolves.toBe(true)
     expect(doubles.storage.data.has('Doc01pat9')).toBe(false)
   })
 })

@@ -6,7 +6,8 @@ import { imClient } from './im-client'
 import { logger } from '@/app/logger'
 import { minuteText } from '@/app/clock'
 import { createChatEmitter, imEventBus } from './bus'
-import { accountEpoch, chatAccount } from './account'
+import { chatAccount } from './account'
+import { currentSession, SessionEndedError, sessionHolds } from '@/app/http'
 import { AUDIO, EMOJI, FILE, IMAGE, TEXT, VIDEO, type ChatRecord, type MessageKind, type Sendable, type TextPiece } from './kinds'
 
 const UNSUPPORTED = '当前不支持此格式消息展示'
@@ -59,11 +60,6 @@ interface Change {
   resolve(list: ChatRecord[]): void
   reject(error: unknown): void
 }
-export class AccountEnded extends Error {
-  constructor() {
-    super('the chat account changed')
-  }
-}
 
 const taking = new Map<string, Change[]>()
 /** `undefined` when the write failed; gone once it has landed. */
@@ -72,7 +68,8 @@ const writing = new Map<string, Promise<ChatRecord[] | undefined>>()
 const nextTask = () => new Promise<void>(resolve => setTimeout(resolve, 0))
 
 async function writeBurst(key: string, changes: Change[], before: Promise<ChatRecord[] | undefined> | undefined): Promise<ChatRecord[]> {
-  const asked = accountEpoch()
+  const session = currentSession()
+  const own = chatAccount()
   await nextTask()
   const base = before && (await before)
   taking.delete(key) // later changes begin the next burst
@@ -87,7 +84,7 @@ async function writeBurst(key: string, changes: Change[], before: Promise<ChatRe
     }
   }
   // a sign-out or expiry meanwhile forgot the account's conversations: no late change writes them back
-  if (accountEpoch() !== asked) throw new AccountEnded()
+  if (!sessionHolds(session) || chatAccount() !== own) throw new SessionEndedError('SET', 'chat storage')
   await platform.storage.set(key, list)
   for (const [change, seen] of applied) change.resolve(seen)
   return list

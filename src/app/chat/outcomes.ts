@@ -17,13 +17,13 @@ export function hasFailed(record: ChatRecord): boolean {
 export const OUTCOME_WAIT_MS = 30_000
 
 /** true for taken by the service, false for failed. */
-const waiting = new Map<string, ((sent: boolean) => void)[]>()
+const outcomeWaiters = new Map<string, ((sent: boolean) => void)[]>()
 const taken = new Set<string>()
 const outcomes = new Map<string, Promise<boolean>>()
 
 function settle(id: string, sent: boolean) {
-  const waiters = waiting.get(id)
-  waiting.delete(id)
+  const waiters = outcomeWaiters.get(id)
+  outcomeWaiters.delete(id)
   outcomes.delete(id)
   for (const resolve of waiters ?? []) resolve(sent)
 }
@@ -46,7 +46,7 @@ export function track(id: string, waitMs = OUTCOME_WAIT_MS): Promise<boolean> {
   if (!outcome) {
     outcome = new Promise<boolean>(resolve => {
       const timer = setTimeout(() => markFailed(id), waitMs)
-      waiting.set(id, [
+      outcomeWaiters.set(id, [
         sent => {
           clearTimeout(timer)
           resolve(sent)

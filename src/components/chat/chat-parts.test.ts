@@ -14,6 +14,8 @@ import ChatSuitMain from './chat-suit-main.vue'
 import ChatSuitEmoji from './chat-suit-emoji.vue'
 import AudioMsg from './audio-msg.vue'
 import { emojiAction, type SentMessage } from './sending'
+import { beginNextSession } from '@/app/http'
+import { setupShell } from '@/test/shell'
 
 const STORE = 'http://localhost:3000/__im/files/corvessa/patient/chatfiles'
 const username = { myName: 'user13800138000', your: 'doctor1' }
@@ -62,6 +64,27 @@ describe('picture sender', () => {
     expect(doubles.im.conn.sent).toHaveLength(0)
     expect(sent).toHaveLength(0)
     expect(doubles.ui.lastToast()).toBe(toast)
+  })
+
+  it.each([
+    ['fails', () => null],
+    ['stores it', () => ({ statusCode: 200, data: JSON.stringify({ uri: STORE, entities: [{ uuid: 'pic-late' }] }) })],
+  ])('an upload under way when the session ends says nothing and sends nothing, whether the store then %s', async (_, late) => {
+    setupShell()
+    const answer = deferred()
+    doubles.picture.chosen = ['a.png']
+    doubles.picture.infos['a.png'] = { width: 1, height: 1 }
+    doubles.upload.answer = async () => (await answer.promise, late())
+    const wrapper = mount(ChatSuitImage, { props: { username } })
+    const sending = (wrapper.vm as unknown as { sendImage(): Promise<void> }).sendImage()
+    await vi.waitFor(() => expect(doubles.upload.requests).toHaveLength(1))
+    beginNextSession()
+    answer.resolve()
+    await sending
+    await flushPromises()
+    expect(doubles.im.conn.sent).toHaveLength(0)
+    expect(sent).toHaveLength(0)
+    expect(doubles.ui.lastToast()).toBeUndefined()
   })
 })
 
@@ -172,6 +195,24 @@ describe('voice bubble', () => {
     await fingerTap(bubble)
     expect(doubles.audio.players).toHaveLength(0)
     expect(toasts()).toEqual(['语音加载失败'])
+  })
+
+  it('a download under way when the session ends says nothing and plays nothing, even when it fails', async () => {
+    setupShell()
+    const answer = deferred()
+    server.use(
+      http.get(`${STORE}/c1`, async () => {
+        await answer.promise
+        return new HttpResponse(null, { status: 503 })
+      }),
+    )
+    const bubble = await openBubble(clip('', `${STORE}/c1`))
+    await fingerTap(bubble)
+    beginNextSession()
+    answer.resolve()
+    await settle()
+    expect(toasts()).toEqual([])
+    expect(doubles.audio.players).toHaveLength(0)
   })
 
   it('fetches once for taps while the clip downloads; the second tap of a double tap leaves it playing, a later tap stops it', async () => {

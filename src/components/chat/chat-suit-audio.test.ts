@@ -5,6 +5,8 @@ import { configureImClient } from '@/app/chat/im-client'
 import { pageEventListeners } from '@/app/events'
 import ChatSuitAudio, { HOLD_DELAY_MS, RECORD_LIMIT_MS } from './chat-suit-audio.vue'
 import type { SentMessage } from './sending'
+import { beginNextSession } from '@/app/http'
+import { setupShell } from '@/test/shell'
 
 const STORE = 'http://localhost:3000/__im/files/corvessa/patient/chatfiles'
 const sent: SentMessage[] = []
@@ -135,6 +137,23 @@ describe('voice recorder', () => {
       expect(doubles.ui.lastToast()).toBe('语音发送失败')
       wrapper.unmount()
     }
+    expect(audioSent()).toHaveLength(0)
+  })
+
+  it('a clip whose upload fails after its session ended tells no one', async () => {
+    setupShell()
+    let fail = () => {}
+    doubles.upload.answer = () => new Promise(resolve => (fail = () => resolve(null)))
+    const wrapper = await open()
+    await hold(wrapper, 2)
+    touch(wrapper, 'touchend')
+    await flushPromises()
+    expect(doubles.upload.requests).toHaveLength(1)
+    beginNextSession()
+    fail()
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(doubles.ui.lastToast()).toBeUndefined()
     expect(audioSent()).toHaveLength(0)
   })
 

@@ -10,11 +10,11 @@ import { http, HttpResponse } from 'msw'
 import { addRecord, type MockConsultation } from '../../../mock-service/data/chat-records'
 import Chat from './chat.vue'
 import { dropChatAccount } from '@/app/chat/account'
-import { KEPT_FOR_ARCHIVE, type KeptRecord } from '@/app/chat/archive'
+import { ARCHIVE_RETRY_REFUSED_MS, ARCHIVE_RETRY_TRANSPORT_MS, KEPT_FOR_ARCHIVE, archiveRecord, type KeptRecord } from '@/app/chat/archive'
 import { useStore } from '@/store'
 import { beginNextSession } from '@/app/http'
 import { imConnection } from '@/app/chat/im-connection'
-import { ARCHIVE_RETRY_REFUSED_MS, ARCHIVE_RETRY_TRANSPORT_MS, send_to_server, type ChatParties } from './sending'
+import type { ChatParties } from './sending'
 
 const ME = 'user13800138000'
 const DOCTOR = 'doctor1'
@@ -322,25 +322,29 @@ describe('chat panel', () => {
     await vi.waitFor(() => expect(archived().map(a => [a.recordId, a.content.mid])).toEqual([[String(first.id), 'msg-cover-00001']]))
   })
 
-  it('a message waiting for the account whose panel closed first is kept once it goes: the next opening shows and archives it', async () => {
+  it('a message waiting for the account is kept on the device as it shows; once it goes it is the account’s, archived then though its panel closed first', async () => {
     const consult = await consultation()
     dropChatAccount()
     const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
     doubles.im.conn.getUniqueId = () => 'msg-left-000001'
     await say(screen, '发完就走')
+    // a restart now would find it: kept for its consultation, its account still unknown
+    expect(forArchive()).toEqual([expect.objectContaining({ account: '', recordId: String(consult.id), record: expect.objectContaining({ mid: 'msg-left-000001' }) })])
     screen.unmount()
+    const beforeItWent = Date.now()
     takeChatAccount(ME)
     await settle()
     expect(doubles.im.conn.sent).toEqual([expect.objectContaining({ msg: '发完就走', from: ME })])
     await taken()
-    expect(kept()).toEqual([expect.objectContaining({ mid: 'msg-left-000001', style: 'self' })])
+    await vi.waitFor(() => expect(archived().map(a => [a.content.mid, a.content.info.from])).toEqual([['msg-left-000001', ME]]))
+    expect(archived()[0].content).not.toHaveProperty('isFail')
+    expect(Number(requests('chat/addOne')[0].time_stamp)).toBeGreaterThanOrEqual(beforeItWent)
+    await vi.waitFor(() => expect(forArchive()).toEqual([]))
+    expect(kept()).toEqual([])
 
     const again = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
     expect(rows(again)).toEqual(['msg-left-000001'])
-    await vi.waitFor(() => expect(archived().map(a => a.content.mid)).toEqual(['msg-left-000001']))
-    expect(archived()[0].content).not.toHaveProperty('isFail')
-    await vi.waitFor(() => expect(forArchive()).toEqual([]))
-    expect(kept()).toEqual([])
+    expect(archived()).toHaveLength(1)
   })
 
   it('a message waiting for the account is never sent once its session has ended: it shows failed', async () => {
@@ -411,7 +415,7 @@ describe('archive of a sent record', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     mockService.instance.overrides.set('chat/addOne', { ...answer, times: 1 })
     const content = JSON.stringify(record('txtmine-00001', ME, DOCTOR, '您好'))
-    void send_to_server(String(consult.id), content, 1714525200000)
+    void archiveRecord(String(consult.id), content, 1714525200000)
     const calls = () => requests('chat/addOne').length
     /** lets the request and its answer run without moving the fake clock */
     const answered = async (count: number) => {
@@ -440,9 +444,9 @@ describe('archive of a sent record', () => {
     const consult = await consultation()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     mockService.instance.overrides.set('chat/addOne', { ...answer, times: 1 })
-    const ended = vi.fn()
+    const settled = vi.fn()
     const stopped = vi.fn()
-    void send_to_server(String(consult.id), JSON.stringify(record('txtmine-00002', ME, DOCTOR, '您好')), 1714525200000, { ended, stopped })
+    void archiveRecord(String(consult.id), JSON.stringify(record('txtmine-00002', ME, DOCTOR, '您好')), 1714525200000, { settled, stopped })
     await vi.waitFor(() => expect(requests('chat/addOne')).toHaveLength(1))
     await vi.advanceTimersByTimeAsync(1)
     beginNextSession()
@@ -450,17 +454,17 @@ describe('archive of a sent record', () => {
     expect(stopped).toHaveBeenCalledOnce()
     await vi.advanceTimersByTimeAsync(wait * 3)
     expect(requests('chat/addOne')).toHaveLength(1)
-    expect(ended).not.toHaveBeenCalled()
+    expect(settled).not.toHaveBeenCalled()
     expect(stopped).toHaveBeenCalledOnce()
   })
 
   it('an expiry (code 2) is no refusal: the record is not done with, and nothing is tried again', async () => {
     const consult = await consultation()
     mockService.instance.overrides.set('chat/addOne', { envelope: { code: 2, msg: '登录已失效', data: null }, times: 1 })
-    const ended = vi.fn()
+    const settled = vi.fn()
     const stopped = vi.fn()
-    await send_to_server(String(consult.id), JSON.stringify(record('txtmine-00003', ME, DOCTOR, '您好')), 1714525200000, { ended, stopped })
-    expect(ended).not.toHaveBeenCalled()
+    await archiveRecord(String(consult.id), JSON.stringify(record('txtmine-00003', ME, DOCTOR, '您好')), 1714525200000, { settled, stopped })
+    expect(settled).not.toHaveBeenCalled()
     expect(stopped).toHaveBeenCalledOnce()
     await new Promise(resolve => setTimeout(resolve, ARCHIVE_RETRY_TRANSPORT_MS * 2))
     expect(requests('chat/addOne')).toHaveLength(1)

@@ -5,15 +5,16 @@
 import { shallowRef, triggerRef, watch } from 'vue'
 import { platform } from '@/platform'
 import { chatMessageStore, conversationKey, splitFaces, type ChatRecord, type TextPiece } from '@/app/chat'
-import { buildRecord, AccountEnded } from '@/app/chat/message-store'
+import { buildRecord } from '@/app/chat/message-store'
 import { chatAccount } from '@/app/chat/account'
-import { archiveKept, dropKept, keepForArchive, keptOf, messageIdOf, updateKept } from '@/app/chat/archive'
+import { archiveKept, claimUnclaimed, dropKept, keepForArchive, keptOf, messageIdOf, updateKept } from '@/app/chat/archive'
+import { failedIds, hasFailed } from '@/app/chat/outcomes'
 import { usePageEvent } from '@/app/events'
-import { httpClient } from '@/app/http'
+import { httpClient, sessionEnded } from '@/app/http'
 import { asCount, asList, isRecord, text_of } from '@/app/answer-shape'
 import { logger } from '@/app/logger'
 import { profileSettled } from '@/store'
-import { failedIds, hasFailed, keepWhenSent, type ChatParties, type SentMessage } from './sending'
+import { keepWhenSent, shownBy, type ChatParties, type SentMessage } from './sending'
 
 export type RenderMode = 'open' | 'new'
 
@@ -53,7 +54,7 @@ const recordsOf = (list: unknown): ChatRecord[] => asList(list).flatMap(value =>
 
 const unlessEnded = (error: unknown) => {
   // the account's turn ended: its conversations are forgotten, and so is this change
-  if (!(error instanceof AccountEnded)) logger.warn('kept chat messages not updated', error instanceof Error ? error.message : '')
+  if (!sessionEnded(error)) logger.warn('kept chat messages not updated', error instanceof Error ? error.message : '')
 }
 
 /** The pieces of a text record; a text piece still holding face codes (an archive's) shows its faces. */
@@ -223,8 +224,9 @@ export function useConversation(options: ConversationOptions) {
     const your = parties().your
     history = answer.map(record => ({ ...record, style: record.info.to === your ? 'self' : '' }))
     archivedIds = new Set(history.map(messageIdOf))
-    // own records kept for the archive (an app closed or a session ended before it took them): those it
-    // has are done, the others show where they were sent, and go to the archive now
+    // own records kept for the archive (an app closed or a session ended before it took them, or before the
+    // account was known): those it has are done, the others show where they were sent, and go to the archive now
+    if (account) claimUnclaimed(account, shownBy())
     const kept: ChatRecord[] = []
     for (const { record } of keptOf(account, recordId())) {
       const shownAs = readRecord(record)
