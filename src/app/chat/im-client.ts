@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { ImClient } from '@/platform/im'
 import { settings } from '@/app/settings'
-import { SessionEndedError, sessionHolds, whileSessionHolds, type SessionId } from '@/app/http'
+import { currentSession, SessionEndedError, sessionHolds, whileSessionHolds, type RequestOptions, type SessionId } from '@/app/http'
 import { installBrowserIm } from '@/platform/im/browser'
 
 // the chat code brings the client along: whatever reads it below has it
@@ -37,7 +37,9 @@ function whileSessionOf<T>(session: SessionId, method: string, work: () => Promi
 }
 
 /** Stores a picture or a clip in the chat file store; answers its address. */
-export const storeChatFile = (filePath: string, session: SessionId): Promise<string> => whileSessionOf(session, 'POST', () => imClient.uploadFile(filePath))
+export const storeChatFile = (filePath: string, { session = currentSession() }: RequestOptions = {}): Promise<string> =>
+  whileSessionOf(session, 'POST', () => imClient.uploadFile(filePath))
 
 /** Fetches a clip from the chat file store into a local file; answers its path. */
-export const fetchChatFile = (url: string, session: SessionId): Promise<string> => whileSessionOf(session, 'GET', () => imClient.downloadFile(url))
+export const fetchChatFile = (url: string, { session = currentSession() }: RequestOptions = {}): Promise<string> =>
+  whileSessionOf(session, 'GET', () => imClient.downloadFile(url))
