@@ -69,7 +69,7 @@ function sendFrom(message: ImMessage, type: MessageKind, own: string, waited = f
   pageEventBus.emit('saveSendMsg', { msg: message, type, waited } satisfies SentMessage)
 }
 
-/** Messages shown while they waited for the account whose panel closed since: kept once they go. */
+/** Messages whose panel closed before they went (they waited for the account, or for their upload): kept as they go. */
 const leftBehind = new Set<string>()
 export const keepWhenSent = (id: string): void => void leftBehind.add(id)
 
