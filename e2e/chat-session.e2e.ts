@@ -465,8 +465,8 @@ test.describe('what the person sent stays in their conversation, in its order', 
       open: (page: Page, consult: Consultation, holdProfile: () => Promise<void>) => land(page, SESSION, sessionQuery(consult), holdProfile),
     },
   ]
-  for (const { name, profileMs, sendAfterMs, restartAfterMs, open } of RESTARTS) {
-    test(`sent before the chat opened, then a restart: it shows again as the person's own, marked failed, and is archived failed (${name})`, async ({ page, mock }) => {
+  for (const [at, { name, profileMs, sendAfterMs, restartAfterMs, open }] of RESTARTS.entries()) {
+    test(`sent before the chat opened, then a restart: it shows again as the person's own, marked failed, and is archived failed (${name})`, async ({ page, mock, shot }) => {
       await signInDemo(page)
       const consult = await runningConsultation(page)
       const sent = watchSentMessages(page)
@@ -482,6 +482,7 @@ test.describe('what the person sent stays in their conversation, in its order', 
       await onRoute(page, SESSION)
       await expect(own(page).locator('.msg_text')).toHaveText(['开机后马上发的'])
       await expect(own(page).locator('.msg_err')).toHaveCount(1)
+      await shot(`chat-restarted-before-open-${at + 1}`)
       await expect.poll(async () => (await archives(mock)).map(a => [textOf(a.record), a.record.info.from, a.record.isFail ?? false])).toEqual([['开机后马上发的', ME, true]])
       // it never went: the doctor has nothing to answer
       expect(sent).toEqual([])
