@@ -233,13 +233,20 @@ test.describe('a form filled late keeps what the person did before the answer ca
 
   test('the reminder editor: of two adds answered out of order, the later add is the person chosen', async ({ page, mock }) => {
     const editor = await newReminder(page)
+    const answers: string[] = []
+    page.on('response', response => {
+      const call = /remindUser\/(add|list)/.exec(response.url())
+      if (call) answers.push(call[1])
+    })
     await mock.delay('remindUser/add', 4000, 1)
     await addPerson(page, editor, '赵敏')
     await mock.delay('remindUser/add', 300, 1)
     await addPerson(page, editor, '钱伟')
-    await expect(editor.locator('.item:not(.item_add)')).toHaveCount(5, { timeout: 6000 })
-    await expect(editor.locator('.item.act')).toHaveText('钱伟')
+    await expect(editor.locator('.item.act')).toHaveText('钱伟', { timeout: 3000 })
+    // the first add's late answer, and the persons loaded after it
+    await expect.poll(() => answers.join(','), { timeout: 8000 }).toMatch(/^add,list,add,list/)
     await page.waitForTimeout(300)
+    await expect(editor.locator('.item:not(.item_add)')).toHaveCount(5)
     await expect(editor.locator('.item.act')).toHaveText('钱伟')
   })
 })
