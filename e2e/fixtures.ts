@@ -228,3 +228,22 @@ export const textLines = (target: Locator): Promise<Box[][]> =>
   )
 /** Whether any of the boxes `a` covers part of any of the boxes `b`. */
 export const meet = (a: Box[], b: Box[]) => a.some(x => b.some(y => x.left < y.right && y.left < x.right && x.top < y.bottom && y.top < x.bottom))
+
+/**
+ * A person's press on the middle of `target` (scrolled to first), lifted `heldMs` later (60–180 ms for a tap):
+ * it goes to whatever takes taps there by then, without waiting for the target to take it.
+ */
+export async function press(page: Page, target: Locator, heldMs = 120): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(heldMs)
+  await page.mouse.up()
+}
+
+/** Presses into a text field and types `text` key by key, as a person types on a phone. */
+export async function typeInto(page: Page, field: Locator, text: string, heldMs = 100): Promise<void> {
+  await press(page, field, heldMs)
+  await page.keyboard.type(text, { delay: 90 })
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, signInDemo, readPause, tapAt } from './fixtures'
+import { test, expect, topPage, calm, signInDemo, press, readPause } from './fixtures'
 
 /**
  * The health record from the mine tab: a drinking habit confirmed and saved, the record reopened showing it,
@@ -197,11 +197,12 @@ test('health record: every value row keeps one line, whatever font the phone dra
 })
 
 test.describe('health record: 保存 and then 饮食习惯 never closes the record under the person', () => {
-  for (const [name, saveDelayMs] of [
-    ['饮食习惯 300 ms after 保存', 0],
-    ['饮食习惯 while a slow save is out', 2000],
+  for (const [name, saveDelayMs, afterMs] of [
+    ['饮食习惯 300 ms after 保存', 0, 300],
+    ['饮食习惯 120 ms after 保存, while a slow save is out', 3000, 120],
+    ['饮食习惯 600 ms after 保存, while a slow save is out', 3000, 600],
   ] as const) {
-    test(name, async ({ page, shot }) => {
+    test(name, async ({ page, mock, shot }) => {
       await signIn(page)
       await entry(page, '健康档案').click()
       await onRoute(page, '/pages/user/health_record')
@@ -211,33 +212,16 @@ test.describe('health record: 保存 and then 饮食习惯 never closes the reco
       await topPage(page).locator('.habit', { hasText: '饮食习惯' }).evaluate(el => el.scrollIntoView({ block: 'end' }))
       await expect(page.locator('.van-toast:visible')).toHaveCount(0)
       await calm(page)
-      if (saveDelayMs) {
-        await page.route('**/api/v1/healthy/saveInfo', async route => {
-          await new Promise(resolve => setTimeout(resolve, saveDelayMs))
-          await route.continue()
-        })
-      }
-      await topPage(page).locator('.home-topbar-right', { hasText: '保存' }).click()
-      await page.waitForTimeout(300)
-      // the tap lands on the record itself, not on the toast
-      expect(await tapAt(page, topPage(page).locator('.habit', { hasText: '饮食习惯' }))).toBe('page')
+      if (saveDelayMs) await mock.delay('healthy/saveInfo', saveDelayMs, 1)
+      await press(page, topPage(page).locator('.home-topbar-right', { hasText: '保存' }))
+      await page.waitForTimeout(afterMs)
+      await press(page, topPage(page).locator('.habit', { hasText: '饮食习惯' }))
       await page.waitForTimeout(200)
-      if (saveDelayMs) {
-        // while the save is out the record takes taps: the habit screen opens over it, and the record, saved
-        // meanwhile, waits for the person to come back before it goes
-        await onRoute(page, '/pages/user/eat')
-        await shot('health-record-saving')
-        await expect(toast(page, '保存成功')).toBeVisible({ timeout: saveDelayMs + 2000 })
-        await page.waitForTimeout(700)
-        await onRoute(page, '/pages/user/eat')
-        await topPage(page).locator('.nav-bar-back').click()
-        await onRoute(page, '/pages/user/health_record')
-      } else {
-        // the record takes no tap on its way out: no habit screen opens over it
-        await onRoute(page, '/pages/user/health_record')
-        await expect(page.locator('.page-frame[data-route="/pages/user/eat"]')).toHaveCount(0)
-        await expect(toast(page, '保存成功')).toBeVisible({ timeout: 2000 })
-      }
+      // from the send until it has left, the record takes no tap: no habit screen opens over it
+      await onRoute(page, '/pages/user/health_record')
+      await expect(page.locator('.page-frame[data-route="/pages/user/eat"]')).toHaveCount(0)
+      if (saveDelayMs) await shot('health-record-saving')
+      await expect(toast(page, '保存成功')).toBeVisible({ timeout: saveDelayMs + 2000 })
       await onRoute(page, MINE)
       expect(await page.locator('.page-frame').count()).toBe(1)
       // what the record showed is what was saved

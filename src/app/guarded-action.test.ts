@@ -12,7 +12,7 @@ let body: Body = () => undefined
 const Screen = defineComponent({
   setup() {
     action = useGuardedAction<[number?]>((step, id) => body(step, id), { key: id => id ?? 0 })
-    return () => h('p', 'form')
+    return () => h('div', [h('p', 'form'), h('input', { class: 'field' })])
   },
 })
 const Plain = { render: () => h('p', 'other') }
@@ -272,10 +272,10 @@ describe('a guarded action', () => {
     expect(routes()).toEqual(['/pages/t/list'])
   })
 
-  describe('whose success leaves the screen', () => {
+  describe('whose request carries what its screen shows', () => {
     const formInert = () => view!.host.querySelector('.page-frame[data-route="/pages/t/form"]')?.classList.contains('page-inert')
 
-    it('takes taps while its step runs, and none from its way on until the screen has left', async () => {
+    it('takes no tap from the send until the screen has left', async () => {
       await openForm()
       const answer = deferred()
       body = async step => {
@@ -285,13 +285,30 @@ describe('a guarded action', () => {
       }
       void action()
       await flushPages()
-      expect(formInert()).toBe(false)
+      expect(formInert()).toBe(true)
       answer.resolve()
       await flushPages()
       expect(formInert()).toBe(true)
       await new Promise(resolve => setTimeout(resolve, 60))
       await flushPages()
       expect(routes()).toEqual(['/pages/t/list'])
+    })
+
+    it('takes the focus off a field of the screen at the send: it takes no keys either', async () => {
+      await openForm()
+      const field = view!.host.querySelector<HTMLInputElement>('.page-frame[data-route="/pages/t/form"] .field')!
+      field.focus()
+      expect(document.activeElement).toBe(field)
+      const answer = deferred()
+      body = async step => {
+        step.holdUntilGone()
+        await answer.promise
+      }
+      const run = action()
+      await flushPages()
+      expect(document.activeElement).not.toBe(field)
+      answer.resolve()
+      await run
     })
 
     it.each<[string, (step: GuardedStep) => unknown]>([
@@ -308,7 +325,7 @@ describe('a guarded action', () => {
       }
       const run = action()
       await flushPages()
-      expect(formInert()).toBe(false)
+      expect(formInert()).toBe(true)
       answer.resolve()
       await run
       await flushPages()

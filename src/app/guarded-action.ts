@@ -17,7 +17,10 @@ export interface GuardedStep {
   moveLater(delayMs: number, move: () => void): void
   /** made only while this screen is on top; says whether it was made */
   leaveNow(move: () => void): boolean
-  /** success leaves the screen: once the run sets its way on, only the bar's back takes a tap until it has left */
+  /**
+   * the request about to go carries the screen's form: from now only the bar's back takes a tap, until the
+   * run ends without leaving (at once on a failure) or, when it leaves, until the screen has left
+   */
   holdUntilGone(): void
   /** a request made after waiting for anything but a request goes with it, so it is never sent for the next account */
   readonly session: SessionId
@@ -70,32 +73,13 @@ export function useGuardedAction<A extends unknown[]>(
     lock(key)
     const tap = tapInHand()
     const pending: Promise<boolean>[] = []
-    let leaving = false
-    let wayOnSet = false
     let inert: (() => void) | undefined
-    const setWayOn = () => {
-      wayOnSet = true
-      if (leaving) inert ??= holdPageInert(screen)
-    }
     const step: GuardedStep = {
-      leaveSoon: (wayOn, delayMs = WAY_ON_DELAY_MS) => {
-        setWayOn()
-        pending.push(moves.leaveSoon(wayOn, delayMs))
-      },
-      moveLater: (delayMs, move) => {
-        setWayOn()
-        pending.push(moves.moveLater(delayMs, move))
-      },
+      leaveSoon: (wayOn, delayMs = WAY_ON_DELAY_MS) => void pending.push(moves.leaveSoon(wayOn, delayMs)),
+      moveLater: (delayMs, move) => void pending.push(moves.moveLater(delayMs, move)),
       // the answer may come after a back: a move made then would act on the screen beneath
-      leaveNow: move => {
-        if (closed) return false
-        setWayOn()
-        return moves.leaveNow(move)
-      },
-      holdUntilGone: () => {
-        leaving = true
-        if (wayOnSet) setWayOn()
-      },
+      leaveNow: move => !closed && moves.leaveNow(move),
+      holdUntilGone: () => void (inert ??= holdPageInert(screen)),
       session: currentSession(),
       screenOpen: () => !closed,
     }

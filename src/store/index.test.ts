@@ -8,6 +8,7 @@ import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { imConnection } from '@/app/chat/im-connection'
 import { settings } from '@/app/settings'
 import { signOut, startSession } from '@/app/auth'
+import type { UserInfo } from '@/types/user'
 import { beginSession, currentSession, followOtherTabs, whenProfile, type SessionStore } from './index'
 
 let store: SessionStore
@@ -30,9 +31,23 @@ describe('profile operations', () => {
 
   it('lays a record over the profile, keeping the fields it lacks; an empty avatar gets the built-in one', () => {
     store.USER_INFO({ id: 1, realname: '王建国', mobile: '138', avatar: 'upload/a.png' })
-    store.change_headimg('upload/b.png')
     store.USER_INFO({ id: 2, avatar: '' })
     expect(store.userInfo).toMatchObject({ id: 2, realname: '王建国', mobile: '138', avatar: DEFAULT_AVATAR, grade: 1 })
+  })
+
+  it.each<[string, (UserInfo | 'new session')[], string]>([
+    ['a record asked before the change keeps the avatar the person set', [{ avatar: 'upload/a.png' }], 'upload/b.png'],
+    ['a record without one keeps it too', [{ avatar: '' }], 'upload/b.png'],
+    ['once a record carries it, a later record is the service\'s word', [{ avatar: 'upload/b.png' }, { avatar: 'upload/c.png' }], 'upload/c.png'],
+    ['the next session takes its records as they come', ['new session', { avatar: 'upload/a.png' }], 'upload/a.png'],
+  ])('after an avatar is set: %s', (_, after, avatar) => {
+    store.USER_INFO({ realname: '王建国', avatar: 'upload/a.png' })
+    store.change_headimg('upload/b.png')
+    for (const step of after) {
+      if (step === 'new session') beginSession('token-2')
+      else store.USER_INFO(step)
+    }
+    expect(store.userInfo.avatar).toBe(avatar)
   })
 
   it('changeToken with the empty text leaves the sign-in flag alone', () => {

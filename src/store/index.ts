@@ -33,6 +33,8 @@ export const useStore = defineStore('session', {
     token: '',
     /** reset when a session begins or ends */
     profileIn: false,
+    /** the avatar the person set, until a profile record carries it: one asked before must not put the old one back */
+    avatarSet: null as { path: string; session: SessionId } | null,
   }),
   actions: {
     changeToken(token: string) {
@@ -45,11 +47,15 @@ export const useStore = defineStore('session', {
     /** Lays the record over the profile; a name or picture left empty gets its default. */
     USER_INFO(record: UserInfo) {
       const next: UserInfo = { ...this.userInfo, ...record }
+      const set = this.avatarSet
+      if (set && sessionHolds(set.session) && record.avatar !== set.path) next.avatar = set.path
+      else this.avatarSet = null
       if (isEmpty(next.realname)) next.realname = UNNAMED
       if (isEmpty(next.avatar)) next.avatar = DEFAULT_AVATAR
       this.userInfo = next
     },
     change_headimg(path: string) {
+      this.avatarSet = { path, session: currentSession() }
       this.userInfo = { ...this.userInfo, avatar: path }
     },
     changeTel(mobile: string) {

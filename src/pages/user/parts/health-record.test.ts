@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { checkForm, emptyForm, formFromRecord, recordBody, smokeText, type HealthForm } from './health-record'
+import { reactive } from 'vue'
+import { useFormFill } from '@/app/form-fill'
+import { checkForm, emptyForm, fillFields, formFromRecord, recordBody, smokeText, type HealthForm } from './health-record'
 
 const chosen = (form: HealthForm, key: 'allergyHistory_arr' | 'illness_arr' | 'sport_arr' | 'sport_arr2') => form[key].filter(c => c.act).map(c => c.text)
 const ops = (...names: string[]) => names.map((name, i) => ({ name, time: `2020-01-0${i + 1}` }))
@@ -21,6 +23,28 @@ describe('stored record → form', () => {
 
   it.each([null, [], 'x', 3])('a data of %j leaves the initial form', data => {
     expect(formFromRecord(data)).toEqual(emptyForm())
+  })
+})
+
+describe('a stored record that comes after the person has begun', () => {
+  const stored = { username: '王建国', sportTime: '30分钟', drinkHabit: '偶尔', isAbstinence: '否', isBibulosity: '否', smoke: '已戒烟', smokeDaily: 0, dietaryHabit: '荤食为主' }
+  type Body = ReturnType<typeof recordBody>
+  it.each<[string, (form: HealthForm) => void, Partial<Body>]>([
+    ['nothing changed: the record fills every field', () => {}, { username: '王建国', sportTime: '30分钟', drinkHabit: '偶尔', isAbstinence: '否', smoke: '已戒烟' }],
+    ['a typed sport time keeps the record\'s chip off', f => (f.other_sport_time = '15分钟'), { sportTime: '15分钟', username: '王建国' }],
+    ['a chip chosen keeps the record\'s typed time off', f => (f.sport_arr2[1].act = true), { sportTime: '10分钟' }],
+    [
+      'a drinking sub-form hands over its fields as one choice',
+      f => Object.assign(f, { drinkHabit: '每天', drinkDaily: '2', isAbstinence: '', drinkAge: '', isBibulosity: '' }),
+      { drinkHabit: '每天', drinkDaily: '2', isAbstinence: '', isBibulosity: '', smoke: '已戒烟' },
+    ],
+    ['a smoking sub-form hands over its fields as one choice', f => Object.assign(f, { smoke: '吸烟', smokeDaily: '' }), { smoke: '吸烟', smokeDaily: '', drinkHabit: '偶尔' }],
+  ])('%s', (_, change, sent) => {
+    const form = reactive(emptyForm())
+    const fill = useFormFill(fillFields(form))
+    change(form)
+    fill(fillFields(formFromRecord(stored)))
+    expect(recordBody(form)).toMatchObject(sent)
   })
 })
 

@@ -2,6 +2,7 @@
  * The health record form: its option lists, how a stored record fills the form, the checks before a save
  * and the body of "healthy/saveInfo". Pure functions: the screen holds the form, these read and build it.
  */
+import { computed, reactive, toRefs } from 'vue'
 import { asList, asRecord, text_of } from '@/app/answer-shape'
 
 export interface Chip {
@@ -185,6 +186,32 @@ export function formFromRecord(data: unknown): HealthForm {
   }
   form.sport_index = get_index(SPORT_NUMBER, record.sprotNumber)
   return form
+}
+
+/** Fields set together: the time chips and the typed time clear each other; a sub-form hands over its fields as one choice. */
+const TOGETHER = {
+  sportTime: ['sport_arr2', 'other_sport_time'],
+  drink: ['drinkHabit', 'drinkDaily', 'isAbstinence', 'drinkAge', 'isBibulosity'],
+  smoke: ['smoke', 'smokeDaily'],
+} as const satisfies Record<string, readonly (keyof HealthForm)[]>
+type Together = typeof TOGETHER
+type Grouped = Together[keyof Together][number]
+
+/** The form's fields as a late fill takes them (`useFormFill`): each group of fields set together is one field. */
+export function fillFields(form: HealthForm) {
+  const grouped = new Set<string>(Object.values(TOGETHER).flat())
+  const single = Object.fromEntries(Object.entries(toRefs(reactive(form))).filter(([key]) => !grouped.has(key)))
+  const group = <K extends Grouped>(keys: readonly K[]) =>
+    computed({
+      get: () => Object.fromEntries(keys.map(key => [key, form[key]])) as Pick<HealthForm, K>,
+      set: values => Object.assign(form, values),
+    })
+  return reactive({
+    ...(single as unknown as Omit<HealthForm, Grouped>),
+    sportTime: group(TOGETHER.sportTime),
+    drink: group(TOGETHER.drink),
+    smoke: group(TOGETHER.smoke),
+  })
 }
 
 /** No value, the empty text or the number 0; blanks count as a value. */
