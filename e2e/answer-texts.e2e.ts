@@ -35,7 +35,9 @@ const shown = (page: Page) =>
 
 for (const structure of ['record', 'list'] as const) {
   for (const { route, name } of SCREENS) {
-    test(`${route.split('?')[0]}: texts answered as a ${structure} show as nothing and go back as nothing`, async ({ page, mock, shot }) => {
+    test(`${route.split('?')[0]}: texts answered as a ${structure} show as nothing and go back as nothing`, async ({ page, mock, shot, allowErrors }) => {
+      // a goods picture of no path is the image base itself, which names no stored picture
+      if (name === 'tuihuo') allowErrors(/HTTP 404: .*\/tarnvik-boot\/$|status of 404/)
       await signInDemo(page)
       await mock.override('*', { structure })
       await page.goto(`/#${route}`)

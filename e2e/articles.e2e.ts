@@ -242,3 +242,27 @@ for (const [name, hash, code] of [
     await shot(`kepu-${name}-like-code-${code}`)
   })
 }
+
+test('the author column keeps its loading-more marker over a page lost in transport, and the next reach asks that page again', async ({ page, mock, allowErrors }) => {
+  allowErrors(/request failed.*article\/newest|net::ERR_FAILED/)
+  await start(page, { hash: '#/pages/kepu/kepu_detail_more?doctorId=1&typeId=501' })
+  const column = topPage(page)
+  await expect(column.locator('.article-row')).toHaveCount(10)
+  let lost = 0
+  await page.route(
+    url => url.pathname.endsWith('/article/newest') && url.searchParams.get('pageNo') === '2',
+    route => (lost++ < 1 ? route.abort('failed') : route.continue()),
+  )
+  await column.evaluate(el => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => lost).toBe(1)
+  await page.waitForTimeout(300)
+  await expect(column.locator('.article-row')).toHaveCount(10)
+  await expect(column.locator('.loading-more')).toBeVisible()
+  await expect(column.locator('.no-more')).toHaveCount(0)
+  // a second swipe to the end
+  await column.evaluate(el => el.scrollTo(0, 0))
+  await page.waitForTimeout(200)
+  await column.evaluate(el => el.scrollTo(0, el.scrollHeight))
+  await expect(column.locator('.article-row')).toHaveCount(20)
+  expect((await mock.log()).filter(r => r.path === 'article/newest').map(r => r.fields.pageNo)).toEqual(['1', '2'])
+})

@@ -143,3 +143,21 @@ test('a first page that comes back empty with more to come shows "暂无数据" 
   expect(await pagesAsked(mock)).toEqual(['1', '2'])
 })
 
+
+test('after a sign-in whose first page is slow, no loading-more marker shows under the ten cards', async ({ page, mock }) => {
+  await page.goto(`/#${TAB}`)
+  const tab = topPage(page)
+  await expect(tab.locator('.video-card')).toHaveCount(10)
+  await tab.locator('.video-card').first().click({ delay: 120 })
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/login')
+  await mock.delay('lecture/list', 3000, 1)
+  await topPage(page).getByPlaceholder('请输入手机号', { exact: true }).fill(DEMO.mobile)
+  await topPage(page).getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(DEMO.password)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click({ delay: 120 })
+  await expect(topPage(page)).toHaveAttribute('data-route', TAB)
+  await expect(tab.locator('.video-card')).toHaveCount(0)
+  await expect(tab.locator('.video-card')).toHaveCount(10, { timeout: 6000 })
+  await page.waitForTimeout(600)
+  await expect(tab.locator('.loading-more')).toHaveCount(0)
+  expect(await pagesAsked(mock)).toEqual(['1', '1'])
+})

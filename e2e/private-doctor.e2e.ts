@@ -187,3 +187,48 @@ test('buy a studio card, invite by list and code, agree to a scan, page the news
   await news.evaluate(el => el.scrollTo({ top: el.scrollHeight }))
   await expect(news.locator('.no-more')).toBeVisible()
 })
+
+/** A card of a long studio name whose quotas are all unlimited: the longest lines a card face draws. */
+const LONG_CARD = {
+  id: 9001,
+  dataId: 3,
+  identityType: 1,
+  avatar: '',
+  doctorname: '刘志强心血管健康工作室高血压专病门诊',
+  endTime: '2027-12-31 23:59:59',
+  number: 'SR2026000045',
+  ...Object.fromEntries(['online', 'offline', 'highblood', 'platform'].flatMap(quota => [[`${quota}Count`, -1], [`${quota}Used`, 0]])),
+}
+for (const { cards, myCards } of [
+  { cards: 'the seed cards', myCards: undefined },
+  { cards: 'a card of a longer name with every quota unlimited', myCards: [LONG_CARD] },
+]) {
+  test(`${cards} keep their texts on the card: a long name wraps before "NO.…", the quota lines stay inside`, async ({ page, mock, shot }) => {
+    const holder = await tokenOf(page, HOLDER)
+    if (myCards) await mock.override('card/privateList', { envelope: { code: 1, msg: '', data: { cards: { name: '私人医生卡', price: 1999 }, myCards } } })
+    await openAs(page, holder, '#/pages/user/prvivate_doctor')
+    const home = topPage(page)
+    const faces = home.locator('.carousel-item')
+    await expect(faces).toHaveCount(myCards?.length ?? 3)
+    const names = await home.locator('.carousel-item .prvivate_pc').allInnerTexts()
+    expect(Math.max(...names.map(name => name.length))).toBeGreaterThanOrEqual(11)
+    for (let at = 0; at < names.length; at++) {
+      const face = faces.nth(at).locator('.prvivate_card')
+      const edge = (await face.boundingBox())!
+      const [nameLines] = await textLines(face.locator('.prvivate_pc'))
+      const [numberLines] = await textLines(face.locator('.prvivate_pg'))
+      expect(meet(nameLines, numberLines), `${names[at]}: a line of the name under the number`).toBe(false)
+      const quotaLines = (await textLines(face.locator('.prvivate_pe'))).flat()
+      for (const line of [...nameLines, ...numberLines, ...quotaLines]) {
+        expect(line.left).toBeGreaterThanOrEqual(edge.x - 0.5)
+        expect(line.right, `${names[at]}: a line runs off the card's side`).toBeLessThanOrEqual(edge.x + edge.width + 0.5)
+        expect(line.bottom, `${names[at]}: a line runs off the card's foot`).toBeLessThanOrEqual(edge.y + edge.height + 0.5)
+      }
+    }
+    // the longest name's card, once the carousel shows it
+    const longest = names.indexOf(names.reduce((a, b) => (b.length > a.length ? b : a)))
+    if (names.length > 1) await expect(home.locator('.van-swipe__indicator').nth(longest)).toHaveClass(/van-swipe__indicator--active/, { timeout: 12_000 })
+    await page.waitForTimeout(600)
+    await look(page, shot, `private-home-card-${myCards ? 'longer' : 'seed'}`)
+  })
+}

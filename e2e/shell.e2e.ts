@@ -65,3 +65,38 @@ test("the confirm dialog shows even when its view's code failed to arrive the fi
   await topPage(page).locator('.set_pa', { hasText: '退出登录' }).click()
   await expect(page.getByText('您确定要退出登录吗')).toBeVisible()
 })
+
+/** The page numbers the service was asked for on `path`, in order. */
+const pagesAsked = async (mock: { log(): Promise<{ path: string; fields: Record<string, string> }[]> }, path: string) =>
+  (await mock.log()).filter(r => r.path === path).map(r => r.fields.pageNo)
+
+const SHORT_FIRST_PAGES = [
+  { screen: '科普', route: '/pages/kepu/kepu', path: 'article/list', rows: '.article-row' },
+  { screen: '我的提问', route: '/pages/index/my_ask', path: 'question/user/list', rows: '.row' },
+  { screen: '账户明细', route: '/pages/user/mingxi', path: 'coin/list', rows: '.coin_main' },
+  { screen: '我的收藏', route: '/pages/user/collect', path: 'article/myCollection', rows: '.msg_cont' },
+]
+for (const { screen, route, path, rows } of SHORT_FIRST_PAGES) {
+  test(`${screen}: a first page of no rows short of its total is followed by the next, with no scroll`, async ({ page, mock }) => {
+    await signInDemo(page)
+    await mock.override(path, { envelope: { code: 1, msg: '', data: { total: 25, records: [] } }, times: 1 })
+    await page.goto(`/#${route}`)
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+    await expect(topPage(page).locator(rows).first()).toBeVisible()
+    expect((await pagesAsked(mock, path)).slice(0, 2)).toEqual(['1', '2'])
+  })
+}
+
+test('科普 with its first page slow: no loading-more marker shows under the ten rows, and nothing more is asked', async ({ page, mock }) => {
+  await mock.delay('article/list', 2000, 1)
+  await page.goto('/#/pages/kepu/kepu')
+  const tab = topPage(page)
+  await expect(tab.locator('.article-row')).toHaveCount(10, { timeout: 6000 })
+  await page.waitForTimeout(600)
+  await expect(tab.locator('.loading-more')).toHaveCount(0)
+  expect(await pagesAsked(mock, 'article/list')).toEqual(['1'])
+  // the bottom reached by a swipe brings page 2 under its marker
+  await tab.evaluate(el => el.scrollTo(0, el.scrollHeight))
+  await expect(tab.locator('.article-row')).toHaveCount(20)
+  await expect(tab.locator('.loading-more')).toBeVisible()
+})

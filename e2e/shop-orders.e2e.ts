@@ -102,6 +102,19 @@ test('a refund request uploads its photos together, drops one and is sent', asyn
   expect(log.find(entry => entry.path === 'shopOrder/user/refund')?.fields.images.split(',')).toHaveLength(2)
 })
 
+test('a refund request asks for each goods picture after the image base, with no stand-in picture', async ({ page, mock, allowErrors }) => {
+  // neither address names a stored picture: the service has none to give
+  allowErrors(/HTTP 404: .*\/tarnvik-boot\/|status of 404/)
+  await signIn(page)
+  const goods = (goods_thumb: string) => ({ goods_thumb, goods_name: '缬沙坦胶囊', attr_name: '80mg*7粒', goods_price: '32.00', goods_number: 1 })
+  await mock.override('shopOrder/user/orderDetails', { envelope: { code: 1, msg: '', data: { goods: [goods(''), goods('https://cdn.example/p.jpg,upload/b.jpg')] } } })
+  await page.goto('/#/pages/order/tuihuo?order_id=5001')
+  const pictures = topPage(page).locator('.goods_img')
+  await expect(pictures).toHaveCount(2)
+  const base = await page.evaluate(() => new URL('/tarnvik-boot/', location.href).href)
+  expect(await pictures.evaluateAll(imgs => imgs.map(img => (img as HTMLImageElement).src))).toEqual([base, `${base}https://cdn.example/p.jpg`])
+})
+
 test('the cart\'s "结算" opens the order confirmation', async ({ page, shot }) => {
   await page.goto('/#/pages/cart/cart')
   await topPage(page).locator('.bottom_view .btn').click()

@@ -11,7 +11,8 @@ export function useListMarkers<T>(list: PagedList<T>, { keepOnFailure = false } 
     /** the empty text's moment: an answer has come and left no row (an empty page short of the total too) */
     empty: computed(() => list.loaded && list.items.length === 0),
     reachBottom() {
-      if (list.state === 'done') return
+      // an end in view while a page is on its way (a screen still waiting for its first rows) is no reach
+      if (list.state === 'done' || list.state === 'loading') return
       reached.value = true
       void list.loadNext()
     },

@@ -94,6 +94,22 @@ describe('usePagedList', () => {
     expect(ids(list.items)).toEqual([1, 2, 5])
   })
 
+  it('ends once the pages asked for span the total, however few rows they held', async () => {
+    const { calls, fetchPage } = service()
+    const list = usePagedList(fetchPage, 2)
+    const first = list.reload()
+    calls[0].resolve(page([], 5))
+    await first
+    for (const at of [1, 2]) {
+      const next = list.loadNext()
+      calls[at].resolve(page([], 5))
+      await next
+    }
+    expect(list.state).toBe('done')
+    await list.loadNext()
+    expect(calls.map(c => c.page.pageNo)).toEqual([1, 2, 3])
+  })
+
   it('stops at an answer whose code is not 1 and keeps its msg', async () => {
     const { calls, fetchPage } = service()
     const list = usePagedList(fetchPage)
@@ -135,7 +151,7 @@ describe('usePagedList', () => {
 
   it.each([
     ['null rows', { records: [null], total: 1 }, [], 'done'],
-    ['rows that are not records', { records: [1, 'x', [2]], total: 9 }, [], 'idle'],
+    ['rows that are not records', { records: [1, 'x', [2]], total: 19 }, [], 'idle'],
     ['a null among records', { records: [{ id: 1 }, null, { id: 2 }], total: 3 }, [1, 2], 'done'],
     ['no records at all', [null], [], 'done'],
   ])('keeps only the records of a page with %s', async (_, data, kept, state) => {

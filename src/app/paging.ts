@@ -1,4 +1,5 @@
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { getCurrentInstance, markRaw, reactive, shallowReactive } from 'vue'
+import { usePageEndCheck } from '@/platform/pages'
 import { asCount, asList, asRecord } from './answer-shape'
 import type { Envelope } from './http'
 import { logger } from './logger'
@@ -36,8 +37,10 @@ export interface PagedList<T> {
 }
 
 /**
- * idle → loading → idle | done | error: it stops at `data.total` or a code other than 1; a page that comes back
- * empty short of the total adds nothing, and the next `loadNext` asks for the page after it.
+ * idle → loading → idle | done | error: it stops at `data.total` (or once the pages asked for span it) or a code
+ * other than 1; a page that comes back empty short of the total adds nothing, and the next `loadNext` asks for
+ * the page after it. On a screen, each page that leaves more to come has the screen check whether its end is in
+ * view, so a list that does not fill its screen goes on by itself, whatever the page drew.
  */
 export function usePagedList<T>(
   fetchPage: (page: PageRequest) => Promise<Envelope<PageData<T> | null>>,
@@ -58,6 +61,8 @@ export function usePagedList<T>(
     loadNext,
     remove,
   })
+  // a list made outside a screen (a test's) has no page to check
+  const checkPageEnd = getCurrentInstance() ? usePageEndCheck() : () => {}
   let generation = 0
   /** false once emptied by `clear`, until the next `reload`: no page of the emptied query is asked */
   let started = true
@@ -91,7 +96,11 @@ export function usePagedList<T>(
     received += sent
     list.total = asCount(page.total)
     list.pageNo += 1
-    list.state = received >= list.total ? 'done' : 'idle'
+    // the pages asked for so far span the whole total: no later page can hold a row
+    const spanned = (list.pageNo - 1) * pageSize >= list.total
+    list.state = received >= list.total || spanned ? 'done' : 'idle'
+    // a page that leaves the screen unfilled, even one that drew nothing, counts as reaching its end
+    if (list.state === 'idle') checkPageEnd()
   }
 
   /** Answers to older queries are dropped. */

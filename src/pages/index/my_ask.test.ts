@@ -65,28 +65,30 @@ describe('my questions', () => {
     expect(pageNos()).toEqual(['1', '2'])
   })
 
-  it('deletes the selected rows in list order, stays in edit mode and reloads from page 1 without skipping a row', async () => {
+  it('deletes the selected rows in list order where they stand: nothing reloads, the rest keep order, selection and markers', async () => {
     await open()
     await screen.reachBottom()
     const before = ownIds()
+    const shown = before.slice(0, 20)
     await edit()
     await select(4)
     await select(1)
+    await select(7)
     await screen.click('.delete')
-    expect(requests('question/user/delete')).toEqual([{ questionIds: `${before[1]},${before[4]}` }])
+    expect(requests('question/user/delete')).toEqual([{ questionIds: `${before[1]},${before[4]},${before[7]}` }])
     expect(toasts()).toEqual(['删除成功'])
     expect(doubles.ui.loading).toBeNull()
     expect(screen.texts('.bar-edit')).toEqual(['完成'])
+    expect(pageNos()).toEqual(['1', '2'])
+    expect(screen.texts('.row-title')).toEqual(contentsOf(shown.filter(id => ![before[1], before[4], before[7]].includes(id))))
     expect(screen.top().querySelector('.check.on')).toBeNull()
+    expect(markers()).toEqual({ loading: true, done: false })
 
-    const left = before.filter(id => id !== before[1] && id !== before[4])
-    expect(pageNos()).toEqual(['1', '2', '1'])
-    expect(screen.texts('.row-title')).toEqual(contentsOf(left.slice(0, 10)))
-    // nothing loads under page 1 until the bottom is reached again
-    expect(markers()).toEqual({ loading: false, done: false })
+    // the paging goes on from the page it had reached
     await edit()
     await screen.reachBottom()
-    expect(screen.texts('.row-title')).toEqual(contentsOf(left.slice(0, 20)))
+    expect(pageNos()).toEqual(['1', '2', '3'])
+    expect(markers()).toEqual({ loading: false, done: true })
   })
 
   it('keeps the selection across edit mode, and "全选" selects every loaded row', async () => {
@@ -102,7 +104,8 @@ describe('my questions', () => {
     const loaded = ownIds().slice(0, 20)
     await screen.click('.delete')
     expect(requests('question/user/delete')).toEqual([{ questionIds: loaded.join(',') }])
-    expect(screen.texts('.row-title')).toEqual(contentsOf(ownIds()))
+    expect(rows()).toBe(0)
+    expect(pageNos()).toEqual(['1', '2'])
   })
 
   it('toasts when nothing is selected and sends nothing; toasts a refusal\'s message and keeps the list', async () => {

@@ -190,6 +190,20 @@ describe('author column', () => {
     expect(reads).toEqual([...reads].sort((a, b) => b - a))
   })
 
+  it('keeps the loading-more marker over a page lost in transport and asks that page again', async () => {
+    await openMore()
+    await screen.reachBottom()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    server.use(http.get(`${API}article/newest`, () => HttpResponse.error(), { once: true }))
+    await screen.reachBottom()
+    expect(screen.top().querySelectorAll('.article-row')).toHaveLength(20)
+    expect(screen.top().querySelector('.loading-more')).not.toBeNull()
+    expect(screen.top().querySelector('.no-more')).toBeNull()
+    await screen.reachBottom()
+    expect(requests('article/newest').map(fields => fields.pageNo)).toEqual(['1', '2', '3'])
+    expect(screen.top().querySelectorAll('.article-row')).toHaveLength(25)
+  })
+
   it('keeps an empty card before or without the author, and shows no label for an empty tag', async () => {
     server.use(http.get(`${API}article/from`, () => HttpResponse.error()))
     await openMore('doctorId=77&typeId=0')

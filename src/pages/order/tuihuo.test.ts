@@ -59,6 +59,18 @@ describe('refund request', () => {
     expect(src).toBe(`${serverApi.IMG_URL}upload/product/product-1.jpg`)
   })
 
+  it.each([
+    ['an empty path', '', ''],
+    ['an address of its own', 'http://cdn.example/p.jpg', 'http://cdn.example/p.jpg'],
+    ['two paths', 'upload/product/a.jpg,upload/product/b.jpg', 'upload/product/a.jpg'],
+  ])('a goods picture of %s is still asked for under the image base, with no picture in its place', async (_, thumb, after) => {
+    server.use(
+      http.get(`${API}shopOrder/user/orderDetails`, () => HttpResponse.json({ code: 1, msg: '', data: { goods: [{ goods_name: '药', goods_thumb: thumb }] } }), { once: true }),
+    )
+    await open()
+    expect(screen.top().querySelector('.goods_img')!.getAttribute('src')).toBe(serverApi.IMG_URL + after)
+  })
+
   it("another user's order shows no goods and no message", async () => {
     await open('5002')
     expect(screen.top().querySelectorAll('.goods')).toHaveLength(0)

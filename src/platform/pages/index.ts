@@ -23,7 +23,7 @@ export {
   type CloseAnimation,
   type BackOptions,
 } from './stack'
-export { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, onPageScroll, usePage, usePageMarks, usePageScrollTo } from './lifecycle'
+export { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, onPageScroll, usePage, usePageEndCheck, usePageMarks, usePageScrollTo } from './lifecycle'
 export { startHistory, launchFromLocation } from './history'
 export { pageScrollTo } from './scroll'
 export { holdPageInert, isPageInert } from './inert'

@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { topPage, type PageEntry, type PageHooks } from './stack'
-import { pageScrollTo } from './scroll'
+import { askEndCheck, pageScrollTo } from './scroll'
 import type { Query } from './query'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -46,6 +46,18 @@ export function usePageScrollTo(): (scrollTop: number) => void {
     if (owed !== undefined) scrollTo(owed)
   })
   return scrollTo
+}
+
+/**
+ * For content that came in answer to something and may have changed nothing drawn (a list's page with no
+ * rows): the calling page checks in its next frame whether its end is in view without a scroll, and if so
+ * counts it as reached, as it does by itself when its height changes. Outside a page it does nothing.
+ */
+export function usePageEndCheck(): () => void {
+  const page = inject(PAGE_KEY, null)
+  return () => {
+    if (page) askEndCheck(page)
+  }
 }
 
 /**
