@@ -290,7 +290,7 @@ describe('each request belongs to the session it was asked under', () => {
     ['another account’s sign-in, the answer a code 2 to the older token', 'tok-a', { code: 2, msg: '登录已失效', data: null }, () => signIn('tok-b')],
     ['a sign-in, the answer a code 2 to the tokenless request', '', { code: 2, msg: '登录已失效', data: null }, () => beginSession('tok-b')],
     ['a sign-in or sign-out in another tab', 'tok-a', { code: 1, msg: '提问成功', data: null }, () => endSession('elsewhere')],
-  ])('after %s, a held answer settles as ended, at once, and changes nothing', async (_, token, answer, end) => {
+  ])('after %s, a held answer settles as ended, at once, and changes nothing', async (how, token, answer, end) => {
     const held = holdOne(answer)
     if (token) beginSession(token)
     const late = httpClient.post('a/held')
@@ -304,7 +304,9 @@ describe('each request belongs to the session it was asked under', () => {
     held.release()
     await new Promise(resolve => setTimeout(resolve, 20))
     expect({ token: store.token, isLogin: store.isLogin }).toEqual(after)
-    expect(switchTab).not.toHaveBeenCalled()
+    // another tab's ending takes this tab to the signed-out mine tab, as an expiry would, without a word
+    if (how.includes('another tab')) expect(vi.mocked(switchTab).mock.calls).toEqual([['/pages/user/user']])
+    else expect(switchTab).not.toHaveBeenCalled()
     expect(doubles.ui.toasts).toEqual([])
   })
 

@@ -7,8 +7,7 @@ import { httpClient } from '@/app/http'
 import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { imConnection } from '@/app/chat/im-connection'
 import { settings } from '@/app/settings'
-import { signOut, startSession } from '@/app/auth'
-import { beginSession, currentSession, followOtherTabs, whenProfile, type SessionStore } from './index'
+import { beginSession, currentSession, endSession, followOtherTabs, whenProfile, type SessionStore } from './index'
 
 let store: SessionStore
 beforeEach(() => {
@@ -181,7 +180,7 @@ describe('one account at a time', () => {
   }
 
   it.each([
-    ['a sign-out', () => signOut()],
+    ['a sign-out', () => endSession('sign-out')],
     ['an expiry', async () => void (await httpClient.get('user/queryUser'))],
   ])('after %s a late profile brings no account back: no name, no chat login, no "myUsername"', async (_, end) => {
     const answers = profilesByToken({ 'tok-a': A }, ['tok-a'])
@@ -209,8 +208,8 @@ describe('one account at a time', () => {
     signedInAs('tok-a')
     const late = store.getUserInfo()
     await vi.waitFor(() => expect(answers.asked).toEqual(['tok-a']))
-    signOut()
-    startSession('tok-b', { back: 1 }, () => {})
+    endSession('sign-out')
+    beginSession('tok-b')
     await vi.waitFor(() => expect(store.userInfo.realname).toBe(B.realname))
     answers.release()
     await late
@@ -259,7 +258,7 @@ describe('whenProfile', () => {
     const load = store.getUserInfo()
     if (state === 'in') await load
     const ready = whenProfile()
-    if (state === 'signed-out') signOut()
+    if (state === 'signed-out') endSession('sign-out')
     release()
     expect(await ready).toBe(expected)
     await load
