@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { asCount, asList, asRecord } from './answer-shape'
-import type { Envelope } from './http'
+import { sessionEnded, type Envelope } from './http'
 import { logger } from './logger'
 
 export interface PageRequest {
@@ -71,7 +71,8 @@ export function usePagedList<T>(
       answer = await fetchPage({ pageNo: list.pageNo, pageSize })
     } catch (error) {
       if (gen !== generation) return
-      logger.warn('page failed', error)
+      // an ended session's page failed nowhere: nothing to report
+      if (!sessionEnded(error)) logger.warn('page failed', error)
       list.state = 'error'
       return
     }
