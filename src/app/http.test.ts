@@ -212,6 +212,17 @@ describe('session expiry', () => {
     expect(switchTab).toHaveBeenCalledTimes(2)
   })
 
+  it('a request sent without the token while signed in (a sign-in) carries none, re-arms nothing and ends nothing', async () => {
+    const seen = serve(() => code2())
+    store.IS_LOGIN(true)
+    store.changeToken('tok-a')
+    expect(await httpClient.post('user/login', { mobile: '1' }, { withToken: false })).toEqual(EXPIRED)
+    expect(seen.map(s => s.headers.get('TOKEN'))).toEqual([''])
+    expect({ token: store.token, isLogin: store.isLogin }).toEqual({ token: 'tok-a', isLogin: true })
+    // told as an expiry answer is, while the account it did not speak for stays signed in
+    expect(switchTab).toHaveBeenCalledTimes(1)
+  })
+
   it('hands other answers through unchanged, whatever their shape', async () => {
     serve(path => (path === 'a/list' ? [1, 2] : { code: 0, msg: '余额不足', data: null }))
     expect(await httpClient.get('a/list')).toEqual([1, 2])
