@@ -45,6 +45,8 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // IS_LOGIN writes each change of the sign-in flag to the console: a unit run's output is for faults
+    onConsoleLog: log => !log.startsWith('is_login '),
     projects: [
       {
         extends: true,

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, signInFromMine, recordToasts, toastsSeen, API, type MockControl, chooseFiles } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topPage, signInDemo, signInFromMine, recordToasts, toastsSeen, API, DEMO, type MockControl, chooseFiles } from './fixtures'
 
 /**
  * One session from its sign-in to its end, on a slow line: what the account before asked for never goes out
@@ -530,4 +530,417 @@ test('a slow version check opens no dialog once the person has gone back from �
   await page.waitForTimeout(3500)
   await expect(page.locator('._modal-content:visible')).toHaveCount(0)
   await onRoute(page, MINE)
+})
+
+/**
+ * No screen of the app links to these: a person reaches them by a link inside the app, which opens the
+ * route over the screen on top as any push does. The browser's back then leaves them.
+ */
+async function openOver(page: Page, url: string) {
+  await page.evaluate(target => {
+    const host = document.querySelector('[data-v-app]') as (Element & { __vue_app__?: { config: { globalProperties: { navTo(url: string): void } } } }) | null
+    host?.__vue_app__?.config.globalProperties.navTo(target)
+  }, url)
+  await onRoute(page, url.split('?')[0])
+}
+
+/** A press held `holdMs` on the middle of `target`. */
+async function press(page: Page, target: Locator, holdMs: number) {
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(holdMs)
+  await page.mouse.up()
+}
+
+/** What the service was asked on `path` since the journey began: with a token or not. */
+const tokensOn = async (mock: MockControl, path: string) => (await posted(mock, path)).map(r => r.hasToken)
+
+/** The profile of the demo account as the service gives it, less the fields named. */
+async function demoProfileWithout(page: Page, token: string, ...fields: string[]) {
+  const { data } = await (await page.request.get(`${API}user/queryUser`, { headers: { TOKEN: token } })).json()
+  const user = { ...data.user }
+  for (const field of fields) delete user[field]
+  return { code: 1, msg: '', data: { ...data, user } }
+}
+
+/** Screens whose send goes under the account's id, so it waits for the profile: how each is filled and sent. */
+const sendsUnderTheAccount: { name: string; url: string; fill(page: Page): Promise<void>; send: string; post: string; said: string }[] = [
+  {
+    name: '申请退款',
+    url: '/pages/order/tuihuo?order_id=5001',
+    async fill(page) {
+      await topPage(page).locator('textarea').fill('药品包装破损，申请退款')
+    },
+    send: '.submit',
+    post: 'shopOrder/user/refund',
+    said: '申请成功，请等待审核',
+  },
+  {
+    name: '更换手机号',
+    url: '/pages/public/edit_tel',
+    async fill(page) {
+      const form = topPage(page)
+      await form.getByPlaceholder('请输入手机号码').first().fill('13800138000')
+      await form.getByPlaceholder('请输入验证码').fill('123456')
+      await form.getByPlaceholder('请输入手机号码').nth(1).fill('13912345678')
+    },
+    send: '.confirm-btn',
+    post: 'user/changeMobile',
+    said: '保存成功',
+  },
+  {
+    name: '修改密码',
+    url: '/pages/public/xiugai',
+    async fill(page) {
+      const form = topPage(page)
+      await form.getByPlaceholder('请输入原密码').fill(DEMO.password)
+      await form.getByPlaceholder('请输入新密码').fill('abc12345')
+      await form.getByPlaceholder('请再次输入新密码').fill('abc12345')
+    },
+    send: '.confirm-btn',
+    post: 'user/resetPassword',
+    said: '密码修改成功',
+  },
+]
+
+test.describe('a send that waited for the profile goes only while its screen is open', () => {
+  for (const form of sendsUnderTheAccount) {
+    for (const after of ['the person went back', 'the person went back and signed out'] as const) {
+      test(`${form.name}: sent while the profile was on its way, nothing goes once ${after}`, async ({ page, mock }) => {
+        test.setTimeout(60_000)
+        await signInDemo(page)
+        await recordToasts(page)
+        // a slow line: the launch's profile answers late
+        await mock.delay('user/queryUser', 9000, 1)
+        const held = Date.now()
+        await page.goto(`/#${MINE}`)
+        await onRoute(page, MINE)
+        await openOver(page, form.url)
+        await form.fill(page)
+        await pause(page)
+        await topPage(page).locator(form.send).click()
+        await pause(page, 800)
+        await page.goBack()
+        await onRoute(page, MINE)
+        if (after === 'the person went back and signed out') await signOut(page)
+        // past the held profile's answer
+        await page.waitForTimeout(Math.max(0, held + 10_500 - Date.now()))
+        expect(await posted(mock, form.post)).toEqual([])
+        const seen = await toastsSeen(page)
+        expect(seen).not.toContain(form.said)
+        expect(seen).not.toContain('网络繁忙,请稍后重试')
+        expect(seen.filter(text => text.includes('请重新登录'))).toEqual([])
+        expect(await tokensOn(mock, 'shopOrder/user/orderDetails')).not.toContain(false)
+        await onRoute(page, MINE)
+      })
+    }
+  }
+})
+
+/** On the sign-in screen: the account's number and password typed. */
+async function typeSignIn(page: Page, account: { mobile: string; password: string }) {
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(account.mobile)
+  await login.getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(account.password)
+}
+
+/** On a sign-in frame screen with a code field: the number typed, a code asked for and the code that came typed. */
+async function typeNumberAndCode(page: Page, mobile: string) {
+  const screen = topPage(page)
+  await screen.getByPlaceholder('请输入手机号', { exact: true }).fill(mobile)
+  await pause(page)
+  await screen.getByText('获取验证码').click()
+  await expect(toast(page, /验证码已发送至手机/)).toBeVisible()
+  await screen.locator('input[type="tel"]').nth(1).fill('123456')
+}
+
+/** A chat the first account kept on this device, as the chat keeps one: under the peer's account and its own. */
+const KEPT_CHAT = 'doctor1user13800138000'
+
+test.describe('a sign-in or registration over a live account ends it first and speaks for no one', () => {
+  test('signed in as A while the SMS-code screen was open, then as B there: B’s requests carry no token, and A’s kept chat is gone', async ({ page, mock }) => {
+    test.setTimeout(60_000)
+    await page.goto(`/#${MINE}`)
+    await expect(headerName(page)).toHaveText('未登录')
+    await page.evaluate(key => window.localStorage.setItem(key, JSON.stringify([{ mid: 'kept-1', msg: 'A的私密症状' }])), KEPT_CHAT)
+    await pause(page)
+    await topPage(page).locator('.my_common_item', { hasText: '设置' }).click()
+    await onRoute(page, '/pages/public/login')
+    await typeSignIn(page, DEMO)
+    await mock.delay('user/login', 3500, 1)
+    await pause(page)
+    await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+    await pause(page, 300)
+    await topPage(page).getByText('验证码登录').click()
+    await onRoute(page, '/pages/public/login2')
+    // A's answer lands while the person is on the SMS-code screen
+    await expect(toast(page, '登录成功')).toBeVisible({ timeout: 6000 })
+    await typeNumberAndCode(page, OTHER.mobile)
+    await pause(page)
+    await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+    await onRoute(page, MINE)
+    await expect(headerName(page)).toHaveText(OTHER.realname, { timeout: 10_000 })
+    expect(await tokensOn(mock, 'sms/aliSend')).toEqual([false])
+    expect(await tokensOn(mock, 'user/mobileLogin')).toEqual([false])
+    expect(await page.evaluate(key => window.localStorage.getItem(key), KEPT_CHAT)).toBeNull()
+    await expect(toast(page, '请重新登录')).toHaveCount(0)
+  })
+
+  test('a double tap on 登录 sends no token with either sign-in, and leaves one account signed in', async ({ page, mock }) => {
+    test.setTimeout(40_000)
+    await page.goto(`/#${MINE}`)
+    await expect(headerName(page)).toHaveText('未登录')
+    await pause(page)
+    await topPage(page).locator('.my_common_item', { hasText: '设置' }).click()
+    await onRoute(page, '/pages/public/login')
+    await typeSignIn(page, DEMO)
+    await pause(page)
+    const button = topPage(page).getByRole('button', { name: '登录', exact: true })
+    await press(page, button, 150)
+    await page.waitForTimeout(300)
+    await press(page, button, 150)
+    await onRoute(page, MINE)
+    await expect(headerName(page)).toHaveText('王建国', { timeout: 10_000 })
+    const signIns = await tokensOn(mock, 'user/login')
+    expect(signIns.length).toBeGreaterThanOrEqual(1)
+    expect(signIns).not.toContain(true)
+    await page.waitForTimeout(1500)
+    // the session that stayed is the one the device keeps, and its profile went with its token
+    await expect(headerName(page)).toHaveText('王建国')
+    expect(await storedToken(page)).not.toBe('""')
+    expect(await tokensOn(mock, 'user/queryUser')).not.toContain(false)
+    await expect(toast(page, '请重新登录')).toHaveCount(0)
+  })
+
+  test('a registration reached while signed in asks its code and registers with no token, and ends the account before', async ({ page, mock }) => {
+    test.setTimeout(40_000)
+    await signInDemo(page)
+    await page.goto(`/#${MINE}`)
+    await expect(headerName(page)).toHaveText('王建国')
+    await page.evaluate(key => window.localStorage.setItem(key, JSON.stringify([{ mid: 'kept-1', msg: 'A的私密症状' }])), KEPT_CHAT)
+    await openOver(page, '/pages/public/reg')
+    await typeNumberAndCode(page, '13712345670')
+    await topPage(page).getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill('abc12345')
+    await pause(page)
+    await topPage(page).getByRole('button', { name: '注册', exact: true }).click()
+    await onRoute(page, MINE)
+    expect(await tokensOn(mock, 'sms/aliSend')).toEqual([false])
+    expect(await tokensOn(mock, 'user/register')).toEqual([false])
+    expect(await page.evaluate(key => window.localStorage.getItem(key), KEPT_CHAT)).toBeNull()
+    await expect(headerName(page)).not.toHaveText('王建国')
+  })
+})
+
+/** From the mine tab: 我的VIP, a card's 购买, 微信 and 确认支付: the simulated pay sheet up. */
+async function paySheetOfCard(page: Page) {
+  await pause(page)
+  await topPage(page).locator('.my_common_item', { hasText: '我的VIP' }).click()
+  await onRoute(page, '/pages/user/my_vip')
+  await expect(topPage(page).locator('.prvivate_owned')).toHaveCount(2)
+  await pause(page)
+  await topPage(page).locator('.prvivate_btn').click()
+  await onRoute(page, '/pages/user/buy_fuwu')
+  const checkout = topPage(page)
+  await expect(checkout.locator('.pay-row.act')).toHaveText('微信')
+  await pause(page)
+  await checkout.locator('.pay-bar').click()
+  await expect(page.locator('.sim-sheet__confirm')).toBeVisible()
+  await pause(page, 600)
+}
+
+test.describe('the pay sheet goes with its checkout and its session', () => {
+  test('a browser back closes the checkout and its sheet: nothing is left to confirm', async ({ page }) => {
+    await signInDemo(page)
+    await recordToasts(page)
+    await page.goto(`/#${MINE}`)
+    await expect(headerName(page)).toHaveText('王建国')
+    await paySheetOfCard(page)
+    await page.goBack()
+    await onRoute(page, '/pages/user/my_vip')
+    await expect(page.locator('.sim-sheet')).toHaveCount(0)
+    await page.waitForTimeout(1000)
+    await onRoute(page, '/pages/user/my_vip')
+    expect(await toastsSeen(page)).not.toContain('支付成功')
+  })
+
+  test('another tab signing in as B closes this tab’s sheet, and this tab is back on the signed-out 我的', async ({ page, context }) => {
+    test.setTimeout(60_000)
+    await signInDemo(page)
+    await recordToasts(page)
+    await page.goto(`/#${MINE}`)
+    await expect(headerName(page)).toHaveText('王建国')
+    await paySheetOfCard(page)
+
+    const second = await context.newPage()
+    await second.goto('/#/pages/public/login')
+    await onRoute(second, '/pages/public/login')
+    await typeSignIn(second, OTHER)
+    await pause(second)
+    await topPage(second).getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(second, '登录成功')).toBeVisible()
+
+    await expect(page.locator('.sim-sheet')).toHaveCount(0)
+    await onRoute(page, MINE)
+    await expect(headerName(page)).toHaveText('未登录')
+    await page.waitForTimeout(1500)
+    const seen = await toastsSeen(page)
+    expect(seen.filter(text => text.includes('请重新登录') || text === '支付成功')).toEqual([])
+    await second.close()
+  })
+})
+
+test.describe('another tab ending the session takes this tab back to the signed-out 我的', () => {
+  test('个人信息 with A’s name and number closes, without a word', async ({ page, context }) => {
+    test.setTimeout(40_000)
+    await signInDemo(page)
+    await recordToasts(page)
+    await page.goto(`/#${MINE}`)
+    await expect(headerName(page)).toHaveText('王建国')
+    await pause(page)
+    await topPage(page).locator('.my_nav_center').click()
+    await onRoute(page, '/pages/userinfo/userinfo')
+    await expect(topPage(page).getByPlaceholder('输入中文或英文，1~8个字')).toHaveValue('王建国')
+
+    const second = await context.newPage()
+    await second.goto(`/#${MINE}`)
+    await expect(headerName(second)).toHaveText('王建国')
+    await signOut(second)
+
+    await onRoute(page, MINE)
+    await expect(headerName(page)).toHaveText('未登录')
+    await expect(page.locator('.page-frame[data-route="/pages/userinfo/userinfo"]')).toHaveCount(0)
+    expect(await toastsSeen(page)).toEqual([])
+    await second.close()
+  })
+
+  test('a consultation’s history that waited for the profile is not asked once the other tab signed out', async ({ page, context, mock }) => {
+    test.setTimeout(60_000)
+    const token = await signInDemo(page)
+    await recordToasts(page)
+    // the second tab finds the same session in the browser's storage
+    const second = await context.newPage()
+    await second.addInitScript(stored => window.localStorage.setItem('token', JSON.stringify(stored)), token)
+    await second.goto(`/#${MINE}`)
+    await expect(headerName(second)).toHaveText('王建国')
+
+    const { record } = await (await page.request.post('/__mock/chat/consult')).json()
+    await mock.delay('user/queryUser', 8000, 1)
+    const held = Date.now()
+    await page.goto(`/#/pages/user/zixun_detail?data=${encodeURIComponent(JSON.stringify(record))}`)
+    await onRoute(page, '/pages/user/zixun_detail')
+    await second.bringToFront()
+    await signOut(second)
+
+    await onRoute(page, MINE)
+    // past the held profile's answer
+    await page.waitForTimeout(Math.max(0, held + 9500 - Date.now()))
+    expect(await tokensOn(mock, 'chat/detail')).not.toContain(false)
+    expect((await toastsSeen(page)).filter(text => text.includes('请重新登录'))).toEqual([])
+    await expect(headerName(page)).toHaveText('未登录')
+    await second.close()
+  })
+})
+
+test.describe('a profile without its id is no profile for a screen that sends the id', () => {
+  const forms: { name: string; url: string; fill(page: Page): Promise<void>; send: string; post: string }[] = [
+    ...sendsUnderTheAccount,
+    {
+      name: '新增地址',
+      url: '/pages/user/edit_add',
+      async fill(page) {
+        const form = topPage(page)
+        await form.locator('[placeholder="联系人姓名"]').fill('王建国')
+        await form.locator('[placeholder="请输入联系方式"]').fill('13912345678')
+        await form.locator('.region').click()
+        await expect(form.locator('.picker-panel.show')).toBeVisible()
+        await pause(page)
+        await form.locator('.picker-confirm').click()
+        await expect(form.locator('[placeholder="请选择所属区域"]')).not.toHaveValue('')
+        await form.locator('[placeholder="请输入详细地址"]').fill('建国路88号')
+      },
+      send: '.save',
+      post: 'shopAddress/user/add',
+    },
+  ]
+  for (const form of forms) {
+    test(`${form.name} sends nothing under an empty id and says why`, async ({ page, mock }) => {
+      const token = await signInDemo(page)
+      await mock.override('user/queryUser', { envelope: await demoProfileWithout(page, token, 'id') })
+      await page.goto(`/#${MINE}`)
+      await expect(headerName(page)).toHaveText('王建国')
+      await openOver(page, form.url)
+      await form.fill(page)
+      await pause(page)
+      await topPage(page).locator(form.send).click()
+      await expect(toast(page, '网络繁忙,请稍后重试')).toBeVisible()
+      expect(await posted(mock, form.post)).toEqual([])
+      expect((await posted(mock, 'shopOrder/user/orderDetails')).map(r => r.fields.user_id)).not.toContain('')
+    })
+  }
+})
+
+test.describe('what a closed screen or an ended session leaves says nothing', () => {
+  test('an up-to-date version is not told over 我的 once the person went back from 设置', async ({ page, mock }) => {
+    await signInDemo(page)
+    await recordToasts(page)
+    await page.goto(`/#${MINE}`)
+    await onRoute(page, MINE)
+    await mock.delay('config/single', 3000, 1)
+    await pause(page)
+    await topPage(page).locator('.my_common_item', { hasText: '设置' }).click()
+    await onRoute(page, '/pages/set/set')
+    await pause(page)
+    await topPage(page).locator('.set_box', { hasText: '版本更新' }).click()
+    await page.waitForTimeout(500)
+    await page.goBack()
+    await onRoute(page, MINE)
+    await page.waitForTimeout(3500)
+    expect(await toastsSeen(page)).not.toContain('已经是最新版本了')
+  })
+
+  test('“上传中” of 意见反馈 goes with its screen after a back', async ({ page, mock }) => {
+    test.setTimeout(40_000)
+    await signInDemo(page)
+    await page.goto(`/#${MINE}`)
+    await onRoute(page, MINE)
+    await pause(page)
+    await topPage(page).locator('.my_common_item', { hasText: '设置' }).click()
+    await onRoute(page, '/pages/set/set')
+    await pause(page)
+    await topPage(page).locator('.set_box', { hasText: '意见反馈' }).click()
+    await onRoute(page, '/pages/user/fankui')
+    const form = topPage(page)
+    await form.locator('textarea').fill('图片加载很慢')
+    await form.getByPlaceholder('手机号/QQ号').fill('13800138000')
+    await chooseFiles(form.locator('.feedback_add'), [PICTURE])
+    await expect(form.locator('.up_img')).toHaveCount(1)
+    await mock.delay('common/multipleUploadLocal', 10_000, 1)
+    await pause(page)
+    await form.locator('.feedback_btn').click()
+    await expect(page.locator('.platform-loading', { hasText: '上传中' })).toBeVisible()
+    await pause(page, 800)
+    await page.goBack()
+    await onRoute(page, '/pages/set/set')
+    await expect(page.locator('.platform-loading', { hasText: '上传中' })).toBeHidden()
+  })
+
+  test('a list page out as the person signs out leaves no warning in the console', async ({ page, mock }) => {
+    test.setTimeout(40_000)
+    const warnings: string[] = []
+    page.on('console', message => {
+      if (message.type() === 'warning') warnings.push(message.text())
+    })
+    await signInDemo(page)
+    await page.goto(`/#${MINE}`)
+    await expect(headerName(page)).toHaveText('王建国')
+    await mock.delay('article/list', 6000, 1)
+    await pause(page)
+    await page.locator('.tab-bar').getByText('科普').click()
+    await onRoute(page, '/pages/kepu/kepu')
+    await expect.poll(async () => (await posted(mock, 'article/list')).length).toBeGreaterThanOrEqual(1)
+    await signOut(page)
+    await page.waitForTimeout(6500)
+    expect(warnings.filter(text => text.includes('page failed'))).toEqual([])
+  })
 })

@@ -6,8 +6,7 @@ import { flushPages, mountPages, testTable } from '@/test/pages'
 import { mockService } from '@/test/mock-server'
 import { useStore } from '@/store'
 import { openHttpClient } from './http'
-import { startSession } from './auth'
-import { clearStorageKeepingClientId } from '@/store'
+import { beginSession, clearStorageKeepingClientId } from '@/store'
 import { useTimedMoves, WAY_ON_DELAY_MS, type TimedMoves, type WayOn } from './nav'
 
 const stub = defineComponent({ render: () => h('div') })
@@ -39,6 +38,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** What every sign-in screen does with an accepted answer. */
+function signIn(token: string, wayOn: WayOn) {
+  beginSession(token)
+  leaveSoon(wayOn)
+}
+
 async function wait(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
   await flushPages()
@@ -54,7 +59,7 @@ describe('session start', () => {
       return write(key, value)
     }
     store.$onAction(({ name }) => void order.push(name))
-    startSession('tok-1', { back: 1 }, leaveSoon)
+    signIn('tok-1', { back: 1 })
     expect(order).toEqual(['storage token', 'changeToken', 'IS_LOGIN', 'getUserInfo'])
     expect(doubles.storage.data.get('token')).toBe('tok-1')
     expect(store.token).toBe('tok-1')
@@ -68,7 +73,7 @@ describe('session start', () => {
     [{ back: 2 }, ['asking']],
     [{ tab: '/pages/user/user' }, ['user']],
   ])('takes the way on %j at 500 ms, not before', async (wayOn, after) => {
-    startSession('tok-1', wayOn, leaveSoon)
+    signIn('tok-1', wayOn)
     await wait(WAY_ON_DELAY_MS - 20)
     expect(routes()).toEqual(['asking', 'login'])
     await wait(20)
@@ -79,7 +84,7 @@ describe('session start', () => {
     unmount()
     const mounted = await mountPages(table, '/pages/x/login')
     unmount = mounted.unmount
-    startSession('tok-1', { back: 2 }, leaveSoon)
+    signIn('tok-1', { back: 2 })
     await wait(WAY_ON_DELAY_MS)
     expect(routes()).toEqual(['index'])
   })
@@ -88,7 +93,7 @@ describe('session start', () => {
     ['opened another screen over it', () => push('/pages/x/other'), ['asking', 'login', 'other']],
     ['gone back from it', () => back(), ['asking']],
   ])('drops the way on when the person has %s meanwhile', async (_, move, after) => {
-    startSession('tok-1', { back: 1 }, leaveSoon)
+    signIn('tok-1', { back: 1 })
     await move()
     await wait(WAY_ON_DELAY_MS)
     expect(routes()).toEqual(after)

@@ -1,14 +1,14 @@
 import { onPageLoad, replace } from '@/platform/pages'
 import { platform } from '@/platform'
 import type { WeixinUserInfo } from '@/platform/oauth'
-import { beginSession, endSession } from '@/store'
+import { beginSession, MINE_TAB } from '@/store'
 import { ref, type Ref } from 'vue'
 import { httpClient, type Envelope } from './http'
 import type { WayOn } from './nav'
 import { toastMessage } from './toast'
 import type { UserInfo } from '@/types/user'
 
-export const MINE_TAB = '/pages/user/user'
+export { MINE_TAB }
 export const BIND_PHONE_ROUTE = '/pages/public/bind_tel'
 
 export interface SessionAnswer {
@@ -20,19 +20,8 @@ export function accepted<T>(answer: Envelope<T>): answer is Envelope<NonNullable
   return answer.code === 1 && Boolean(answer.data)
 }
 
-/** The session starts after an await, when the screen on top may be another. */
+/** The sign-in's way on, taken after an await, when the screen on top may be another. */
 export type LeaveSoon = (wayOn: WayOn) => unknown
-
-/** A registration first clears what an earlier account left on the device. */
-export function startSession(token: string, wayOn: WayOn, leaveSoon: LeaveSoon, { registered = false } = {}): void {
-  beginSession(token, { registered })
-  leaveSoon(wayOn)
-}
-
-/** The storage is emptied but for the push client id. */
-export function signOut(): void {
-  endSession('sign-out')
-}
 
 export function useStoredClientId(): Ref<string> {
   const clientId = ref('')
@@ -83,7 +72,7 @@ export async function wechatSignIn(clientId: string, backCount: number, leaveSoo
       clientId,
       // the service checks the identity by this code rather than trusting the openId
       code,
-    })
+    }, { withToken: false })
   } catch {
     platform.ui.hideLoading()
     return
@@ -100,5 +89,6 @@ export async function wechatSignIn(clientId: string, backCount: number, leaveSoo
     return
   }
   toastMessage('登录成功')
-  startSession(token, { back: backCount }, leaveSoon)
+  beginSession(token)
+  leaveSoon({ back: backCount })
 }

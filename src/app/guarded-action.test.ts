@@ -152,6 +152,29 @@ describe('a guarded action', () => {
     expect(doubles.ui.lastToast()).toBe('上传失败')
   })
 
+  it('ends the indicator its run put up when its screen closes while the run waits, and leaves one of a finished run alone', async () => {
+    await openForm()
+    const upload = deferred()
+    body = async () => {
+      doubles.ui.showLoading({ title: '上传中' })
+      await upload.promise
+    }
+    const run = action()
+    await back(1)
+    await flushPages()
+    expect(doubles.ui.loading).toBeNull()
+    upload.resolve()
+    await run
+    // a screen whose run has ended leaves the slot as it is
+    await push('/pages/t/form')
+    await flushPages()
+    body = () => doubles.ui.showLoading({ title: '加载中' })
+    await action()
+    await back(1)
+    await flushPages()
+    expect(doubles.ui.loading).not.toBeNull()
+  })
+
   it('locks per key: another row can be tapped while one is out', async () => {
     await openForm()
     const answer = deferred()

@@ -52,7 +52,12 @@ export function useGuardedAction<A extends unknown[]>(
   const ranBy = new Map<PropertyKey, TapMark>()
   const busy = ref(false)
   let closed = false
-  onPageUnload(() => (closed = true))
+  let running = 0
+  onPageUnload(() => {
+    closed = true
+    // an indicator a run put up belongs to its screen: it does not stay over the one beneath
+    if (running) platform.ui.hideLoading()
+  })
 
   const keyOf = (args: A): PropertyKey => (options.key ? options.key(...args) : WHOLE)
   const lock = (key: PropertyKey) => {
@@ -71,6 +76,7 @@ export function useGuardedAction<A extends unknown[]>(
     const first = ranBy.get(key)
     if (closed || locked.value.has(key) || (first !== undefined && followsTap(first))) return
     lock(key)
+    running += 1
     const tap = tapInHand()
     const pending: Promise<boolean>[] = []
     let inert: (() => void) | undefined
@@ -92,6 +98,7 @@ export function useGuardedAction<A extends unknown[]>(
       inert?.()
       platform.ui.hideLoading()
     }
+    running -= 1
     await Promise.all(pending)
     if (failed || !tap) ranBy.delete(key)
     else ranBy.set(key, tap)

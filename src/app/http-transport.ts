@@ -1,6 +1,6 @@
 // axios with its two interceptors: loads with the first request that goes out, so the first screen never waits for it.
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { apiBase, outgoingToken, RequestError, screenExpiry, tokenHeader, type Envelope, type SessionId } from './http'
+import { apiBase, RequestError, tokenHeader, type ReadTokenAndArm, type Transmitted } from './http'
 import { ACCEPT, TOKEN_HEADER } from './request-headers'
 import { formEncode, type Fields } from './form-encoding'
 import { logger } from './logger'
@@ -10,7 +10,7 @@ const TIMEOUT_MS = 100_000
 
 interface RequestConfig extends InternalAxiosRequestConfig {
   callerPath?: string
-  session?: SessionId
+  readTokenAndArm?: ReadTokenAndArm
   /** '' for none */
   sentToken?: string
 }
@@ -33,7 +33,7 @@ function onRequest(config: RequestConfig): RequestConfig {
   headers.set('Accept', ACCEPT)
   const address = new URL(config.url ?? '', config.baseURL).href
   // the last moment before it leaves: a request of a session that has ended meanwhile is not sent
-  const token = outgoingToken(config.session ?? -1, config.method?.toUpperCase() ?? '', config.callerPath ?? '')
+  const token = config.readTokenAndArm?.() ?? ''
   // the session goes only to the service itself, never to a look-alike or another host
   if (sameOrigin(address, settings.serviceAddress)) {
     headers.set(TOKEN_HEADER, tokenHeader(token))
@@ -49,10 +49,9 @@ function onRequest(config: RequestConfig): RequestConfig {
   return config
 }
 
-function onAnswer(answer: AxiosResponse): AxiosResponse {
-  const config = answer.config as RequestConfig
-  const sent = { session: config.session ?? -1, token: config.sentToken ?? '' }
-  return screenExpiry(answer.data, config.callerPath ?? '', sent, config.method?.toUpperCase()) as AxiosResponse
+/** The caller gets the envelope; the session-tied send in http.ts screens it for an expiry. */
+function onAnswer(answer: AxiosResponse): Transmitted {
+  return { body: answer.data, sentToken: (answer.config as RequestConfig).sentToken ?? '' }
 }
 
 /** Rejects with the client's own error: the transport error's config holds the TOKEN header and the body. */
@@ -70,10 +69,11 @@ function onFailure(error: unknown): Promise<never> {
 }
 
 client.interceptors.request.use(onRequest)
-client.interceptors.response.use(onAnswer, onFailure)
+// the answer leaves axios as what was received, the shape `request` resolves with
+client.interceptors.response.use(answer => onAnswer(answer) as unknown as AxiosResponse, onFailure)
 
 /** `limit` resolving aborts it (the platform's time limit). */
-export async function request<T>(method: 'get' | 'post', path: string, fields: Fields, limit: Promise<void>, session: SessionId): Promise<Envelope<T>> {
+export async function request(method: 'get' | 'post', path: string, fields: Fields, limit: Promise<void>, readTokenAndArm: ReadTokenAndArm): Promise<Transmitted> {
   const absolute = /^https?:\/\//i.test(path)
   const platformLimit = new AbortController()
   void limit.then(() => platformLimit.abort())
@@ -82,9 +82,9 @@ export async function request<T>(method: 'get' | 'post', path: string, fields: F
     url: absolute ? path : path.replace(/^\/+/, ''),
     baseURL: absolute ? undefined : apiBase(),
     callerPath: path,
-    session,
+    readTokenAndArm,
     signal: platformLimit.signal,
     ...(method === 'get' ? { params: fields, paramsSerializer: { serialize: formEncode } } : { data: fields }),
   }
-  return (await client.request(config)) as unknown as Envelope<T>
+  return (await client.request(config)) as unknown as Transmitted
 }

@@ -212,6 +212,17 @@ describe('session expiry', () => {
     expect(switchTab).toHaveBeenCalledTimes(2)
   })
 
+  it('a request sent without the token while signed in (a sign-in) carries none, re-arms nothing and ends nothing', async () => {
+    const seen = serve(() => code2())
+    store.IS_LOGIN(true)
+    store.changeToken('tok-a')
+    expect(await httpClient.post('user/login', { mobile: '1' }, { withToken: false })).toEqual(EXPIRED)
+    expect(seen.map(s => s.headers.get('TOKEN'))).toEqual([''])
+    expect({ token: store.token, isLogin: store.isLogin }).toEqual({ token: 'tok-a', isLogin: true })
+    // told as an expiry answer is, while the account it did not speak for stays signed in
+    expect(switchTab).toHaveBeenCalledTimes(1)
+  })
+
   it('hands other answers through unchanged, whatever their shape', async () => {
     serve(path => (path === 'a/list' ? [1, 2] : { code: 0, msg: '余额不足', data: null }))
     expect(await httpClient.get('a/list')).toEqual([1, 2])
@@ -290,7 +301,7 @@ describe('each request belongs to the session it was asked under', () => {
     ['another account’s sign-in, the answer a code 2 to the older token', 'tok-a', { code: 2, msg: '登录已失效', data: null }, () => signIn('tok-b')],
     ['a sign-in, the answer a code 2 to the tokenless request', '', { code: 2, msg: '登录已失效', data: null }, () => beginSession('tok-b')],
     ['a sign-in or sign-out in another tab', 'tok-a', { code: 1, msg: '提问成功', data: null }, () => endSession('elsewhere')],
-  ])('after %s, a held answer settles as ended, at once, and changes nothing', async (_, token, answer, end) => {
+  ])('after %s, a held answer settles as ended, at once, and changes nothing', async (how, token, answer, end) => {
     const held = holdOne(answer)
     if (token) beginSession(token)
     const late = httpClient.post('a/held')
@@ -304,7 +315,9 @@ describe('each request belongs to the session it was asked under', () => {
     held.release()
     await new Promise(resolve => setTimeout(resolve, 20))
     expect({ token: store.token, isLogin: store.isLogin }).toEqual(after)
-    expect(switchTab).not.toHaveBeenCalled()
+    // another tab's ending takes this tab to the signed-out mine tab, as an expiry would, without a word
+    if (how.includes('another tab')) expect(vi.mocked(switchTab).mock.calls).toEqual([['/pages/user/user']])
+    else expect(switchTab).not.toHaveBeenCalled()
     expect(doubles.ui.toasts).toEqual([])
   })
 

@@ -51,8 +51,11 @@ export const currentSession = (): SessionId => sessionNow
 
 export const sessionHolds = (id: SessionId): boolean => id === sessionNow
 
-/** Only src/store calls it: what the session before asked for is not sent, its answers reach no one. */
-export function beginNextSession(): SessionId {
+/**
+ * Only src/store's beginSession / endSession call it: what the current session asked for is no longer sent,
+ * and its answers reach no one.
+ */
+export function retireSession(): SessionId {
   sessionNow += 1
   for (const watcher of [...sessionWatchers]) watcher(sessionNow)
   return sessionNow
@@ -66,11 +69,11 @@ export function onSessionChange(fn: (next: SessionId) => void): () => void {
 /** The store connects itself (src/store/index.ts): it imports the API built on this client. */
 export interface SessionAccess {
   token(): string
-  /** `quiet`: the silent launch case (src/store) */
-  end(quiet: boolean): void
+  /** a code 2 ended the session; `silent`: an expired token restored at launch, which ends without a word */
+  expire(silent: boolean): void
 }
 
-let session: SessionAccess = { token: () => '', end: () => {} }
+let session: SessionAccess = { token: () => '', expire: () => {} }
 
 export function connectSession(access: SessionAccess): void {
   session = access
@@ -79,11 +82,8 @@ export function connectSession(access: SessionAccess): void {
 export interface RequestOptions {
   /** the session of the work that asks (a retry armed, a step begun under it) */
   session?: SessionId
-}
-
-export interface SentWith {
-  session: SessionId
-  token: string
+  /** false for the sign-in paths: a request that begins an account speaks for none */
+  withToken?: boolean
 }
 
 /** The phone's app kit gives up on any request after 60 s, so that limit comes before the client's own. */
@@ -94,16 +94,8 @@ export const apiBase = (): string => `${settings.serviceAddress}${API_PATH}`
 
 const expiry = { handled: false, firstQueryUserPending: true }
 
-/** A request with a token re-arms the expiry handling; an ended session sends nothing. */
-export function outgoingToken(asked: SessionId, method: string, path: string): string {
-  if (!sessionHolds(asked)) throw new SessionEndedError(method, path)
-  const token = session.token()
-  if (token) expiry.handled = false
-  return token
-}
-
 /** Rejects the moment `asked` ends, so the caller's indicator and lock go with the session. */
-export function whileSessionHolds<T>(asked: SessionId, work: Promise<T>, method: string, path: string): Promise<T> {
+function whileSessionHolds<T>(asked: SessionId, work: Promise<T>, method: string, path: string): Promise<T> {
   let stop = () => {}
   const ended = new Promise<never>((_, reject) => {
     if (!sessionHolds(asked)) return reject(new SessionEndedError(method, path))
@@ -127,22 +119,56 @@ function fullExpiry(body: Envelope): Envelope<null> {
 }
 
 /**
- * An answer after its session ended rejects. A code 2 to a request sent with the token, while armed, ends the
- * session (the first to "user/queryUser" after launch, an expired token restored, without a word); one sent
- * without a token ends nothing; after an expiry handled in full, code 2 answers reach the callers as they came.
+ * A code 2 to a request sent with the token, while armed, ends the session (the first to "user/queryUser"
+ * after launch, an expired token restored, without a word); one sent without a token ends nothing; after an
+ * expiry handled in full, code 2 answers reach the callers as they came.
  */
-export function screenExpiry(body: unknown, path: string, sent: SentWith, method = 'POST'): unknown {
-  if (!sessionHolds(sent.session)) throw new SessionEndedError(method, path)
+function handleExpiry(body: unknown, path: string, sentToken: string): unknown {
   const code = body && typeof body === 'object' ? Number((body as Envelope).code) : NaN
   if (code !== 2 || expiry.handled) return body
-  if (!sent.token) return fullExpiry(body as Envelope)
+  if (!sentToken) return fullExpiry(body as Envelope)
   if (expiry.firstQueryUserPending && path === PROFILE_PATH) {
     expiry.firstQueryUserPending = false
-    session.end(true)
+    session.expire(true)
     return EXPIRED
   }
-  session.end(false)
+  session.expire(false)
   return fullExpiry(body as Envelope)
+}
+
+/**
+ * Read by a transport at the last moment before its request leaves: throws once the session has ended (the
+ * request is not sent); a token read re-arms the expiry handling.
+ */
+export type ReadTokenAndArm = () => string
+
+/** What a transport received: the answer's body, and the token its request carried ('' for none). */
+export interface Transmitted {
+  body: unknown
+  sentToken: string
+}
+
+/**
+ * Every transport (the early calls, axios, the uploads) sends through here: nothing leaves for a session
+ * that has ended, an answer that comes after it ended rejects with SessionEndedError, and every answer goes
+ * through the expiry handling.
+ */
+export async function sendInSession(
+  asked: SessionId,
+  method: string,
+  path: string,
+  transmit: (readTokenAndArm: ReadTokenAndArm) => Promise<Transmitted>,
+  { withToken = true }: { withToken?: boolean } = {},
+): Promise<unknown> {
+  const readTokenAndArm: ReadTokenAndArm = () => {
+    if (!sessionHolds(asked)) throw new SessionEndedError(method, path)
+    const token = withToken ? session.token() : ''
+    if (token) expiry.handled = false
+    return token
+  }
+  const { body, sentToken } = await whileSessionHolds(asked, transmit(readTokenAndArm), method, path)
+  if (!sessionHolds(asked)) throw new SessionEndedError(method, path)
+  return handleExpiry(body, path, sentToken)
 }
 
 /** The first screen's answers come from index.html's early calls: axios loads with the first request sent. */
@@ -171,22 +197,31 @@ async function send<T>(method: 'get' | 'post', path: string, fields: Fields = {}
   let timer: ReturnType<typeof setTimeout> | undefined
   const limit = new Promise<void>(resolve => (timer = setTimeout(resolve, PLATFORM_TIMEOUT_MS)))
   try {
-    if (early) {
-      // the token this request would carry, as the request interceptor reads it (which re-arms the expiry)
-      const token = outgoingToken(asked, METHOD, path)
-      const taken = await whileSessionHolds(asked, early.answer(tokenHeader(token), limit), METHOD, path)
-      if (taken === 'limit') {
-        // a call still on its way at the platform's limit fails as a sent one would
-        const failure = new RequestError('GET', path, 'ERR_CANCELED')
-        logger.error('request failed', failure.method, failure.path, failure.status)
-        throw failure
-      }
-      if (taken) return screenExpiry(taken.body, path, { session: asked, token }, METHOD) as Envelope<T>
-    }
-    const { request } = await loadTransport().catch(() => {
-      throw new RequestError(METHOD, path, 'unknown')
-    })
-    return await whileSessionHolds(asked, request<T>(method, path, fields, limit, asked), METHOD, path)
+    const answer = await sendInSession(
+      asked,
+      METHOD,
+      path,
+      async readTokenAndArm => {
+        if (early) {
+          // the token this request would carry, read as the request interceptor reads it
+          const token = readTokenAndArm()
+          const taken = await early.answer(tokenHeader(token), limit)
+          if (taken === 'limit') {
+            // a call still on its way at the platform's limit fails as a sent one would
+            const failure = new RequestError('GET', path, 'ERR_CANCELED')
+            logger.error('request failed', failure.method, failure.path, failure.status)
+            throw failure
+          }
+          if (taken) return { body: taken.body, sentToken: token }
+        }
+        const { request } = await loadTransport().catch(() => {
+          throw new RequestError(METHOD, path, 'unknown')
+        })
+        return request(method, path, fields, limit, readTokenAndArm)
+      },
+      { withToken: options.withToken },
+    )
+    return answer as Envelope<T>
   } catch (error) {
     // only the client's own error leaves here, whatever failed on the way
     throw error instanceof RequestError ? error : new RequestError(METHOD, path, 'unknown')

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { setBars } from '@/platform/ui/bars'
-import { followOtherTabs, useStore } from '@/store'
+import { beginSession, endSession, followOtherTabs } from '@/store'
 import { imEventBus } from './chat/bus'
 import { openHttpClient } from './http'
 import { calcUnReadSpot, imConnection, listenChat } from './chat/chat-on-use'
@@ -35,19 +35,16 @@ function logLaunch() {
   }
 }
 
+/** A stored token begins the session again, which fetches its profile (the request waits for the client). */
 function restoreSession() {
-  const store = useStore()
+  let token: unknown
   try {
-    const token = platform.storage.getSync<string>('token')
-    if (token) {
-      store.IS_LOGIN(true)
-      store.changeToken(token)
-    } else {
-      store.logout()
-    }
+    token = platform.storage.getSync<string>('token')
   } catch {
-    store.logout()
+    token = ''
   }
+  if (token) beginSession(String(token), 'restored')
+  else endSession('none stored')
 }
 
 /** The session is restored before it returns; the HTTP client opens 20 ms later, requests wait for it. */
@@ -60,11 +57,9 @@ export function launch(): void {
   void platform.system.getSystemInfo().then(info => {
     setBars(info.statusBarHeight, customBarHeight(info.statusBarHeight, info.platform))
   })
+  // the session is whole on every first screen: the profile, and with it the chat connection. The home's
+  // own call takes over the profile fetch while it is out
   restoreSession()
   followOtherTabs()
   setTimeout(openHttpClient, OPEN_CLIENT_DELAY_MS)
-  // the session is whole on every first screen: the profile, and with it the chat connection. The request
-  // waits for the client to open; the home's own call takes over this one while it is out
-  const store = useStore()
-  if (store.token && store.isLogin) void store.getUserInfo()
 }

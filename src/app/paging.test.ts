@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Envelope } from './http'
+import { RequestError, SessionEndedError, type Envelope } from './http'
 import { usePagedList, type PageData, type PageRequest } from './paging'
 
 interface Row {
@@ -135,6 +135,20 @@ describe('usePagedList', () => {
     await step
     expect(calls.map(c => c.page.pageNo)).toEqual([1, 2, 2])
     expect(ids(list.items)).toEqual([1, 2])
+  })
+
+  it("logs a failed page, and says nothing of a page whose session ended", async () => {
+    const { calls, fetchPage } = service()
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const list = usePagedList(fetchPage, 1)
+    let step = list.reload()
+    calls[0].reject(new SessionEndedError('GET', 'a/list'))
+    await step
+    expect(warned).not.toHaveBeenCalled()
+    step = list.reload()
+    calls[1].reject(new RequestError('GET', 'a/list', 500))
+    await step
+    expect(warned).toHaveBeenCalledOnce()
   })
 
   it('drops the answer of an older query', async () => {

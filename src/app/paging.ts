@@ -1,7 +1,7 @@
 import { getCurrentInstance, markRaw, reactive, shallowReactive } from 'vue'
 import { usePageEndCheck } from '@/platform/pages'
 import { asCount, asList, asRecord } from './answer-shape'
-import type { Envelope } from './http'
+import { sessionEnded, type Envelope } from './http'
 import { logger } from './logger'
 
 export interface PageRequest {
@@ -76,7 +76,8 @@ export function usePagedList<T>(
       answer = await fetchPage({ pageNo: list.pageNo, pageSize })
     } catch (error) {
       if (gen !== generation) return
-      logger.warn('page failed', error)
+      // an ended session's page failed nowhere: nothing to report
+      if (!sessionEnded(error)) logger.warn('page failed', error)
       list.state = 'error'
       return
     }

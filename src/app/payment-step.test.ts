@@ -7,6 +7,7 @@ import type { GuardedStep } from './guarded-action'
 import type { Envelope } from './http'
 import { BUY_TYPE, payMethodRows, settleOrder, usePaymentStep, type BuyType, type OrderAnswer, type PaymentStepOptions } from './payment-step'
 import { toasts } from '@/test/screen-kit'
+import { endSession } from '@/store'
 
 const PAY_DATA = { prepayid: 'sim-1', sign: 'x' }
 const answer = (code: number, data: unknown = { payData: PAY_DATA }, msg = ''): OrderAnswer => ({ code, msg, data }) as OrderAnswer
@@ -239,6 +240,28 @@ describe('a checkout using the step', () => {
     await back(1)
     await flushPages()
     expect(signal?.aborted).toBe(true)
+  })
+
+  it('ends the payment when the session ends while the sheet is up; a payment made just then runs no paid path', async () => {
+    const announce = vi.fn()
+    const { step, leave, answer } = await open({ initial: 2, announce, toastWhenPaid: true })
+    let signal: AbortSignal | undefined
+    let paid = () => {}
+    vi.spyOn(doubles.payment, 'requestPayment').mockImplementation(request => {
+      signal = request.signal
+      return new Promise(resolve => (paid = () => resolve({ errMsg: 'requestPayment:ok' })))
+    })
+    const paying = step.pay()
+    answer({ code: 1, msg: '', data: { payData: PAY_DATA } })
+    await flushPages()
+    expect(signal?.aborted).toBe(false)
+    endSession('sign-out')
+    expect(signal?.aborted).toBe(true)
+    paid()
+    await paying
+    await new Promise(resolve => setTimeout(resolve, 650))
+    expect(toasts()).toEqual([])
+    expect([announce, leave].map(f => f.mock.calls.length)).toEqual([0, 0])
   })
 
   it('takes no step back after a cancelled WeChat payment when the person has gone back meanwhile', async () => {

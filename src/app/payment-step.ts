@@ -5,7 +5,7 @@ import { onStackChange, topPage } from '@/platform/pages'
 import { asRecord } from './answer-shape'
 import { usePageEvent } from './events'
 import { useGuardedAction, type GuardedStep } from './guarded-action'
-import { EXPIRED, type Envelope } from './http'
+import { EXPIRED, onSessionChange, sessionHolds, type Envelope } from './http'
 import { logger } from './logger'
 import { buildUrl, navBack, navTo } from './nav'
 import { toastMessage } from './toast'
@@ -78,14 +78,21 @@ export interface SettleOptions {
   toastWhenPaid?: boolean
 }
 
-/** A checkout covered or closed before the sheet has opened opens none. */
+/**
+ * A checkout covered or closed before the sheet has opened opens none; the sheet closes, as cancelled, when
+ * its checkout leaves or its session ends.
+ */
 function payOnTop(orderInfo: unknown): Promise<unknown> {
   const checkout = topPage()
   const left = new AbortController()
-  const stop = onStackChange(top => {
+  const stopStack = onStackChange(top => {
     if (top !== checkout) left.abort()
   })
-  return platform.payment.requestPayment({ provider: 'wxpay', orderInfo, signal: left.signal }).finally(stop)
+  const stopSession = onSessionChange(() => left.abort())
+  return platform.payment.requestPayment({ provider: 'wxpay', orderInfo, signal: left.signal }).finally(() => {
+    stopStack()
+    stopSession()
+  })
 }
 
 /** Every move goes through the checkout's guarded `step`, so none acts on a screen the person has left. */
@@ -115,6 +122,8 @@ export async function settleOrder(answer: OrderAnswer, buyType: BuyType, step: G
       onPaying?.()
       try {
         await paying
+        // paid as the session ended: its paid path belongs to no one now
+        if (!sessionHolds(step.session)) return 'gone'
       } catch (error) {
         // a cancel included: the order stays unpaid on the service, and the success screen never opens
         logger.warn('fail:', error instanceof Error ? error.message : JSON.stringify(error))

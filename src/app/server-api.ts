@@ -14,8 +14,9 @@ export const serverApi = {
   get SHARE_URL(): string {
     return settings.shareBase
   },
+  /** a sign-in speaks for no account: it goes without the token of one still signed in */
   login<T = unknown>(fields: Fields): Promise<Envelope<T>> {
-    return httpClient.post<T>('user/login', fields)
+    return httpClient.post<T>('user/login', fields, { withToken: false })
   },
   /** the profile fetch; its exact path is how the expiry handling recognises it */
   queryUser<T = unknown>(options?: RequestOptions): Promise<Envelope<T>> {
@@ -24,8 +25,9 @@ export const serverApi = {
   validateMobile<T = unknown>(sendType: number | string, mobile: string): Promise<Envelope<T>> {
     return httpClient.post<T>('user/validateMobile', { send_type: sendType, user_login: mobile })
   },
+  /** the sign-in frame's code request: for a number, never for the account signed in */
   aliSend<T = unknown>(fields: Fields): Promise<Envelope<T>> {
-    return httpClient.post<T>('sms/aliSend', fields)
+    return httpClient.post<T>('sms/aliSend', fields, { withToken: false })
   },
   /** a text kept by id (the registration agreement is 18); `data.content` is its rich text */
   getAboutMy<T = unknown>(id: number | string): Promise<Envelope<T>> {

@@ -205,9 +205,10 @@ describe('a slow version check', () => {
   ])
 
   it.each([
-    ['went back from the screen that asked', async () => back(1)],
-    ['covered it with another', async () => push('/pages/t/other')],
-  ])('opens no dialog once the person %s before the answer came', async (_, move) => {
+    ['opens no dialog', 'went back from the screen that asked', async () => back(1), '1.0.1'],
+    ['opens no dialog', 'covered it with another', async () => push('/pages/t/other'), '1.0.1'],
+    ['says nothing of an up-to-date version', 'went back from the screen that asked', async () => back(1), '1.0.0'],
+  ])('%s once the person %s before the answer came', async (_, __, move, offered) => {
     const pages = await mountPages(table)
     try {
       await push('/pages/t/set')
@@ -216,7 +217,7 @@ describe('a slow version check', () => {
       server.use(
         http.get(`${API}config/single`, async () => {
           await held.promise
-          return HttpResponse.json({ code: 1, msg: '', data: { configKey: 'userVersion', configValue: '1.0.1', description: PACKAGE, type: 0, sha256: sha256(PACKAGE_TEXT) } })
+          return HttpResponse.json({ code: 1, msg: '', data: { configKey: 'userVersion', configValue: offered, description: PACKAGE, type: 0, sha256: sha256(PACKAGE_TEXT) } })
         }),
       )
       const checked = upgrade('settings', '1.0.0')

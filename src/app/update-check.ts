@@ -142,8 +142,8 @@ export async function upgrade(form: UpdateForm, installedVersion?: string): Prom
   if (answer.code !== 1 || !answer.data) return
   const { configValue, description, type, sha256 } = answer.data
   if (!isNewer(configValue, installed)) {
-    // "up to date" only against an installed version that is known
-    if (form === 'settings' && versionParts(installed)) toastMessage('已经是最新版本了')
+    // "up to date" only against an installed version that is known, and only to the screen that asked
+    if (form === 'settings' && versionParts(installed) && topPage() === asker) toastMessage('已经是最新版本了')
     return
   }
   const offer: Offer = { wgtUrl: description, sha256: typeof sha256 === 'string' ? sha256 : '' }

@@ -1,7 +1,7 @@
 /** The image upload step: each picture in its own multipart request, then one text of stored paths. */
 import { platform } from '@/platform'
 import type { UploadResult } from '@/platform/upload'
-import { currentSession, httpClient, outgoingToken, screenExpiry, sessionEnded, tokenHeader, whileSessionHolds, type Envelope, type SentWith, type SessionId } from './http'
+import { currentSession, httpClient, sendInSession, sessionEnded, tokenHeader, type Envelope, type SessionId } from './http'
 import { logger } from './logger'
 import { serverApi } from './server-api'
 
@@ -25,20 +25,17 @@ export class UploadRefusedError extends Error {
 }
 
 /** A code 2 ends the session as an answer to the HTTP client does. */
-function readAnswer(answer: UploadResult, path: string, sent: SentWith): Partial<Envelope<unknown>> | null {
-  let body: unknown
-  try {
-    body = JSON.parse(answer.data)
-  } catch {
-    throw new Error(`${path}: answer is not JSON (status ${answer.statusCode})`)
-  }
-  return screenExpiry(body, path, sent) as Partial<Envelope<unknown>> | null
-}
-
 async function sendUpload(asked: SessionId, path: string, send: (token: string) => Promise<UploadResult>): Promise<Partial<Envelope<unknown>> | null> {
-  const token = outgoingToken(asked, 'POST', path)
-  const answer = await whileSessionHolds(asked, send(tokenHeader(token)), 'POST', path)
-  return readAnswer(answer, path, { session: asked, token })
+  const reply = await sendInSession(asked, 'POST', path, async readTokenAndArm => {
+    const token = readTokenAndArm()
+    const answer = await send(tokenHeader(token))
+    try {
+      return { body: JSON.parse(answer.data) as unknown, sentToken: token }
+    } catch {
+      throw new Error(`${path}: answer is not JSON (status ${answer.statusCode})`)
+    }
+  })
+  return reply as Partial<Envelope<unknown>> | null
 }
 
 /** The request carried the session header: only the path and the reason go to the log. */

@@ -57,6 +57,17 @@ describe('simulated WeChat Pay', () => {
     expect([onPaid, onCancelled].map(f => f.mock.calls.length)).toEqual([0, 0])
   })
 
+  it('closes its sheet as cancelled once its signal is aborted while it is up, and the service is told of the cancel', async () => {
+    const { payData, onPaid, onCancelled } = order()
+    const left = new AbortController()
+    const paying = payment.requestPayment({ provider: 'wxpay', orderInfo: payData, signal: left.signal })
+    await vi.waitFor(() => expect(document.querySelector('.sim-sheet')).not.toBeNull())
+    left.abort()
+    await expect(paying).rejects.toMatchObject({ errMsg: 'requestPayment:fail cancel' })
+    expect(document.querySelector('.sim-sheet')).toBeNull()
+    expect([onPaid, onCancelled].map(f => f.mock.calls.length)).toEqual([0, 1])
+  })
+
   it.each([
     ['a changed order id', { prepayid: 'sim-other' }, '签名错误'],
     ['a forged signature', { sign: 'f'.repeat(64) }, '签名错误'],

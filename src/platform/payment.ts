@@ -4,7 +4,7 @@ export interface PaymentRequest {
   provider: 'wxpay'
   /** the service's `payData`, handed on unchanged */
   orderInfo: unknown
-  /** once aborted, no sheet opens any more: the request fails as a cancel */
+  /** once aborted no sheet opens any more, and one that is open closes: the request fails as a cancel */
   signal?: AbortSignal
 }
 
@@ -51,6 +51,7 @@ export function createSimulatedPayment(simulatorBase: string): PaymentFacility {
           { label: '金额', value: `￥${order.amount ?? ''}` },
         ],
         note: '确认：微信支付完成并通知服务；取消：支付失败，不扣款。',
+        signal,
       })
       if (!confirmed) {
         // the pay platform tells the service, which may give back what it held for the order

@@ -7,13 +7,19 @@ import { httpClient } from '@/app/http'
 import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { imConnection } from '@/app/chat/im-connection'
 import { settings } from '@/app/settings'
-import { signOut, startSession } from '@/app/auth'
 import type { UserInfo } from '@/types/user'
-import { beginSession, currentSession, followOtherTabs, whenProfile, type SessionStore } from './index'
+import { switchTab } from '@/platform/pages'
+import { beginSession, currentSession, endSession, followOtherTabs, NO_PROFILE_TOAST, profileIdFor, whenProfile, type SessionEnding, type SessionStore } from './index'
+
+vi.mock('@/platform/pages', async original => ({
+  ...(await original<typeof import('@/platform/pages')>()),
+  switchTab: vi.fn(async () => {}),
+}))
 
 let store: SessionStore
 beforeEach(() => {
   store = setupShell()
+  vi.mocked(switchTab).mockClear()
 })
 
 const answer = (body: object) => server.use(route.get(`${API}user/queryUser`, () => HttpResponse.json(body)))
@@ -196,7 +202,7 @@ describe('one account at a time', () => {
   }
 
   it.each([
-    ['a sign-out', () => signOut()],
+    ['a sign-out', () => endSession('sign-out')],
     ['an expiry', async () => void (await httpClient.get('user/queryUser'))],
   ])('after %s a late profile brings no account back: no name, no chat login, no "myUsername"', async (_, end) => {
     const answers = profilesByToken({ 'tok-a': A }, ['tok-a'])
@@ -224,8 +230,8 @@ describe('one account at a time', () => {
     signedInAs('tok-a')
     const late = store.getUserInfo()
     await vi.waitFor(() => expect(answers.asked).toEqual(['tok-a']))
-    signOut()
-    startSession('tok-b', { back: 1 }, () => {})
+    endSession('sign-out')
+    beginSession('tok-b')
     await vi.waitFor(() => expect(store.userInfo.realname).toBe(B.realname))
     answers.release()
     await late
@@ -274,7 +280,7 @@ describe('whenProfile', () => {
     const load = store.getUserInfo()
     if (state === 'in') await load
     const ready = whenProfile()
-    if (state === 'signed-out') signOut()
+    if (state === 'signed-out') endSession('sign-out')
     release()
     expect(await ready).toBe(expected)
     await load
@@ -313,5 +319,104 @@ describe('another tab of this browser', () => {
     } finally {
       stop()
     }
+  })
+})
+
+describe('one begin and one end', () => {
+  const PROFILE = { code: 1, msg: '', data: { user: { id: 1, realname: '王建国', huanxinAccount: 'userA' } } }
+  beforeEach(() => answer(PROFILE))
+
+  /** A signed-in account with a device as it leaves one: the push id, the token, its own and another's kept chat. */
+  async function liveAccount() {
+    doubles.storage.data.set('clientId', 'cid-1')
+    doubles.storage.data.set('doctor7userA', [{ mid: '1' }])
+    doubles.storage.data.set('doctor7userZ', [{ mid: '2' }])
+    doubles.storage.data.set('logs', [1])
+    beginSession('tok-a', 'restored')
+    doubles.storage.data.set('token', 'tok-a')
+    await store.getUserInfo()
+  }
+  const keys = () => [...doubles.storage.data.keys()].sort()
+
+  it.each<[SessionEnding, { cutOff: boolean; keys: string[]; userInfo: object; toMineTab: boolean }]>([
+    ['sign-out', { cutOff: true, keys: ['clientId'], userInfo: { realname: '请登录' }, toMineTab: false }],
+    ['expiry', { cutOff: true, keys: ['clientId', 'doctor7userZ', 'logs', 'token'], userInfo: { realname: '请登录' }, toMineTab: false }],
+    ['silent expiry', { cutOff: false, keys: ['clientId', 'doctor7userZ', 'logs', 'token'], userInfo: { realname: '请登录' }, toMineTab: false }],
+    ['refused profile', { cutOff: false, keys: ['clientId', 'doctor7userA', 'doctor7userZ', 'logs', 'myUsername', 'token'], userInfo: {}, toMineTab: false }],
+    ['elsewhere', { cutOff: true, keys: ['clientId', 'doctor7userA', 'doctor7userZ', 'logs', 'myUsername', 'token'], userInfo: { realname: '请登录' }, toMineTab: true }],
+  ])('ending by %s: signed out, the chat closed, and the device and the tab as that ending leaves them', async (how, expected) => {
+    await liveAccount()
+    const before = currentSession()
+    const closes = doubles.im.conn.closes
+    endSession(how)
+    expect({
+      cutOff: currentSession() !== before,
+      keys: keys(),
+      userInfo: { realname: store.userInfo.realname },
+      toMineTab: vi.mocked(switchTab).mock.calls.length > 0,
+    }).toEqual({ ...expected, userInfo: how === 'refused profile' ? { realname: undefined } : expected.userInfo })
+    if (how === 'refused profile') expect(store.userInfo).toEqual({})
+    expect({ isLogin: store.isLogin, token: store.token, profileIn: store.profileIn }).toEqual({ isLogin: false, token: '', profileIn: false })
+    expect(doubles.im.conn.closes).toBe(closes + 1)
+    expect(doubles.ui.toasts).toEqual([])
+  })
+
+  it('a sign-in over a live account ends it as a sign-out does, then begins its own session with its profile', async () => {
+    await liveAccount()
+    const before = currentSession()
+    const closes = doubles.im.conn.closes
+    beginSession('tok-b')
+    expect(currentSession()).toBe(before + 1)
+    expect(doubles.im.conn.closes).toBe(closes + 1)
+    // the earlier account's kept chat and whatever else it left are gone; the push id stays
+    expect(keys()).toEqual(['clientId', 'token'])
+    expect({ token: store.token, isLogin: store.isLogin, stored: doubles.storage.data.get('token') }).toEqual({ token: 'tok-b', isLogin: true, stored: 'tok-b' })
+    await vi.waitFor(() => expect(store.profileIn).toBe(true))
+  })
+
+  it.each([
+    ['a sign-in', 'sign-in', ['clientId', 'logs', 'token']],
+    ['a registration', 'registration', ['clientId', 'token']],
+  ] as const)('%s on a signed-out device begins one session and keeps what the registration alone clears', async (_, how, kept) => {
+    doubles.storage.data.set('clientId', 'cid-1')
+    doubles.storage.data.set('logs', [1])
+    const before = currentSession()
+    beginSession('tok-b', how)
+    expect(currentSession()).toBe(before + 1)
+    expect(keys()).toEqual(kept)
+    expect(store.token).toBe('tok-b')
+  })
+
+  it('the launch restores a stored token in the session it runs in, writing nothing, and fetches the profile', async () => {
+    doubles.storage.data.clear()
+    const before = currentSession()
+    beginSession('tok-a', 'restored')
+    expect({ session: currentSession(), token: store.token, isLogin: store.isLogin, keys: keys() }).toEqual({ session: before, token: 'tok-a', isLogin: true, keys: [] })
+    await vi.waitFor(() => expect(store.profileIn).toBe(true))
+  })
+})
+
+describe('profileIdFor', () => {
+  const step = (open = true) => ({ screenOpen: () => open, session: currentSession() })
+
+  it.each([
+    ['a profile with its id', { user: { id: 7, realname: '王建国' } }, true, '7', []],
+    ['a profile without an id', { user: { realname: '王建国' } }, true, undefined, [NO_PROFILE_TOAST]],
+    ['no profile (refused)', null, true, undefined, [NO_PROFILE_TOAST]],
+    ['a profile with its id, the screen closed meanwhile', { user: { id: 7 } }, false, undefined, []],
+  ])('%s: %s', async (_, data, open, id, said) => {
+    answer(data ? { code: 1, msg: '', data } : { code: 0, msg: '', data: null })
+    beginSession('tok-a', 'restored')
+    expect(await profileIdFor(step(open))).toBe(id)
+    expect(doubles.ui.toasts.map(t => t.title)).toEqual(said)
+  })
+
+  it('the session ended while it waited: nothing, and nothing said', async () => {
+    answer({ code: 1, msg: '', data: { user: { id: 7 } } })
+    beginSession('tok-a', 'restored')
+    const asked = profileIdFor(step())
+    endSession('sign-out')
+    expect(await asked).toBeUndefined()
+    expect(doubles.ui.toasts).toEqual([])
   })
 })

@@ -1,11 +1,15 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
+import { switchTab } from '@/platform/pages'
 import { DEFAULT_AVATAR } from '@/app/default-avatar'
 import { logger } from '@/app/logger'
 import { serverApi } from '@/app/server-api'
-import { beginNextSession, connectSession, currentSession, EXPIRED, onSessionChange, sessionHolds, type SessionId } from '@/app/http'
+import { connectSession, currentSession, EXPIRED, onSessionChange, retireSession, sessionHolds, type SessionId } from '@/app/http'
 import { imConnection } from '@/app/chat/chat-on-use'
 import { settings } from '@/app/settings'
+import { text_of } from '@/app/answer-shape'
+import { toastMessage } from '@/app/toast'
+import type { GuardedStep } from '@/app/guarded-action'
 import type { UserInfo } from '@/types/user'
 
 export { currentSession, sessionHolds, type SessionId } from '@/app/http'
@@ -110,7 +114,29 @@ export async function whenProfile(): Promise<boolean> {
   return sessionHolds(asked) && store.profileIn
 }
 
+/** the signed-out person's tab, where an ended session leaves this tab */
+export const MINE_TAB = '/pages/user/user'
+
 export const NO_PROFILE_TOAST = '网络繁忙,请稍后重试'
+
+/** The account's id once its profile is in; '' when there is none with an id (the fetch failed, the session changed). */
+export async function whenProfileId(): Promise<string> {
+  const asked = currentSession()
+  const ready = await whenProfile()
+  return ready && sessionHolds(asked) ? text_of(useStore().userInfo.id) : ''
+}
+
+/**
+ * For a guarded step that sends under the account's id: undefined, without a word, once its screen has
+ * closed or its session ended while it waited (a back leaves without sending); undefined after
+ * NO_PROFILE_TOAST when no profile with an id came.
+ */
+export async function profileIdFor(step: Pick<GuardedStep, 'screenOpen' | 'session'>): Promise<string | undefined> {
+  const id = await whenProfileId()
+  if (!step.screenOpen() || !sessionHolds(step.session)) return undefined
+  if (!id) toastMessage(NO_PROFILE_TOAST)
+  return id || undefined
+}
 
 export type SessionStore = ReturnType<typeof useStore>
 
@@ -146,67 +172,81 @@ async function loadProfile(store: SessionStore, asked: SessionId): Promise<void>
 }
 
 /*
- * Every sign-in path and registration begin a session, and a sign-out, an expiry, a refused profile and a
- * sign-in or sign-out in another tab end it: nothing asked for the one before is sent or answered to.
+ * One begin and one end. Every sign-in path, a registration and the launch's restore begin a session; a
+ * sign-out, an expiry, a refused profile, another tab's sign-in or sign-out and a launch without a stored
+ * token end it: once it has ended, nothing asked for it is sent or answered to.
  */
 
 export type SessionEnding =
-  /** the person signed out: storage emptied but for the push client id */
+  /** the person signed out (a sign-in over a live account too): storage emptied but for the push client id */
   | 'sign-out'
   /** a code 2 answer: token emptied in storage, the account's kept chat forgotten */
   | 'expiry'
+  /** the first code 2 to the profile fetch of a run (an expired token restored): as an expiry, without a word */
+  | 'silent expiry'
   /** the profile fetch was refused: signed out with an empty profile; the stored token stays for the next launch */
   | 'refused profile'
   /** another tab of this browser signed in or out: the storage is that tab's now, and left as it is */
   | 'elsewhere'
+  /** the launch found no stored token */
+  | 'none stored'
 
-/** A refused profile signs out within the session: what the screens asked for meanwhile still arrives. */
+interface EndingRule {
+  /**
+   * What the session asked for is not sent and its answers reach no one. The silent expiry, a refused
+   * profile and the launch sign out within the session: the home's public answers still count.
+   */
+  cutsOff: boolean
+  /** what goes from the device */
+  forgets: 'all but the client id' | 'token and kept chat' | 'nothing'
+  /** the profile left: the signed-out placeholder ("请登录"), or none at all */
+  profile: 'placeholder' | 'empty'
+  /** this tab goes to the signed-out mine tab (an expiry is taken there by the HTTP client, with its toast) */
+  toMineTab: boolean
+  /** the launch closes the chat itself, whatever its state, before it restores the session */
+  closesChat: boolean
+}
+
+const ENDINGS: Record<SessionEnding, EndingRule> = {
+  'sign-out': { cutsOff: true, forgets: 'all but the client id', profile: 'placeholder', toMineTab: false, closesChat: true },
+  expiry: { cutsOff: true, forgets: 'token and kept chat', profile: 'placeholder', toMineTab: false, closesChat: true },
+  'silent expiry': { cutsOff: false, forgets: 'token and kept chat', profile: 'placeholder', toMineTab: false, closesChat: true },
+  'refused profile': { cutsOff: false, forgets: 'nothing', profile: 'empty', toMineTab: false, closesChat: true },
+  elsewhere: { cutsOff: true, forgets: 'nothing', profile: 'placeholder', toMineTab: true, closesChat: true },
+  'none stored': { cutsOff: false, forgets: 'nothing', profile: 'placeholder', toMineTab: false, closesChat: false },
+}
+
 export function endSession(how: SessionEnding): void {
+  const rule = ENDINGS[how]
   const store = useStore()
-  if (how !== 'refused profile') beginNextSession()
-  imConnection.close()
-  endAccount(store, how)
+  if (rule.cutsOff) retireSession()
+  if (rule.closesChat) imConnection.close()
+  if (rule.forgets === 'token and kept chat') forgetTokenAndKeptChat(store)
+  store.logout()
+  if (rule.profile === 'empty') store.userInfo = {}
+  if (rule.forgets === 'all but the client id') clearStorageKeepingClientId()
+  if (rule.toMineTab) switchTab(MINE_TAB).catch(error => logger.error('cannot open the mine tab', error))
 }
 
-function endAccount(store: SessionStore, how: SessionEnding | 'silent expiry'): void {
-  switch (how) {
-    case 'sign-out':
-      store.logout()
-      clearStorageKeepingClientId()
-      return
-    case 'refused profile':
-      store.profileIn = false
-      store.isLogin = false
-      store.token = ''
-      store.userInfo = {}
-      return
-    case 'elsewhere':
-      store.logout()
-      return
-    default:
-      try {
-        forgetKeptChat()
-      } catch (error) {
-        logger.warn('kept chat messages not removed', error)
-      }
-      store.changeToken('')
-      void platform.storage.set('token', '').catch(error => logger.error('token write failed', error))
-      store.logout()
-  }
-}
+export type SessionBeginning =
+  /** an accepted sign-in (password, SMS code, WeChat, a bound phone) */
+  | 'sign-in'
+  /** an accepted registration: whatever a signed-out device kept goes too */
+  | 'registration'
+  /** the launch found a stored token: nothing to end, nothing to write */
+  | 'restored'
 
-/** `registered` first ends whatever an earlier account left on the device, as a sign-out does. */
-export function beginSession(token: string, { registered = false } = {}): void {
+/** A sign-in or registration first ends a live account as a sign-out does; then the profile is fetched. */
+export function beginSession(token: string, how: SessionBeginning = 'sign-in'): void {
   const store = useStore()
-  if (registered) {
-    imConnection.close()
-    endAccount(store, 'sign-out')
+  if (how !== 'restored') {
+    if (how === 'registration' || store.isLogin || store.token) endSession('sign-out')
+    else retireSession()
+    platform.storage.set('token', token).catch(error => logger.error('token write failed', error))
   }
-  beginNextSession()
-  platform.storage.set('token', token).catch(error => logger.error('token write failed', error))
   store.changeToken(token)
   store.IS_LOGIN(true)
-  void store.getUserInfo({ fresh: true })
+  void store.getUserInfo({ fresh: how !== 'restored' })
 }
 
 /** The push client id stays: the next sign-in sends it again. */
@@ -214,6 +254,16 @@ export function clearStorageKeepingClientId(): void {
   const clientId = platform.storage.getSync<string>('clientId')
   platform.storage.clear()
   if (clientId) platform.storage.setSync('clientId', clientId)
+}
+
+function forgetTokenAndKeptChat(store: SessionStore): void {
+  try {
+    forgetKeptChat()
+  } catch (error) {
+    logger.warn('kept chat messages not removed', error)
+  }
+  store.changeToken('')
+  void platform.storage.set('token', '').catch(error => logger.error('token write failed', error))
 }
 
 /** Each kept under the peer's account followed by its own: what the next account on this device must not find. */
@@ -237,14 +287,7 @@ export function followOtherTabs(): () => void {
   })
 }
 
-// the silent case (an expired token restored at launch) signs out in the same session: that token was never
-// a live session, and its other answers (the home's public calls) still count
 connectSession({
   token: () => useStore().token,
-  end(quiet) {
-    if (quiet) {
-      imConnection.close()
-      endAccount(useStore(), 'silent expiry')
-    } else endSession('expiry')
-  },
+  expire: silent => endSession(silent ? 'silent expiry' : 'expiry'),
 })

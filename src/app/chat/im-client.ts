@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { ImClient } from '@/platform/im'
 import { settings } from '@/app/settings'
-import { currentSession, SessionEndedError, sessionHolds, whileSessionHolds, type RequestOptions, type SessionId } from '@/app/http'
+import { currentSession, SessionEndedError, sendInSession, sessionHolds, type RequestOptions, type SessionId } from '@/app/http'
 import { installBrowserIm } from '@/platform/im/browser'
 
 // the chat code brings the client along: whatever reads it below has it
@@ -19,21 +19,25 @@ export function configureImClient(): void {
 const FILE_STORE = 'chatfiles'
 
 /**
- * A file of the chat goes for the session it began in: once that has ended it rejects with SessionEndedError,
- * whatever the store answered, so nothing of it reaches the next account.
+ * A file of the chat goes for the session it began in, through the one session-tied send: once that has ended
+ * it rejects with SessionEndedError, whatever the store answered, so nothing of it reaches the next account.
  */
-function whileSessionOf<T>(session: SessionId, method: string, work: () => Promise<T>): Promise<T> {
-  const ended = () => new SessionEndedError(method, FILE_STORE)
-  if (!sessionHolds(session)) return Promise.reject(ended())
-  return whileSessionHolds(session, work(), method, FILE_STORE).then(
-    value => {
-      if (!sessionHolds(session)) throw ended()
-      return value
-    },
-    (error: unknown) => {
-      throw sessionHolds(session) ? error : ended()
-    },
-  )
+async function whileSessionOf<T>(session: SessionId, method: string, work: () => Promise<T>): Promise<T> {
+  try {
+    const answer = await sendInSession(
+      session,
+      method,
+      FILE_STORE,
+      async readTokenAndArm => {
+        readTokenAndArm()
+        return { body: await work(), sentToken: '' }
+      },
+      { withToken: false },
+    )
+    return answer as T
+  } catch (error) {
+    throw sessionHolds(session) ? error : new SessionEndedError(method, FILE_STORE)
+  }
 }
 
 /** Stores a picture or a clip in the chat file store; answers its address. */

@@ -1,5 +1,5 @@
 import { dropChatAccount, takeChatAccount } from '@/app/chat/account'
-import { beginNextSession, sessionEnded } from '@/app/http'
+import { retireSession, sessionEnded } from '@/app/http'
 import { setupShell } from '@/test/shell'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImMessage, type DeliveredMessage } from '@/platform/im'
@@ -137,7 +137,7 @@ describe('the own account', () => {
       'the session ends (a sign-out, an expiry)',
       () => {
         setupShell()
-        beginNextSession()
+        retireSession()
       },
     ],
   ])('a change of the list asked before %s writes nothing back', async (_, end) => {

@@ -14,7 +14,7 @@ import ChatSuitMain from './chat-suit-main.vue'
 import ChatSuitEmoji from './chat-suit-emoji.vue'
 import AudioMsg from './audio-msg.vue'
 import { emojiAction, type SentMessage } from './sending'
-import { beginNextSession } from '@/app/http'
+import { retireSession } from '@/app/http'
 import { setupShell } from '@/test/shell'
 
 const STORE = 'http://localhost:3000/__im/files/corvessa/patient/chatfiles'
@@ -78,7 +78,7 @@ describe('picture sender', () => {
     const wrapper = mount(ChatSuitImage, { props: { username } })
     const sending = (wrapper.vm as unknown as { sendImage(): Promise<void> }).sendImage()
     await vi.waitFor(() => expect(doubles.upload.requests).toHaveLength(1))
-    beginNextSession()
+    retireSession()
     answer.resolve()
     await sending
     await flushPromises()
@@ -208,7 +208,7 @@ describe('voice bubble', () => {
     )
     const bubble = await openBubble(clip('', `${STORE}/c1`))
     await fingerTap(bubble)
-    beginNextSession()
+    retireSession()
     answer.resolve()
     await settle()
     expect(toasts()).toEqual([])

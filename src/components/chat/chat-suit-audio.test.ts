@@ -5,7 +5,7 @@ import { configureImClient } from '@/app/chat/im-client'
 import { pageEventListeners } from '@/app/events'
 import ChatSuitAudio, { HOLD_DELAY_MS, RECORD_LIMIT_MS } from './chat-suit-audio.vue'
 import type { SentMessage } from './sending'
-import { beginNextSession } from '@/app/http'
+import { retireSession } from '@/app/http'
 import { setupShell } from '@/test/shell'
 
 const STORE = 'http://localhost:3000/__im/files/corvessa/patient/chatfiles'
@@ -149,7 +149,7 @@ describe('voice recorder', () => {
     touch(wrapper, 'touchend')
     await flushPromises()
     expect(doubles.upload.requests).toHaveLength(1)
-    beginNextSession()
+    retireSession()
     fail()
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()

@@ -12,7 +12,7 @@ import Chat from './chat.vue'
 import { dropChatAccount } from '@/app/chat/account'
 import { ARCHIVE_RETRY_REFUSED_MS, ARCHIVE_RETRY_TRANSPORT_MS, KEPT_FOR_ARCHIVE, archiveRecord, type KeptRecord } from '@/app/chat/archive'
 import { useStore } from '@/store'
-import { beginNextSession } from '@/app/http'
+import { retireSession } from '@/app/http'
 import { imConnection } from '@/app/chat/im-connection'
 import type { ChatParties } from './sending'
 
@@ -277,7 +277,7 @@ describe('chat panel', () => {
     screen.unmount()
 
     // the session ended; the same account signs in again and its chat opens
-    beginNextSession()
+    retireSession()
     useStore().changeToken(mockService.instance.db.startSession(mockService.instance.db.users[0]))
     imConnection.close()
     imConnection.open({ apiUrl: '', appKey: '', user: ME, pwd: '' })
@@ -352,7 +352,7 @@ describe('chat panel', () => {
     dropChatAccount()
     const screen = await openScreen(host(parties(consult)), '/pages/test/chat', { signedIn: true })
     await say(screen, '等账号')
-    beginNextSession()
+    retireSession()
     takeChatAccount('user13900000000')
     await settle()
     expect(doubles.im.conn.sent).toHaveLength(0)
@@ -449,7 +449,7 @@ describe('archive of a sent record', () => {
     void archiveRecord(String(consult.id), JSON.stringify(record('txtmine-00002', ME, DOCTOR, '您好')), 1714525200000, { settled, stopped })
     await vi.waitFor(() => expect(requests('chat/addOne')).toHaveLength(1))
     await vi.advanceTimersByTimeAsync(1)
-    beginNextSession()
+    retireSession()
     // stopped at the session's end, not when its timer would have come: the account's next sign-in archives anew
     expect(stopped).toHaveBeenCalledOnce()
     await vi.advanceTimersByTimeAsync(wait * 3)

@@ -10,7 +10,7 @@ import { chatAccount } from '@/app/chat/account'
 import { archiveKept, claimUnclaimed, dropKept, keepForArchive, keptOf, messageIdOf, updateKept } from '@/app/chat/archive'
 import { failedIds, hasFailed } from '@/app/chat/outcomes'
 import { usePageEvent } from '@/app/events'
-import { httpClient, sessionEnded } from '@/app/http'
+import { currentSession, httpClient, sessionEnded, sessionHolds, type SessionId } from '@/app/http'
 import { asCount, asList, isRecord, text_of } from '@/app/answer-shape'
 import { logger } from '@/app/logger'
 import { profileSettled } from '@/store'
@@ -200,11 +200,11 @@ export function useConversation(options: ConversationOptions) {
   }
   const stopMarks = watch(() => failedIds.size, markFailures)
 
-  async function loadHistory(): Promise<ChatRecord[] | null> {
+  async function loadHistory(session: SessionId): Promise<ChatRecord[] | null> {
     const consultation = recordId()
     if (!consultation) return []
     try {
-      const answer = await httpClient.post('/chat/detail', { recordId: consultation })
+      const answer = await httpClient.post('/chat/detail', { recordId: consultation }, { session })
       return answer.code === 1 ? recordsOf(answer.data) : []
     } catch {
       return null // nothing shown; what is kept stays for the next opening
@@ -213,13 +213,15 @@ export function useConversation(options: ConversationOptions) {
 
   async function open() {
     visible = true
-    // the conversation is keyed by the own account: a profile on its way comes first
+    const asked = currentSession()
+    // the conversation is keyed by the own account: a profile on its way comes first, and a session
+    // that ended meanwhile has nothing to show
     if (!historyOnly) await profileSettled()
-    if (!visible) return
+    if (!visible || !sessionHolds(asked)) return
     const account = historyOnly ? '' : chatAccount()
     const pending = account ? recordsOf(platform.storage.getSync(key())) : []
     if (!historyOnly) chatMessageStore.on('newChatMsg', onNewChatMsg)
-    const answer = await loadHistory()
+    const answer = await loadHistory(asked)
     if (!answer || !visible) return
     const your = parties().your
     history = answer.map(record => ({ ...record, style: record.info.to === your ? 'self' : '' }))

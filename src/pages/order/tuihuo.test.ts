@@ -27,13 +27,11 @@ const answerAll = (request: MultiUploadRequest) => ({ statusCode: 200, data: JSO
 async function open(orderId = '5001') {
   vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
   doubles.upload.answerMany = answerAll
-  screen = await openScreen(Tuihuo, `/pages/order/tuihuo?order_id=${orderId}`, {
-    signedIn: true,
-    others: [{ path: ORDERS, component: ordersScreen }],
-    from: ORDERS,
-  })
+  screen = await openScreen(ordersScreen, ORDERS, { signedIn: true, others: [{ path: '/pages/order/tuihuo', component: Tuihuo }] })
   // the account's profile, as the launch fetches it
   await useStore().getUserInfo()
+  await push(`/pages/order/tuihuo?order_id=${orderId}`)
+  await settle()
   return screen
 }
 const choose = async (...paths: string[]) => {
@@ -52,7 +50,7 @@ const refunds = () => requests('shopOrder/user/refund')
 describe('refund request', () => {
   it("shows the order's goods, each with the first of its pictures", async () => {
     await open()
-    expect(requests('shopOrder/user/orderDetails')).toEqual([{ user_id: '', order_id: '5001' }])
+    expect(requests('shopOrder/user/orderDetails')).toEqual([{ user_id: '1', order_id: '5001' }])
     expect(screen.texts('.goods_name')).toEqual(['苯磺酸氨氯地平片 5mg*28片', '缬沙坦胶囊 80mg*7粒'])
     expect(screen.texts('.goods_number')).toEqual(['x 2', 'x 1'])
     const src = screen.top().querySelector('.goods_img')!.getAttribute('src')
@@ -203,16 +201,20 @@ describe('refund request', () => {
 })
 
 describe('opened before the profile is in', () => {
-  it('a profile that does not come (the fetch refused): 提交 sends no refund without the account and says so', async () => {
+  it.each([
+    ['does not come (the fetch refused)', { code: 0, msg: '', data: null }],
+    ['comes without the account\'s id', { code: 1, msg: '', data: { user: { realname: '王建国', huanxinAccount: 'user138' } } }],
+  ])('a profile that %s: no order is asked for, and 提交 sends no refund without the account and says so', async (_, answer) => {
     vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
     screen = await openScreen(ordersScreen, ORDERS, { signedIn: true, others: [{ path: '/pages/order/tuihuo', component: Tuihuo }] })
-    server.use(http.get(`${API}user/queryUser`, () => HttpResponse.json({ code: 0, msg: '', data: null }), { once: true }))
+    server.use(http.get(`${API}user/queryUser`, () => HttpResponse.json(answer)))
     const profile = useStore().getUserInfo()
     await push('/pages/order/tuihuo?order_id=5001')
     write('不想要了')
     await screen.click('.submit')
     await profile
     await settle()
+    expect(requests('shopOrder/user/orderDetails')).toEqual([])
     expect(refunds()).toEqual([])
     expect(toasts()[0]).toBe(NO_PROFILE_TOAST)
   })

@@ -18,6 +18,8 @@ export interface SheetOptions {
   note?: string
   confirmText?: string
   cancelText?: string
+  /** once aborted the sheet closes as cancelled: what it was opened for has gone */
+  signal?: AbortSignal
 }
 
 const STYLE_ID = 'sim-sheet-style'
@@ -44,7 +46,7 @@ const CSS = `
 `
 
 /** Shows the sheet; resolves true on "确认", false on "取消" or a tap on the dimmed backdrop. */
-export function openSheet({ title, lines = [], note, confirmText = '确认', cancelText = '取消' }: SheetOptions): Promise<boolean> {
+export function openSheet({ title, lines = [], note, confirmText = '确认', cancelText = '取消', signal }: SheetOptions): Promise<boolean> {
   injectStyle(STYLE_ID, CSS)
   const mask = element('div', 'sim-sheet-mask')
   const sheet = element('div', 'sim-sheet')
@@ -81,12 +83,19 @@ export function openSheet({ title, lines = [], note, confirmText = '确认', can
   else arrive()
 
   return new Promise(resolve => {
-    const close = (answer: boolean) => {
-      if (!arrived) return
+    let closed = false
+    const remove = (answer: boolean) => {
+      if (closed) return
+      closed = true
       mask.remove()
       noteSurfaceChange()
       resolve(answer)
     }
+    const close = (answer: boolean) => {
+      if (arrived) remove(answer)
+    }
+    if (signal?.aborted) return remove(false)
+    signal?.addEventListener('abort', () => remove(false), { once: true })
     confirm.addEventListener('click', () => close(true))
     cancel.addEventListener('click', () => close(false))
     mask.addEventListener('click', event => {

@@ -6,8 +6,7 @@
  */
 import { platform } from '@/platform'
 import { parseUrl } from '@/platform/pages'
-import { useStore } from '@/store'
-import { signOut } from '@/app/auth'
+import { endSession, useStore } from '@/store'
 import { showModal } from '@/app/dialog'
 import { httpClient } from '@/app/http'
 import { logger } from '@/app/logger'
@@ -47,7 +46,7 @@ function acceptInvitation(userCode: string, moves: TimedMoves) {
     confirmText: '确定',
     success: ({ confirm }) => {
       if (!confirm) return
-      signOut()
+      endSession('sign-out')
       toastMessage('扫码成功，开始受邀注册')
       void moves.moveLater(REGISTER_AFTER_MS, () => navTo(buildUrl('/pages/public/reg', { userCode })))
     },
