@@ -8,7 +8,7 @@ import { http, HttpResponse } from 'msw'
 import { modalStore } from '@/app/dialog'
 import { ERROR_IMAGE } from '@/app/filters'
 import { serverApi } from '@/app/server-api'
-import { buildUrl, parseUrl } from '@/platform/pages'
+import { asJson, buildUrl, parseUrl } from '@/platform/pages'
 import { useStore } from '@/store'
 import { API, inFlight, mockService, server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
@@ -158,7 +158,7 @@ describe('texts composed from an answer', () => {
     ['the chat panel\'s gift and the record\'s authorisation', 2],
   ])('%s names no structure for the doctor', async (_, status) => {
     const record = { id: 1, doctorId: 3, doctorname: { a: 1 }, doctorAvatar: ['x'], huanxinAccount: 'doctor3', status, isComment: 1, closeType: 1, startTime: '' }
-    screen = await openScreen(ZixunDetail, buildUrl('/pages/user/zixun_detail', { data: record }), { signedIn: true, others: [stub('/pages/kepu/xinyi')] })
+    screen = await openScreen(ZixunDetail, buildUrl('/pages/user/zixun_detail', { data: asJson(record) }), { signedIn: true, others: [stub('/pages/kepu/xinyi')] })
     if (status === 2) {
       await screen.click('.chat_btn--more')
       const entry = (label: string) => [...screen!.top().querySelectorAll<HTMLElement>('.more_entry')].find(e => e.textContent?.includes(label))!

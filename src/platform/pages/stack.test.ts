@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { back, backOrHome, getCurrentPages, push, relaunch, replace, switchTab, pageState, onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, onPageScroll, markPageBelow, usePageMarks, buildUrl, parseJsonQuery } from './index'
+import { back, backOrHome, getCurrentPages, push, relaunch, replace, switchTab, pageState, onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, onPageScroll, markPageBelow, usePageMarks, asJson, buildUrl, parseJsonQuery } from './index'
 import { flushPages, mountPages, testTable } from '@/test/pages'
 
 const log: string[] = []
@@ -277,7 +277,7 @@ describe('query records', () => {
   it('builds a url whose record survives the trip through the stack', async () => {
     await start()
     const record = { title: '50% & more', tags: ['高血压', '#1'] }
-    await run(() => push(buildUrl('/pages/x/one', { data: record })))
+    await run(() => push(buildUrl('/pages/x/one', { data: asJson(record) })))
     expect(parseJsonQuery(queries.one.data)).toEqual(record)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildBankGatewayRequest } from './bank-gateway'
-import { formEncode } from '@/app/form-encoding'
+import { formEncodeNested } from '@/app/form-encoding'
 import { settings } from '@/app/settings'
 
 const PARAMS = {
@@ -57,7 +57,7 @@ describe('bank gateway request', () => {
       'is_real', 'subidno', 'prompt_text', 'backup1', 'backup2', 'backup3', 'backup4',
     ])
     expect(biz.message).toMatchObject({ goods_id: '13', goods_name: '钻石会员卡', mer_var: 'TEST', notify_type: 'HS', result_type: '0', backup4: '' })
-    expect(new URLSearchParams(formEncode(body)).get('biz_content[message][goods_name]')).toBe('钻石会员卡')
+    expect(new URLSearchParams(formEncodeNested(body)).get('biz_content[message][goods_name]')).toBe('钻石会员卡')
   })
 
   it('sends the empty text for fields the answer lacks', () => {

@@ -5,7 +5,7 @@
  * No payment is taken by it: the service alone says whether a card is paid.
  */
 import axios from 'axios'
-import { formEncode, type Fields } from '@/app/form-encoding'
+import { formEncodeNested, type NestedFields } from '@/app/form-encoding'
 import { logger } from '@/app/logger'
 import { settings } from '@/app/settings'
 
@@ -31,7 +31,7 @@ export interface BankOrderParams {
 export interface BankGatewayRequest {
   /** the gateway address with its query, every value encoded */
   url: string
-  body: Fields
+  body: NestedFields
 }
 
 const EMPTY_MESSAGE_FIELDS = ['remark1', 'remark2', 'credit_type', 'mer_reference', 'mer_custom_ip', 'goods_type', 'mer_custom_id', 'mer_custom_phone', 'goods_address', 'mer_order_remark']
@@ -91,7 +91,7 @@ export function buildBankGatewayRequest(params: Partial<BankOrderParams>): BankG
 export async function sendBankGatewayRequest(params: Partial<BankOrderParams>): Promise<void> {
   const { url, body } = buildBankGatewayRequest(params)
   try {
-    const answer = await axios.post<unknown>(url, formEncode(body), {
+    const answer = await axios.post<unknown>(url, formEncodeNested(body), {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       timeout: TIMEOUT_MS,
     })
