@@ -274,6 +274,18 @@ describe('query records', () => {
     expect(parseJsonQuery(value)).toEqual(expected)
   })
 
+  it.each([
+    ['a record', { a: 1 }],
+    ['a list', ['x']],
+    ['an empty list', []],
+  ])('puts %s that reached a query value in as the empty text, beside the texts', async (_, structure) => {
+    await start()
+    const url = buildUrl('/pages/x/one', { name: structure as never, price: 30, none: null })
+    expect(url).toBe('/pages/x/one?name=&price=30')
+    await run(() => push(url))
+    expect(queries.one).toEqual({ name: '', price: '30' })
+  })
+
   it('builds a url whose record survives the trip through the stack', async () => {
     await start()
     const record = { title: '50% & more', tags: ['高血压', '#1'] }
