@@ -60,9 +60,13 @@ describe('bank gateway request', () => {
     expect(new URLSearchParams(formEncodeNested(body)).get('biz_content[message][goods_name]')).toBe('钻石会员卡')
   })
 
-  it('sends the empty text for fields the answer lacks', () => {
-    const { url, body } = buildBankGatewayRequest({})
+  it.each([
+    ['lacks', {}],
+    ['gives as structures', { icbcAPPID: { a: 1 }, orderid: ['x'] } as never],
+  ])('sends the empty text for fields the answer %s', (_, params) => {
+    const { url, body } = buildBankGatewayRequest(params)
     expect(new URL(url).searchParams.get('app_id')).toBe('')
+    expect(new URL(url).searchParams.get('msg_id')).toBe('')
     expect((body.biz_content as Record<string, Record<string, string>>).order_info.order_id).toBe('')
   })
 })

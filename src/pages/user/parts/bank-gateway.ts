@@ -5,6 +5,7 @@
  * No payment is taken by it: the service alone says whether a card is paid.
  */
 import axios from 'axios'
+import { text_of } from '@/app/answer-shape'
 import { formEncodeNested, type NestedFields } from '@/app/form-encoding'
 import { logger } from '@/app/logger'
 import { settings } from '@/app/settings'
@@ -40,7 +41,7 @@ const blanks = (names: string[]) => Object.fromEntries(names.map(name => [name, 
 
 /** The gateway request for one order; a field missing from `params` goes as the empty text. */
 export function buildBankGatewayRequest(params: Partial<BankOrderParams>): BankGatewayRequest {
-  const p = (key: keyof BankOrderParams) => String(params[key] ?? '')
+  const p = (key: keyof BankOrderParams) => text_of(params[key])
   const query: [string, string][] = [
     ['app_id', p('icbcAPPID')],
     ['msg_id', p('orderid')],
