@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, signInDemo } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topPage, calm, signInDemo, press } from './fixtures'
 
 /**
  * Screens whose answers bring records or lists where their texts belong: each shows such a text as nothing,
@@ -80,3 +80,90 @@ test('the health record answered with structures: the fields stay empty, and a s
   expect(saved).toMatchObject({ username: '张三', urgencyName: '', otherAllergyHistory: '', dietaryHabit: '' })
   expect(JSON.stringify(saved)).not.toMatch(SHOWN_STRUCTURE)
 })
+
+/** A person's tap (held 120 ms), then a pause before the next. */
+async function tapThenPause(page: Page, target: Locator) {
+  await expect(target).toBeVisible()
+  await press(page, target)
+  await page.waitForTimeout(200)
+}
+const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
+/** what the stack's routes say: the address bar's route with its query, decoded */
+const routeShown = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+const sentStructures = async (mock: { log(): Promise<{ path: string; fields: Record<string, string> }[]> }) =>
+  (await mock.log()).filter(({ fields }) => SHOWN_STRUCTURE.test(JSON.stringify(fields)) || Object.keys(fields).some(key => key.includes('[')))
+
+for (const structure of ['record', 'list'] as const) {
+  test.describe(`every text answered as a ${structure}`, () => {
+    test.beforeEach(async ({ page, mock }) => {
+      await signInDemo(page)
+      await mock.override('*', { structure })
+    })
+
+    test('an article shared to WeChat: the card shows an empty title and summary', async ({ page, shot }) => {
+      await page.goto('/#/pages/kepu/kepu_detail?articleId=1')
+      await expectRoute(page, '/pages/kepu/kepu_detail')
+      await page.waitForLoadState('networkidle')
+      await tapThenPause(page, topPage(page).locator('.detail-share'))
+      await tapThenPause(page, topPage(page).locator('.share_box', { hasText: '微信' }))
+      const card = page.locator('.sim-sheet')
+      await expect(card.locator('.sim-sheet__line', { hasText: '标题' }).locator('.sim-sheet__value')).toHaveText('')
+      await expect(card.locator('.sim-sheet__line', { hasText: '摘要' }).locator('.sim-sheet__value')).toHaveText('')
+      await expect(card).not.toContainText(SHOWN_STRUCTURE)
+      await calm(page)
+      if (structure === 'record') await shot('structured-share-card')
+    })
+
+    test('a topic\'s 送心意 at its first preset: the checkout has no amount, and paying says 金额错误', async ({ page, mock, shot }) => {
+      await page.goto('/#/pages/kepu/huati_detail?articleId=1')
+      await expectRoute(page, '/pages/kepu/huati_detail')
+      await page.waitForLoadState('networkidle')
+      await tapThenPause(page, topPage(page).locator('.pill', { hasText: '送心意' }))
+      await expectRoute(page, '/pages/kepu/xinyi')
+      const gift = topPage(page)
+      await expect(gift.locator('.recipient__name')).toHaveText('未命名')
+      expect(await shown(page)).not.toMatch(SHOWN_STRUCTURE)
+      await tapThenPause(page, gift.locator('.amount:not(.amount--more)').first())
+      await tapThenPause(page, gift.locator('.xinyi__submit'))
+      await expectRoute(page, '/pages/index/xinyi_buy')
+      const checkout = topPage(page)
+      await expect(checkout.locator('.checkout-summary__line')).toHaveText(['送心意￥', '共需支付￥'])
+      expect(await routeShown(page)).not.toMatch(SHOWN_STRUCTURE)
+      await calm(page)
+      if (structure === 'record') await shot('structured-gift-checkout')
+      await tapThenPause(page, checkout.locator('.pay-row', { hasText: '微信' }))
+      await tapThenPause(page, checkout.locator('.pay-bar'))
+      await expect(page.locator('.van-toast', { hasText: '金额错误' })).toBeVisible()
+      expect(await sentStructures(mock)).toEqual([])
+    })
+
+    test('我的VIP → 立即购买: 购买服务 names no structure for the card or its price', async ({ page, mock }) => {
+      await page.goto('/#/pages/user/my_vip')
+      await expectRoute(page, '/pages/user/my_vip')
+      await page.waitForLoadState('networkidle')
+      await tapThenPause(page, topPage(page).locator('.prvivate_btn'))
+      await expectRoute(page, '/pages/user/buy_fuwu')
+      await page.waitForLoadState('networkidle')
+      await expect(topPage(page).locator('.service_moeny').first()).toHaveText('￥')
+      expect(await shown(page)).not.toMatch(SHOWN_STRUCTURE)
+      expect(await routeShown(page)).not.toMatch(SHOWN_STRUCTURE)
+      expect(await sentStructures(mock)).toEqual([])
+    })
+
+    test('a phone booking whose slots came without their times: none to choose, and 立即支付 says 无排班信息', async ({ page, mock, shot }) => {
+      await page.goto('/#/pages/index/buy_server?type=2&doctorId=1&realname=x&price=1&come=doc')
+      await expectRoute(page, '/pages/index/buy_server')
+      await page.waitForLoadState('networkidle')
+      const booking = topPage(page)
+      await expect(booking.locator('.slots__none')).toHaveText('今日暂无排班')
+      await booking.getByPlaceholder('请填写您的接听电话').fill('13912345678')
+      await calm(page)
+      if (structure === 'record') await shot('structured-booking')
+      await tapThenPause(page, booking.locator('.pay-bar'))
+      await expect(page.locator('.van-toast', { hasText: '无排班信息' })).toBeVisible()
+      await expectRoute(page, '/pages/index/buy_server')
+      expect((await mock.log()).filter(entry => entry.path === 'online/user/timeSection').map(entry => entry.fields.minutes)).toEqual([''])
+      expect(await sentStructures(mock)).toEqual([])
+    })
+  })
+}

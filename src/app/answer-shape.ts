@@ -35,8 +35,12 @@ export function asRecord<T extends object>(value: unknown): Partial<T> {
   return isRecord(value) ? (value as Partial<T>) : {}
 }
 
+/** Whether the service gave a text (or a finite number) here: a record, a list or nothing is none. */
+export function hasText(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+}
+
 /** The one rule for every service text: a number as its figures, anything else missing, never "[object Object]". */
 export function text_of(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+  return hasText(value) ? String(value) : ''
 }

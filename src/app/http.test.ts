@@ -46,16 +46,16 @@ beforeEach(() => {
 })
 
 describe('request interceptor', () => {
-  it('form-encodes a POST and sends the session header', async () => {
+  it('form-encodes a POST, a record in a field as the empty text, and sends the session header', async () => {
     const seen = serve()
     store.changeToken('tok-1')
-    const answer = await httpClient.post('test/echo', { mobile: '138', name: '王 建国', card: { id: 3 }, none: null })
+    const answer = await httpClient.post('test/echo', { mobile: '138', name: '王 建国', card: { id: 3 } as never, tags: ['x'] as never, none: null })
     expect(answer).toEqual({ code: 1, msg: '', data: 'ok' })
     expect(seen[0].headers.get('content-type')).toContain('application/x-www-form-urlencoded')
     expect(seen[0].headers.get('TOKEN')).toBe('tok-1')
     // the early calls of index.html send this same format (build/early-calls.ts)
     expect([TOKEN_HEADER, seen[0].headers.get('Accept')]).toEqual(['TOKEN', ACCEPT])
-    expect(new URLSearchParams(seen[0].body)).toEqual(new URLSearchParams({ mobile: '138', name: '王 建国', 'card[id]': '3', none: '' }))
+    expect(new URLSearchParams(seen[0].body)).toEqual(new URLSearchParams({ mobile: '138', name: '王 建国', card: '', tags: '', none: '' }))
   })
 
   it('sends GET fields as the query, an empty token when signed out, and one endpoint with or without "/"', async () => {

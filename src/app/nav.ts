@@ -3,7 +3,7 @@ import { useStore } from '@/store'
 import { logger } from './logger'
 import { toastMessage } from './toast'
 
-export { buildUrl, parseJsonQuery } from '@/platform/pages'
+export { asJson, buildUrl, parseJsonQuery } from '@/platform/pages'
 
 export const ENTRY_TAB = '/pages/index/index'
 

@@ -2,7 +2,7 @@
 import { readonly, ref } from 'vue'
 import { platform } from '@/platform'
 import { onStackChange, topPage } from '@/platform/pages'
-import { asRecord } from './answer-shape'
+import { asRecord, text_of } from './answer-shape'
 import { usePageEvent } from './events'
 import { useGuardedAction, type GuardedStep } from './guarded-action'
 import { EXPIRED, onSessionChange, sessionHolds, type Envelope } from './http'
@@ -164,9 +164,9 @@ export function usePaymentStep(options: PaymentStepOptions) {
 
   if (options.cardScene !== undefined) {
     usePageEvent('choose_card', choice => {
-      // the picker hands on the service's card record: its fields may be missing
-      cardId.value = String(choice.msg ?? '')
-      cardName.value = String(choice.text ?? '')
+      // the picker hands on the service's card record: its fields may be missing or come as structures
+      cardId.value = text_of(choice.msg)
+      cardName.value = text_of(choice.text)
     })
   }
 

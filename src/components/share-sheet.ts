@@ -1,6 +1,7 @@
 /** What the share sheet does with a tapped target; the sheet itself only draws and toggles. */
 import { platform } from '@/platform'
 import type { ShareRequest } from '@/platform/share'
+import { text_of } from '@/app/answer-shape'
 import { logger } from '@/app/logger'
 import { buildUrl } from '@/app/nav'
 import { serverApi } from '@/app/server-api'
@@ -17,17 +18,17 @@ const SHARE_LOGO = '/static/logo.png'
 
 /** A shared picture: a full address as it is, a stored path through the image base, none the app logo. */
 export function sharePicture(path: unknown): string {
-  if (!path) return SHARE_LOGO
-  const text = String(path)
+  const text = text_of(path)
+  if (!text) return SHARE_LOGO
   return text.startsWith('http') ? text : serverApi.IMG_URL + text
 }
 
-/** The record that shares `route` with `query`: the link opens it under the share base. */
-export function shareRecord(route: string, query: Record<string, string>, card: { title?: string; desc?: string; picture?: unknown }): ShareDatas {
+/** The record that shares `route` with `query`: the link opens it under the share base; its texts read through text_of. */
+export function shareRecord(route: string, query: Record<string, string>, card: { title?: unknown; desc?: unknown; picture?: unknown }): ShareDatas {
   return {
     href: serverApi.SHARE_URL + '#' + buildUrl(route, query),
-    title: card.title,
-    desc: card.desc,
+    title: text_of(card.title),
+    desc: text_of(card.desc),
     imgUrl: sharePicture(card.picture),
   }
 }
@@ -45,12 +46,12 @@ const WEIBO_PICTURE = '/static/logo.png'
 
 /** The share request of a target; none for copy link. */
 export function shareRequest(label: ShareLabel, datas: ShareDatas): ShareRequest | null {
-  const card = { type: 0 as const, href: datas.href ?? '', title: datas.title ?? '', summary: datas.desc ?? '' }
+  const card = { type: 0 as const, href: text_of(datas.href), title: text_of(datas.title), summary: text_of(datas.desc) }
   switch (label) {
     case '微信':
-      return { ...card, provider: 'weixin', scene: 'WXSceneSession', imageUrl: datas.imgUrl ?? '' }
+      return { ...card, provider: 'weixin', scene: 'WXSceneSession', imageUrl: text_of(datas.imgUrl) }
     case '朋友圈':
-      return { ...card, provider: 'weixin', scene: 'WXSceneTimeline', imageUrl: datas.imgUrl ?? '' }
+      return { ...card, provider: 'weixin', scene: 'WXSceneTimeline', imageUrl: text_of(datas.imgUrl) }
     case '微博':
       return { ...card, provider: 'sinaweibo', imageUrl: WEIBO_PICTURE }
     default:
@@ -70,7 +71,7 @@ export function shareTo(label: ShareLabel, datas: ShareDatas): void {
     return
   }
   platform.clipboard
-    .setClipboardData(datas.href ?? '')
+    .setClipboardData(text_of(datas.href))
     .catch(error => logger.warn('copy failed', error))
     .finally(() => platform.ui.showToast({ title: '已复制到剪贴板' }))
 }

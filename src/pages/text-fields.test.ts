@@ -6,9 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { modalStore } from '@/app/dialog'
+import { pageEventBus } from '@/app/events'
 import { ERROR_IMAGE } from '@/app/filters'
 import { serverApi } from '@/app/server-api'
-import { buildUrl, parseUrl } from '@/platform/pages'
+import { asJson, buildUrl, parseUrl } from '@/platform/pages'
 import { useStore } from '@/store'
 import { API, inFlight, mockService, server } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
@@ -158,7 +159,7 @@ describe('texts composed from an answer', () => {
     ['the chat panel\'s gift and the record\'s authorisation', 2],
   ])('%s names no structure for the doctor', async (_, status) => {
     const record = { id: 1, doctorId: 3, doctorname: { a: 1 }, doctorAvatar: ['x'], huanxinAccount: 'doctor3', status, isComment: 1, closeType: 1, startTime: '' }
-    screen = await openScreen(ZixunDetail, buildUrl('/pages/user/zixun_detail', { data: record }), { signedIn: true, others: [stub('/pages/kepu/xinyi')] })
+    screen = await openScreen(ZixunDetail, buildUrl('/pages/user/zixun_detail', { data: asJson(record) }), { signedIn: true, others: [stub('/pages/kepu/xinyi')] })
     if (status === 2) {
       await screen.click('.chat_btn--more')
       const entry = (label: string) => [...screen!.top().querySelectorAll<HTMLElement>('.more_entry')].find(e => e.textContent?.includes(label))!
@@ -184,5 +185,155 @@ describe('texts composed from an answer', () => {
     await settle()
     const src = screen.top().querySelector('.invite_center img')?.getAttribute('src') ?? ''
     expect(src).toBe(picture ? serverApi.IMG_URL + picture : ERROR_IMAGE)
+  })
+})
+
+/** the screen of `path` as the app loads it */
+const screenOf = async (path: string) => {
+  const entry = SCREENS.find(({ route }) => route === path)!
+  return { path, component: ((await entry.load()) as { default: Component }).default }
+}
+const screensOf = (paths: string[]) => Promise.all(paths.map(screenOf))
+const tapLabelled = async (selector: string, label: string) => {
+  const target = [...screen!.top().querySelectorAll<HTMLElement>(selector)].find(el => el.textContent?.includes(label))
+  if (!target) throw new Error(`no ${selector} reading ${label}`)
+  target.click()
+  await settle()
+}
+
+/** every route on the stack, every share card and every payload handed between screens, as text */
+const handedOn = (emitted: unknown[]) => [
+  ...screen!.routes().flatMap(url => Object.entries(parseUrl(url).query).map(([key, value]) => `${key}=${value}`)),
+  ...doubles.share.shared.map(card => JSON.stringify(card)),
+  ...emitted.map(payload => JSON.stringify(payload)),
+]
+
+interface MainAction {
+  what: string
+  route: string
+  /** the screens the action leads on to */
+  next: string[]
+  /** in place of every text of every answer: these answers' structures, sent from the moment the screen is open */
+  structuredAfterOpening?: (stand: Structure) => void
+  act: () => Promise<void>
+}
+
+const MAIN_ACTIONS: MainAction[] = [
+  {
+    what: 'an article shared to a friend',
+    route: '/pages/kepu/kepu_detail?articleId=1',
+    next: [],
+    act: async () => {
+      await screen!.click('.detail-share')
+      await tapLabelled('.share_box', '微信')
+    },
+  },
+  {
+    what: 'a topic shared to a friend',
+    route: '/pages/kepu/huati_detail?articleId=1',
+    next: [],
+    act: async () => {
+      await screen!.click('.huati-share')
+      await tapLabelled('.share_box', '微信')
+    },
+  },
+  {
+    what: 'a doctor shared to a friend',
+    route: '/pages/index/doctor_detail?doctorId=1',
+    next: [],
+    act: async () => {
+      await screen!.click('.share-icon')
+      await tapLabelled('.share_box', '微信')
+    },
+  },
+  {
+    what: 'a studio shared to a friend',
+    route: '/pages/index/doctor_detail2?id=1',
+    next: [],
+    act: async () => {
+      await screen!.click('.share-icon')
+      await tapLabelled('.share_box', '微信')
+    },
+  },
+  {
+    what: 'a topic\'s 送心意, its first preset and the checkout',
+    route: '/pages/kepu/huati_detail?articleId=1',
+    next: ['/pages/kepu/xinyi', '/pages/index/xinyi_buy'],
+    act: async () => {
+      await tapLabelled('.pill', '送心意')
+      expect(screen!.routes().at(-1)).toMatch(/^\/pages\/kepu\/xinyi/)
+      expect(shown(screen!.top())).not.toMatch(SHOWN_STRUCTURE)
+      await screen!.click('.xinyi__share')
+      await tapLabelled('.share_box', '微信')
+      await screen!.click('.amount:not(.amount--more)')
+      await screen!.click('.xinyi__submit')
+    },
+  },
+  {
+    what: 'an answer\'s tip at its first preset',
+    route: '/pages/index/ask_detail?questionId=125',
+    next: ['/pages/index/xinyi_buy'],
+    act: async () => {
+      await screen!.click('.tip')
+      await screen!.click('.tip-sure')
+      expect(screen!.routes().at(-1)).toMatch(/^\/pages\/index\/xinyi_buy/)
+    },
+  },
+  {
+    what: '我的VIP\'s 立即购买',
+    route: '/pages/user/my_vip',
+    next: ['/pages/user/buy_fuwu'],
+    act: async () => {
+      await screen!.click('.prvivate_btn')
+      expect(screen!.routes().at(-1)).toMatch(/^\/pages\/user\/buy_fuwu/)
+    },
+  },
+  {
+    what: 'a consultation paid with a chosen card',
+    route: '/pages/index/buy?type=1&doctorId=1&realname=t&price=1&come=doc',
+    next: ['/pages/index/choose_card'],
+    // the card's name alone: the picker refuses a card whose counts are missing
+    structuredAfterOpening: stand =>
+      reshaped('online/user/selectVIP', cards => {
+        for (const card of cards as unknown as Record<string, unknown>[]) card.cardName = stand === 'list' ? ['x'] : { a: 1 }
+      }),
+    act: async () => {
+      await tapLabelled('.pay-row', '会员卡')
+      expect(screen!.routes().at(-1)).toMatch(/^\/pages\/index\/choose_card/)
+      await screen!.click('.card-row')
+      await screen!.click('.choose-card__submit')
+      expect(screen!.routes().at(-1)).toMatch(/^\/pages\/index\/buy\?/)
+    },
+  },
+  {
+    what: 'a phone booking of a doctor\'s free slot',
+    route: '/pages/index/buy_server?type=2&doctorId=1&realname=t&price=1&come=doc',
+    next: ['/pages/index/buy'],
+    act: async () => {
+      write('input[type="tel"]', '13912345678')
+      const free = [...screen!.top().querySelectorAll<HTMLElement>('.slot')].find(slot => !slot.classList.contains('slot--taken'))
+      free?.click()
+      await settle()
+      await screen!.click('.pay-bar')
+    },
+  },
+]
+
+describe.each(STRUCTURES)('a main action on answers whose texts are structures (%s)', stand => {
+  it.each(MAIN_ACTIONS)('$what hands on, draws and sends no structure', async ({ route, next, structuredAfterOpening, act }) => {
+    if (!structuredAfterOpening) structuredAnswers(stand)
+    const emitted: unknown[] = []
+    const emit = pageEventBus.emit.bind(pageEventBus)
+    vi.spyOn(pageEventBus, 'emit').mockImplementation(((name: never, payload: never) => {
+      emitted.push(payload)
+      return emit(name, payload)
+    }) as never)
+    const main = await screenOf(route.split('?')[0])
+    screen = await openScreen(main.component, route, { signedIn: true, others: await screensOf(next) })
+    structuredAfterOpening?.(stand)
+    await act()
+    expect(shown(screen.top())).not.toMatch(SHOWN_STRUCTURE)
+    expect(handedOn(emitted).filter(text => SHOWN_STRUCTURE.test(text) || /^[^=]*\[/.test(text))).toEqual([])
+    expect(sentStructures()).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { httpClient } from '@/app/http'
 import { logger } from '@/app/logger'
-import { buildUrl, navTo } from '@/app/nav'
+import { asJson, buildUrl, navTo } from '@/app/nav'
 import { useGuardedAction } from '@/app/guarded-action'
 import { toastMessage } from '@/app/toast'
 import { asRecord, text_of } from '@/app/answer-shape'
@@ -65,7 +65,7 @@ export function useConsultStart(from: ConsultStartFrom) {
       const started = asRecord<OnlineRecord>(answer.data)
       if (kind.studio && !started.doctorId) toastMessage('提交成功,请等待分配医生')
       // the text consultation gets the fields a history row hands it
-      else step.leaveNow(() => navTo(buildUrl(TEXT_SESSION, { data: handedRecord(started, HISTORY_FIELDS) })))
+      else step.leaveNow(() => navTo(buildUrl(TEXT_SESSION, { data: asJson(handedRecord(started, HISTORY_FIELDS)) })))
     } else if (answer.code === 3 && consultType === 2) {
       step.leaveNow(() => open_booking({ privateCard: 1 }))
     }

@@ -2,7 +2,7 @@ import { takeChatAccount } from '@/app/chat/account'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { buildUrl, parseJsonQuery, parseUrl } from '@/platform/pages'
+import { asJson, buildUrl, parseJsonQuery, parseUrl } from '@/platform/pages'
 import { pageEventListeners } from '@/app/events'
 import { modalStore } from '@/app/dialog'
 import { configureImClient } from '@/app/chat/im-client'
@@ -24,7 +24,7 @@ const has = (selector: string) => !!screen.top().querySelector(selector)
 const text = (selector: string) => screen.top().querySelector(selector)?.textContent?.trim() ?? ''
 
 async function open(record: object, query: Record<string, string> = {}, page = ZixunDetail, route = '/pages/user/zixun_detail') {
-  screen = await openScreen(page, buildUrl(route, { data: record, ...query }), { signedIn: true, from: LIST, others: OTHERS })
+  screen = await openScreen(page, buildUrl(route, { data: asJson(record), ...query }), { signedIn: true, from: LIST, others: OTHERS })
 }
 // the latest of a kind: the seeded running one inside its window comes after the lapsed one
 const own = (status: number) => [...chatRecordsOf(mockService.instance.db).consultations].reverse().find(c => c.userId === 1 && c.status === status && c.onlineType === 1 && c.isComment === 0)!

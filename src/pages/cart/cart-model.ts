@@ -1,6 +1,6 @@
 import { ref, watch } from 'vue'
 import { platform } from '@/platform'
-import { buildUrl, navTo } from '@/app/nav'
+import { asJson, buildUrl, navTo } from '@/app/nav'
 import { toastMessage } from '@/app/toast'
 import { json, type CartSample } from '@/data/shop-samples'
 
@@ -93,7 +93,7 @@ export function useCart() {
   /** Opens the order confirmation with the ticked items; the route builder encodes the list. */
   function createOrder() {
     const goodsData = cartList.value.filter(item => item.checked === true).map(({ attr_val, number }) => ({ attr_val, number }))
-    navTo(buildUrl(ORDER_ROUTE, { data: JSON.stringify({ goodsData }) }))
+    navTo(buildUrl(ORDER_ROUTE, { data: asJson({ goodsData }) }))
     toastMessage('跳转下一页 sendData')
   }
 

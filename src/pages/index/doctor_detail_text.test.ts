@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { buildUrl, topPage } from '@/platform/pages'
+import { asJson, buildUrl, topPage } from '@/platform/pages'
 import { firePageScroll } from '@/platform/pages/stack'
 import { openScreen } from '@/test/screen-kit'
 import { mockService } from '@/test/mock-server'
@@ -68,7 +68,7 @@ describe('full-text page', () => {
   })
 
   it('keeps the order of the pictures, an absolute address unchanged and an empty piece as the missing picture', async () => {
-    screen = await openScreen(DoctorDetailText, buildUrl(ROUTE, { data: { ...DOCTOR, mienPicture: 'upload/a.png,,http://cdn.example.com/b.png' }, type: 2 }))
+    screen = await openScreen(DoctorDetailText, buildUrl(ROUTE, { data: asJson({ ...DOCTOR, mienPicture: 'upload/a.png,,http://cdn.example.com/b.png' }), type: 2 }))
     expect(srcs('.van-swipe-item img')).toEqual([expect.stringMatching(/tarnvik-boot\/upload\/a\.png$/), '/static/errorImage.jpg', 'http://cdn.example.com/b.png'])
   })
 
@@ -78,7 +78,7 @@ describe('full-text page', () => {
   })
 
   it('draws texts as text, never as markup', async () => {
-    screen = await openScreen(DoctorDetailText, buildUrl(ROUTE, { data: { ...DOCTOR, master: '<img src=x onerror="window.__hit=1">' }, type: 1 }))
+    screen = await openScreen(DoctorDetailText, buildUrl(ROUTE, { data: asJson({ ...DOCTOR, master: '<img src=x onerror="window.__hit=1">' }), type: 1 }))
     expect(screen.texts('.text')[0]).toBe('<img src=x onerror="window.__hit=1">')
     expect(el('.text img')).toBeNull()
   })

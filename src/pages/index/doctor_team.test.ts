@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { buildUrl, parseUrl } from '@/platform/pages'
+import { asJson, buildUrl, parseUrl } from '@/platform/pages'
 import { openScreen } from '@/test/screen-kit'
 import DoctorTeam from './doctor_team.vue'
 import DoctorDetail2 from './doctor_detail2.vue'
@@ -19,7 +19,7 @@ const rowSizes = () => [...screen.top().querySelectorAll('.team-row')].map(row =
 
 describe('studio team page', () => {
   it('shows all nine members four to a row, in order, and opens the one tapped', async () => {
-    await open(buildUrl(ROUTE, { doctors: members(9) }))
+    await open(buildUrl(ROUTE, { doctors: asJson(members(9)) }))
     expect(screen.texts('.nav-bar-content')).toEqual(['名医团队'])
     expect(rowSizes()).toEqual([4, 4, 1])
     expect(screen.texts('.name')).toEqual(members(9).map(m => m.realname))
@@ -28,10 +28,10 @@ describe('studio team page', () => {
   })
 
   it.each([
-    ['an empty list', buildUrl(ROUTE, { doctors: [] })],
+    ['an empty list', buildUrl(ROUTE, { doctors: asJson([]) })],
     ['no key', ROUTE],
     ['a value that is not JSON', `${ROUTE}?doctors=%5B%7B%22id%22`],
-    ['a record that is no list', buildUrl(ROUTE, { doctors: { id: 1 } })],
+    ['a record that is no list', buildUrl(ROUTE, { doctors: asJson({ id: 1 }) })],
   ])('with %s shows the bar alone', async (_, url) => {
     await open(url)
     expect(screen.texts('.nav-bar-content')).toEqual(['名医团队'])
@@ -40,7 +40,7 @@ describe('studio team page', () => {
   })
 
   it('shows the missing face and empty lines for what a member lacks, and skips entries that are no record', async () => {
-    await open(buildUrl(ROUTE, { doctors: [{ id: 1 }, null, 5, { id: 2, realname: '王淑芬', avatar: 'http://cdn.example.com/w.png' }] }))
+    await open(buildUrl(ROUTE, { doctors: asJson([{ id: 1 }, null, 5, { id: 2, realname: '王淑芬', avatar: 'http://cdn.example.com/w.png' }]) }))
     expect(rowSizes()).toEqual([2])
     expect([...screen.top().querySelectorAll('.avatar')].map(img => img.getAttribute('src'))).toEqual([
       '/static/missing-face.png',
@@ -55,7 +55,7 @@ describe('studio team page', () => {
     ['an empty id', { id: '', realname: '李医生' }],
     ['a null id', { id: null, realname: '李医生' }],
   ])('a member with %s opens nothing', async (_, member) => {
-    await open(buildUrl(ROUTE, { doctors: [member] }))
+    await open(buildUrl(ROUTE, { doctors: asJson([member]) }))
     await screen.click('.member')
     expect(screen.routes().map(url => parseUrl(url).route)).toEqual(['/pages/index/index', ROUTE])
   })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { buildUrl, parseJsonQuery, parseUrl } from '@/platform/pages'
+import { asJson, buildUrl, parseJsonQuery, parseUrl } from '@/platform/pages'
 import { server, API } from '@/test/mock-server'
 import { openScreen, requests, settle } from '@/test/screen-kit'
 import HotQuestion from './hot_question.vue'
@@ -12,7 +12,7 @@ const TAGS = [{ id: 2, name: '血压波动' }, { id: 7, name: '' }, { id: 3, nam
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (tags: object = TAGS) => {
-  screen = await openScreen(HotQuestion, buildUrl('/pages/index/hot_question', { doctorId: 2, tags }), { signedIn: true, others: OTHERS })
+  screen = await openScreen(HotQuestion, buildUrl('/pages/index/hot_question', { doctorId: 2, tags: asJson(tags) }), { signedIn: true, others: OTHERS })
 }
 let pagesAsked = 0
 const pageOf = (total: number, make: (i: number) => object = i => ({ id: i, username: `p${i}` })) =>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { back, buildUrl } from '@/platform/pages'
+import { back, asJson, buildUrl } from '@/platform/pages'
 import { pageEventListeners } from '@/app/events'
 import { server } from '@/test/mock-server'
 import { openScreen, requests, settle, whenOnTop, toasts } from '@/test/screen-kit'
@@ -16,7 +16,7 @@ const TO_SEND = { ...UNPAID, id: 3, remark: '放门卫', showPrice: '' }
 
 let screen: Awaited<ReturnType<typeof openScreen>>
 const open = async (status: string | number, data: object | string = UNPAID) =>
-  (screen = await openScreen(OrderDetail, buildUrl('/pages/order/order_detail', { data, status }), { signedIn: true, others: OTHERS, from: LIST }))
+  (screen = await openScreen(OrderDetail, buildUrl('/pages/order/order_detail', { data: typeof data === 'string' ? data : asJson(data), status }), { signedIn: true, others: OTHERS, from: LIST }))
 const values = () => screen.texts('.order-detail__value')
 const cancels = () => requests('detection/order/cancelPay')
 

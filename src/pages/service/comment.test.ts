@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { buildUrl, push } from '@/platform/pages'
+import { asJson, buildUrl, push } from '@/platform/pages'
 import { pageEventListeners } from '@/app/events'
 import { mockService, server, API } from '@/test/mock-server'
 import { openScreen, requests, settle, toasts } from '@/test/screen-kit'
@@ -26,7 +26,7 @@ async function open() {
     ],
   })
   await push(SESSION)
-  await push(buildUrl('/pages/service/comment', { data: record }))
+  await push(buildUrl('/pages/service/comment', { data: asJson(record) }))
   await settle()
   return record
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { buildUrl, parseJsonQuery, parseUrl } from '@/platform/pages'
+import { asJson, buildUrl, parseJsonQuery, parseUrl } from '@/platform/pages'
 import { server, API } from '@/test/mock-server'
 import { openScreen, requests } from '@/test/screen-kit'
 import ZixunDetail2 from './zixun_detail2.vue'
@@ -14,7 +14,7 @@ const has = (selector: string) => !!screen.top().querySelector(selector)
 const text = (selector: string) => screen.top().querySelector(selector)?.textContent?.trim() ?? ''
 const base = { id: 8014, doctorId: 10, doctorname: '张医生', doctorAvatar: '', departmentName: '心内科', rankName: '副主任医师', descriptions: '', username: '王建国', comment: '讲得清楚', endTime: '', manyi: 2, onlineType: 2 }
 const open = async (record: object, from?: string) => {
-  screen = await openScreen(ZixunDetail2, buildUrl('/pages/user/zixun_detail2', { data: record, from }), { signedIn: true, others: OTHERS })
+  screen = await openScreen(ZixunDetail2, buildUrl('/pages/user/zixun_detail2', { data: asJson(record), from }), { signedIn: true, others: OTHERS })
 }
 
 afterEach(() => screen?.unmount())

@@ -1,4 +1,4 @@
-export { buildUrl, parseUrl, parseJsonQuery, type Query, type QueryInput } from './query'
+export { asJson, buildUrl, parseUrl, parseJsonQuery, type Query, type QueryInput } from './query'
 export type { PageTable, RouteDef, TabBarConfig, TabDef, WindowStyle } from './routes'
 export {
   configurePages,

@@ -1,14 +1,17 @@
 /** Routes travel as "route?key=value&…". Values are always encoded on the way in and decoded once on load. */
 
 export type Query = Record<string, string>
-export type QueryInput = Record<string, string | number | boolean | null | undefined | object>
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
-/** Builds "route?k=v&…", encoding every value; records are written as JSON. Empty values are left out. */
+/**
+ * Builds "route?k=v&…", encoding every value; undefined and null are left out. A record or a list (an
+ * answer's text that came as one) goes as an empty value: a record handed on whole is written with `asJson`.
+ */
 export function buildUrl(route: string, query: QueryInput = {}): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue
-    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+    const text = typeof value === 'object' ? '' : String(value)
     parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
   }
   return parts.length ? `${route}?${parts.join('&')}` : route
@@ -21,6 +24,11 @@ const decode = (text: string) => {
     // a value that was put in unencoded ("50%") stays as it was
     return text
   }
+}
+
+/** A record or list handed on whole in a query value, read back with `parseJsonQuery`. */
+export function asJson(value: unknown): string | undefined {
+  return value === undefined ? undefined : JSON.stringify(value)
 }
 
 /** Splits a url into its route (with a leading "/") and its decoded query. */

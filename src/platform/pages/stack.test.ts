@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { back, backOrHome, getCurrentPages, push, relaunch, replace, switchTab, pageState, onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, onPageScroll, markPageBelow, usePageMarks, buildUrl, parseJsonQuery } from './index'
+import { back, backOrHome, getCurrentPages, push, relaunch, replace, switchTab, pageState, onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom, onPageScroll, markPageBelow, usePageMarks, asJson, buildUrl, parseJsonQuery } from './index'
 import { flushPages, mountPages, testTable } from '@/test/pages'
 
 const log: string[] = []
@@ -274,10 +274,22 @@ describe('query records', () => {
     expect(parseJsonQuery(value)).toEqual(expected)
   })
 
+  it.each([
+    ['a record', { a: 1 }],
+    ['a list', ['x']],
+    ['an empty list', []],
+  ])('puts %s that reached a query value in as the empty text, beside the texts', async (_, structure) => {
+    await start()
+    const url = buildUrl('/pages/x/one', { name: structure as never, price: 30, none: null })
+    expect(url).toBe('/pages/x/one?name=&price=30')
+    await run(() => push(url))
+    expect(queries.one).toEqual({ name: '', price: '30' })
+  })
+
   it('builds a url whose record survives the trip through the stack', async () => {
     await start()
     const record = { title: '50% & more', tags: ['高血压', '#1'] }
-    await run(() => push(buildUrl('/pages/x/one', { data: record })))
+    await run(() => push(buildUrl('/pages/x/one', { data: asJson(record) })))
     expect(parseJsonQuery(queries.one.data)).toEqual(record)
   })
 })

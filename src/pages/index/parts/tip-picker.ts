@@ -1,6 +1,6 @@
 /** The tip picker of the question screen: its presets, the chosen or typed amount, and the way to the checkout. */
 import { ref } from 'vue'
-import { asList } from '@/app/answer-shape'
+import { asList, text_of } from '@/app/answer-shape'
 import { httpClient } from '@/app/http'
 import { whenAccepted } from '@/app/load'
 import { buildUrl, navTo } from '@/app/nav'
@@ -18,18 +18,20 @@ export function useTipPicker() {
   const money2 = ref('')
   const acknowledge_commentId = ref<string | number>(0)
   const popover = ref(false)
+  /** a preset's price as the service gave it; one that is missing or came as a structure is 0 */
+  const presetPrice = (index: number) => text_of(defaultMoney_list.value[index]?.price) || 0
 
   const defaultMoney = () =>
     whenAccepted(httpClient.get<TipPreset[]>('question/user/defaultMoney'), data => {
       defaultMoney_list.value = asList<TipPreset>(data)
-      money.value = defaultMoney_list.value[0]?.price ?? 0
+      money.value = presetPrice(0)
     })
 
   /** Opens the picker for an answer, on the first preset. */
   function acknowledge(commentId: string | number) {
     acknowledge_commentId.value = commentId
     money_index.value = 0
-    money.value = defaultMoney_list.value[0]?.price ?? 0
+    money.value = presetPrice(0)
     money2.value = ''
     popover.value = true
   }
@@ -37,7 +39,7 @@ export function useTipPicker() {
   function change_money(index: number) {
     money_index.value = index
     money2.value = ''
-    money.value = defaultMoney_list.value[index].price
+    money.value = presetPrice(index)
   }
 
   function set_money(event: Event) {

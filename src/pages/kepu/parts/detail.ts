@@ -1,6 +1,6 @@
 /** What the article and topic screens share: their detail load, share record and loading indicator. */
 import { ref } from 'vue'
-import { asRecord } from '@/app/answer-shape'
+import { asRecord, text_of } from '@/app/answer-shape'
 import { latestWins, whenAnswered } from '@/app/load'
 import { useLoadingFlash } from '@/app/loading-flash'
 import { getArticleDetail } from '@/api/articles'
@@ -9,7 +9,7 @@ import type { Article, ArticleDetailReply } from '@/types/article'
 
 /** The share record of `route`: the link opens it in its shared mode. */
 export function articleShare(route: string, articleId: string, article: Article): ShareDatas {
-  const title = article.title ?? ''
+  const title = text_of(article.title)
   return shareRecord(route, { articleId, from: 'share' }, { title, desc: title, picture: article.avatar })
 }
 

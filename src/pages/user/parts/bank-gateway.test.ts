@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildBankGatewayRequest } from './bank-gateway'
-import { formEncode } from '@/app/form-encoding'
+import { formEncodeNested } from '@/app/form-encoding'
 import { settings } from '@/app/settings'
 
 const PARAMS = {
@@ -57,12 +57,16 @@ describe('bank gateway request', () => {
       'is_real', 'subidno', 'prompt_text', 'backup1', 'backup2', 'backup3', 'backup4',
     ])
     expect(biz.message).toMatchObject({ goods_id: '13', goods_name: '钻石会员卡', mer_var: 'TEST', notify_type: 'HS', result_type: '0', backup4: '' })
-    expect(new URLSearchParams(formEncode(body)).get('biz_content[message][goods_name]')).toBe('钻石会员卡')
+    expect(new URLSearchParams(formEncodeNested(body)).get('biz_content[message][goods_name]')).toBe('钻石会员卡')
   })
 
-  it('sends the empty text for fields the answer lacks', () => {
-    const { url, body } = buildBankGatewayRequest({})
+  it.each([
+    ['lacks', {}],
+    ['gives as structures', { icbcAPPID: { a: 1 }, orderid: ['x'] } as never],
+  ])('sends the empty text for fields the answer %s', (_, params) => {
+    const { url, body } = buildBankGatewayRequest(params)
     expect(new URL(url).searchParams.get('app_id')).toBe('')
+    expect(new URL(url).searchParams.get('msg_id')).toBe('')
     expect((body.biz_content as Record<string, Record<string, string>>).order_info.order_id).toBe('')
   })
 })

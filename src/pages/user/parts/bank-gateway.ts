@@ -5,7 +5,8 @@
  * No payment is taken by it: the service alone says whether a card is paid.
  */
 import axios from 'axios'
-import { formEncode, type Fields } from '@/app/form-encoding'
+import { text_of } from '@/app/answer-shape'
+import { formEncodeNested, type NestedFields } from '@/app/form-encoding'
 import { logger } from '@/app/logger'
 import { settings } from '@/app/settings'
 
@@ -31,7 +32,7 @@ export interface BankOrderParams {
 export interface BankGatewayRequest {
   /** the gateway address with its query, every value encoded */
   url: string
-  body: Fields
+  body: NestedFields
 }
 
 const EMPTY_MESSAGE_FIELDS = ['remark1', 'remark2', 'credit_type', 'mer_reference', 'mer_custom_ip', 'goods_type', 'mer_custom_id', 'mer_custom_phone', 'goods_address', 'mer_order_remark']
@@ -40,7 +41,7 @@ const blanks = (names: string[]) => Object.fromEntries(names.map(name => [name, 
 
 /** The gateway request for one order; a field missing from `params` goes as the empty text. */
 export function buildBankGatewayRequest(params: Partial<BankOrderParams>): BankGatewayRequest {
-  const p = (key: keyof BankOrderParams) => String(params[key] ?? '')
+  const p = (key: keyof BankOrderParams) => text_of(params[key])
   const query: [string, string][] = [
     ['app_id', p('icbcAPPID')],
     ['msg_id', p('orderid')],
@@ -91,7 +92,7 @@ export function buildBankGatewayRequest(params: Partial<BankOrderParams>): BankG
 export async function sendBankGatewayRequest(params: Partial<BankOrderParams>): Promise<void> {
   const { url, body } = buildBankGatewayRequest(params)
   try {
-    const answer = await axios.post<unknown>(url, formEncode(body), {
+    const answer = await axios.post<unknown>(url, formEncodeNested(body), {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       timeout: TIMEOUT_MS,
     })
