@@ -270,6 +270,17 @@ async function openFromMyConsultations(page: Page, consult: Consultation) {
   await onRoute(page, SESSION)
 }
 
+/** Signed in as the demo account, on its running consultation opened from 我的咨询, the chat open. */
+async function signedInOnRunningConsultation(page: Page) {
+  await signInDemo(page)
+  const consult = await runningConsultation(page)
+  const chat = watchChatSockets(page)
+  await page.goto(route(MINE))
+  await openFromMyConsultations(page, consult)
+  await expect.poll(chat.opened).toBe(1)
+  return { consult }
+}
+
 test.describe('a sent message is never lost', () => {
   test('sent before a slow profile: it shows at once as the person’s own, goes from the account once the chat is open, and is there on re-entry', async ({ page, mock, shot }) => {
     await signInDemo(page)
@@ -526,12 +537,7 @@ test.describe('what the person sent stays in their conversation, in its order', 
   for (const { kind, type, row, send } of FILE_SENDS) {
     test(`a ${kind} whose upload ends after a back reaches the doctor and stays in the person’s conversation and the archive`, async ({ page, mock }) => {
       test.setTimeout(45_000)
-      await signInDemo(page)
-      const consult = await runningConsultation(page)
-      const chat = watchChatSockets(page)
-      await page.goto(route(MINE))
-      await openFromMyConsultations(page, consult)
-      await expect.poll(chat.opened).toBe(1)
+      const { consult } = await signedInOnRunningConsultation(page)
       const upload = await holdChatFile(page, 'POST')
       await send(page)
       await upload.out
@@ -557,12 +563,7 @@ test.describe('what the person sent stays in their conversation, in its order', 
   }
 
   test('a sign-out after a refused archive drops the kept record: the next sign-in of the same account neither shows nor archives it', async ({ page, mock }) => {
-    await signInDemo(page)
-    const consult = await runningConsultation(page)
-    const chat = watchChatSockets(page)
-    await page.goto(route(MINE))
-    await openFromMyConsultations(page, consult)
-    await expect.poll(chat.opened).toBe(1)
+    const { consult } = await signedInOnRunningConsultation(page)
     await mock.override('chat/addOne', { envelope: { code: 0, msg: '稍后再试', data: null }, times: 1 })
     await say(page, '退出前发的')
     await expect(theirs(page).locator('.msg_text')).toHaveText([DOCTOR_REPLY])
@@ -595,12 +596,7 @@ test.describe('what the person sent stays in their conversation, in its order', 
       test.setTimeout(45_000)
       allowErrors(/__im\/files|status of 503/)
       await recordToasts(page)
-      await signInDemo(page)
-      const consult = await runningConsultation(page)
-      const chat = watchChatSockets(page)
-      await page.goto(route(MINE))
-      await openFromMyConsultations(page, consult)
-      await expect.poll(chat.opened).toBe(1)
+      const { consult } = await signedInOnRunningConsultation(page)
       await page.request.post('/__mock/im/push', { form: { from: consult.huanxinAccount, to: ME, type: 'audio' } })
       await expect(theirs(page).locator('.audio_msg')).toHaveCount(1)
       const held = await holdChatFile(page, method)

@@ -131,9 +131,13 @@ test('paid with a member card chosen in the picker; a used-up card is refused an
   await expect(picker.locator('.card-face__name')).toHaveText(['黄金会员卡', '白银会员卡', '李建华', '刘志强心血管健康工作室', '工作室私人医生卡'])
   await expect(picker.locator('.card-face__quotas').first()).toContainText('4次线上咨询')
   // a long name ("…健康工作室") wraps before the card number: no line of it lies under the number
-  const [names, numbers] = await Promise.all([textLines(picker.locator('.card-face__name')), textLines(picker.locator('.card-face__number'))])
-  expect(names.map((lines, i) => meet(lines, numbers[i]))).toEqual(names.map(() => false))
-  expect(names[3].length).toBeGreaterThan(1)
+  // measured once the faces have settled: lines read mid-layout can cross for a frame
+  const lines = () => Promise.all([textLines(picker.locator('.card-face__name')), textLines(picker.locator('.card-face__number'))])
+  await expect.poll(async () => {
+    const [names, numbers] = await lines()
+    return names.map((name, i) => meet(name, numbers[i]))
+  }).toEqual([false, false, false, false, false])
+  expect((await lines())[0][3].length).toBeGreaterThan(1)
   await picker.locator('.card-row').nth(1).click()
   await toast(page, '这张卡的次数使用完了~')
   await picker.locator('.card-row').nth(0).click()

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, signInFromMine, recordToasts, toastsSeen, API, DEMO, type MockControl, chooseFiles } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, topPage, signInDemo, signInFromMine, recordToasts, toastsSeen, API, DEMO, type MockControl, chooseFiles, press } from './fixtures'
 
 /**
  * One session from its sign-in to its end, on a slow line: what the account before asked for never goes out
@@ -512,14 +512,8 @@ test('a sign-out and another sign-in in a second tab end this tab’s session to
   await second.close()
 })
 
-test('a slow version check opens no dialog once the person has gone back from 设置', async ({ page, mock }) => {
-  await signInDemo(page)
-  await page.goto(`/#${MINE}`)
-  await onRoute(page, MINE)
-  const answer = await page.request.get('/tarnvik-boot/api/v1/config/single?configKey=userVersion')
-  const { data } = await answer.json()
-  await mock.override('config/single', { envelope: { code: 1, msg: '', data: { ...data, configValue: '1.0.1' } }, times: 1 })
-  await mock.delay('config/single', 3000, 1)
+/** 设置 → 版本更新, back to 我的 half a second later, and the rest of a 3 s check waited out there. */
+async function checkVersionThenBack(page: Page) {
   await topPage(page).locator('.my_common_item', { hasText: '设置' }).click()
   await onRoute(page, '/pages/set/set')
   await pause(page)
@@ -528,6 +522,17 @@ test('a slow version check opens no dialog once the person has gone back from �
   await page.goBack()
   await onRoute(page, MINE)
   await page.waitForTimeout(3500)
+}
+
+test('a slow version check opens no dialog once the person has gone back from 设置', async ({ page, mock }) => {
+  await signInDemo(page)
+  await page.goto(`/#${MINE}`)
+  await onRoute(page, MINE)
+  const answer = await page.request.get('/tarnvik-boot/api/v1/config/single?configKey=userVersion')
+  const { data } = await answer.json()
+  await mock.override('config/single', { envelope: { code: 1, msg: '', data: { ...data, configValue: '1.0.1' } }, times: 1 })
+  await mock.delay('config/single', 3000, 1)
+  await checkVersionThenBack(page)
   await expect(page.locator('._modal-content:visible')).toHaveCount(0)
   await onRoute(page, MINE)
 })
@@ -542,15 +547,6 @@ async function openOver(page: Page, url: string) {
     host?.__vue_app__?.config.globalProperties.navTo(target)
   }, url)
   await onRoute(page, url.split('?')[0])
-}
-
-/** A press held `holdMs` on the middle of `target`. */
-async function press(page: Page, target: Locator, holdMs: number) {
-  const box = (await target.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(holdMs)
-  await page.mouse.up()
 }
 
 /** What the service was asked on `path` since the journey began: with a token or not. */
@@ -888,14 +884,7 @@ test.describe('what a closed screen or an ended session leaves says nothing', ()
     await onRoute(page, MINE)
     await mock.delay('config/single', 3000, 1)
     await pause(page)
-    await topPage(page).locator('.my_common_item', { hasText: '设置' }).click()
-    await onRoute(page, '/pages/set/set')
-    await pause(page)
-    await topPage(page).locator('.set_box', { hasText: '版本更新' }).click()
-    await page.waitForTimeout(500)
-    await page.goBack()
-    await onRoute(page, MINE)
-    await page.waitForTimeout(3500)
+    await checkVersionThenBack(page)
     expect(await toastsSeen(page)).not.toContain('已经是最新版本了')
   })
 
