@@ -31,13 +31,11 @@ describe('pictures', () => {
     expect(new Set(FACES.map((f) => f.code)).size).toBe(FACES.length)
   })
 
-  it('carries the built-in avatar as a PNG data address with alpha', async () => {
-    const prefix = 'data:image/png;base64,'
+  it('carries the built-in avatar as an SVG data address of its size', async () => {
+    const prefix = 'data:image/svg+xml,'
     expect(DEFAULT_AVATAR.startsWith(prefix)).toBe(true)
-    const meta = await sharp(Buffer.from(DEFAULT_AVATAR.slice(prefix.length), 'base64')).metadata()
-    expect([meta.format, meta.width, meta.height, meta.hasAlpha]).toEqual([
-      'png', DEFAULT_AVATAR_SIZE, DEFAULT_AVATAR_SIZE, true,
-    ])
+    const meta = await sharp(Buffer.from(decodeURIComponent(DEFAULT_AVATAR.slice(prefix.length)))).metadata()
+    expect([meta.format, meta.width, meta.height]).toEqual(['svg', DEFAULT_AVATAR_SIZE, DEFAULT_AVATAR_SIZE])
   })
 
   it('has every sample picture of the mock service', () => {

@@ -141,7 +141,7 @@ describe('session expiry', () => {
   function expectSignedOut() {
     expect(store.isLogin).toBe(false)
     expect(store.token).toBe('')
-    expect(store.userInfo).toEqual({ realname: '请登录', avatar: expect.stringMatching(/^data:image\/png;base64,/) })
+    expect(store.userInfo).toEqual({ realname: '请登录', avatar: expect.stringMatching(/^data:image\/svg\+xml,/) })
     expect(doubles.storage.data.get('token')).toBe('')
   }
 

@@ -9,7 +9,8 @@ import { imConnection } from '@/app/chat/im-connection'
 import { settings } from '@/app/settings'
 import type { UserInfo } from '@/types/user'
 import { switchTab } from '@/platform/pages'
-import { beginSession, currentSession, endSession, followOtherTabs, NO_PROFILE_TOAST, profileIdFor, whenProfile, type SessionEnding, type SessionStore } from './index'
+import { beginSession, currentSession, endSession, followOtherTabs, whenProfile, type SessionEnding, type SessionStore } from './index'
+import { NO_PROFILE_TOAST, profileIdFor } from './profile-id'
 
 vi.mock('@/platform/pages', async original => ({
   ...(await original<typeof import('@/platform/pages')>()),

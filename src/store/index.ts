@@ -7,9 +7,6 @@ import { serverApi } from '@/app/server-api'
 import { connectSession, currentSession, EXPIRED, onSessionChange, retireSession, sessionHolds, type SessionId } from '@/app/http'
 import { imConnection } from '@/app/chat/chat-on-use'
 import { settings } from '@/app/settings'
-import { text_of } from '@/app/answer-shape'
-import { toastMessage } from '@/app/toast'
-import type { GuardedStep } from '@/app/guarded-action'
 import type { UserInfo } from '@/types/user'
 
 export { currentSession, sessionHolds, type SessionId } from '@/app/http'
@@ -116,27 +113,6 @@ export async function whenProfile(): Promise<boolean> {
 
 /** the signed-out person's tab, where an ended session leaves this tab */
 export const MINE_TAB = '/pages/user/user'
-
-export const NO_PROFILE_TOAST = '网络繁忙,请稍后重试'
-
-/** The account's id once its profile is in; '' when there is none with an id (the fetch failed, the session changed). */
-export async function whenProfileId(): Promise<string> {
-  const asked = currentSession()
-  const ready = await whenProfile()
-  return ready && sessionHolds(asked) ? text_of(useStore().userInfo.id) : ''
-}
-
-/**
- * For a guarded step that sends under the account's id: undefined, without a word, once its screen has
- * closed or its session ended while it waited (a back leaves without sending); undefined after
- * NO_PROFILE_TOAST when no profile with an id came.
- */
-export async function profileIdFor(step: Pick<GuardedStep, 'screenOpen' | 'session'>): Promise<string | undefined> {
-  const id = await whenProfileId()
-  if (!step.screenOpen() || !sessionHolds(step.session)) return undefined
-  if (!id) toastMessage(NO_PROFILE_TOAST)
-  return id || undefined
-}
 
 export type SessionStore = ReturnType<typeof useStore>
 

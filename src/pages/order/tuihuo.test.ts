@@ -8,7 +8,8 @@ import type { MultiUploadRequest } from '@/platform/upload'
 import Tuihuo from './tuihuo.vue'
 import { push } from '@/platform/pages'
 import { fetchProfileHeld } from '@/test/profile'
-import { NO_PROFILE_TOAST, useStore } from '@/store'
+import { useStore } from '@/store'
+import { NO_PROFILE_TOAST } from '@/store/profile-id'
 
 const ORDERS = '/pages/order/order'
 const REFUND = `${API}shopOrder/user/refund`
