@@ -20,12 +20,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+const Mine = defineComponent({ render: () => h('div', 'mine') })
+/** 我的 with 更换手机号 to open over it */
+const openOverMine = () => openScreen(Mine, HOME, { signedIn: true, others: [{ path: EDIT, component: EditTel }] })
+
 async function open(mobile = DEMO) {
   vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
-  screen = await openScreen(defineComponent({ render: () => h('div', 'mine') }), HOME, {
-    signedIn: true,
-    others: [{ path: EDIT, component: EditTel }],
-  })
+  screen = await openOverMine()
   useStore().USER_INFO({ id: 1, mobile })
   useStore().profileIn = true
   await push(EDIT)
@@ -169,10 +170,7 @@ describe('change of bound mobile', () => {
 
   it('opened while the profile is still on its way: the number fills in when it comes, and the bind names the account', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
-    screen = await openScreen(defineComponent({ render: () => h('div', 'mine') }), HOME, {
-      signedIn: true,
-      others: [{ path: EDIT, component: EditTel }],
-    })
+    screen = await openOverMine()
     const profile = useStore().getUserInfo()
     await push(EDIT)
     await profile
@@ -187,10 +185,7 @@ describe('change of bound mobile', () => {
 
   it('a profile that does not come (the fetch refused): 确认 sends no bind without the account and says so', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
-    screen = await openScreen(defineComponent({ render: () => h('div', 'mine') }), HOME, {
-      signedIn: true,
-      others: [{ path: EDIT, component: EditTel }],
-    })
+    screen = await openOverMine()
     server.use(http.get(`${API}user/queryUser`, () => HttpResponse.json({ code: 0, msg: '', data: null }), { once: true }))
     const profile = useStore().getUserInfo()
     await push(EDIT)
