@@ -1,5 +1,5 @@
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, topPage, signInDemo, signInFromMine, DEMO, API, type MockControl } from './fixtures'
+import { test, expect, topPage, signInDemo, signInFromMine, DEMO, API, readPause, type MockControl } from './fixtures'
 
 /** Returning users on a screen other than the home tab: the profile and the chat connection are there. */
 
@@ -308,6 +308,8 @@ test.describe('a sent message is never lost', () => {
 
     await signInHere(page, DEMO)
     await onRoute(page, MINE)
+    // the sign-in screen went back by itself: a person looks at the tab before tapping it
+    await readPause(page)
     // archived at the sign-in, with the first attempt's stamp
     await expect.poll(async () => (await archives(mock)).length).toBe(2)
     const again = (await archives(mock))[1]

@@ -73,6 +73,8 @@ test('health record: a drinking habit saved and shown again, treatment records t
   await topPage(page).locator('.home-topbar-right', { hasText: '保存' }).click()
   await expect(toast(page, '保存成功')).toBeVisible()
   await onRoute(page, MINE)
+  // the record went back by itself: a person looks at the tab before tapping it
+  await readPause(page)
   await entry(page, '健康档案').click()
   await onRoute(page, '/pages/user/health_record')
   await expect(habit(page, '饮酒情况')).toHaveValue('每天')
