@@ -44,6 +44,8 @@ test('assistant: bought with WeChat Pay, chatted and ended, ratings, a phone con
   await login.getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(BUYER.password)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await onRoute(page, MINE)
+  // the sign-in screen went back by itself: a person looks at the tab before tapping it
+  await readPause(page)
 
   // three finished calls wait for a rating: rated, skipped, rated with the stars kept
   await entry(page, '我的助理').click()

@@ -335,6 +335,8 @@ test.describe('a sent message is never lost', () => {
 
     await signInHere(page, DEMO)
     await onRoute(page, MINE)
+    // the sign-in screen went back by itself: a person looks at the tab before tapping it
+    await readPause(page)
     // archived at the sign-in, with the first attempt's stamp
     await expect.poll(async () => (await archives(mock)).length).toBe(2)
     const again = (await archives(mock))[1]

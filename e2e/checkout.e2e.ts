@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm, tapAt, textLines, meet, API } from './fixtures'
+import { test, expect, topPage, signInDemo, calm, tapAt, textLines, meet, API, readPause } from './fixtures'
 
 
 /** Signs the demo user in before the app starts and returns the session token. */
@@ -183,6 +183,8 @@ test('a thank-you gift with a typed amount and a message, paid by WeChat Pay, jo
 
   await expectRoute(page, '/pages/kepu/xinyi')
   await expect(gift.locator('.amount--more .amount__caption')).toHaveText('8.88')
+  // the amount screen went back by itself: a person looks at the gift before tapping it
+  await readPause(page)
   await gift.locator('textarea').fill('谢谢医生 & 祝您安好')
   await gift.locator('.xinyi__submit').click()
 

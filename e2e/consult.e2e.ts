@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm, tapAt, API } from './fixtures'
+import { test, expect, topPage, signInDemo, calm, tapAt, API, readPause } from './fixtures'
 
 
 async function signIn(page: Page): Promise<string> {
@@ -68,6 +68,8 @@ test('a bought text consultation: started from my consultations, chatted, ended,
   await expectRoute(page, '/pages/user/consult')
   // the current list heard of the end
   await expect(topPage(page).locator('.consult_current .consult_currentPa').first()).not.toHaveText(doctor.realname)
+  // the consultation went back by itself: a person looks at the list before tapping it
+  await readPause(page)
 
   await topPage(page).locator('.consult_tab', { hasText: '历史咨询' }).click()
   // an end refreshes the current list only; tapping the kind shown reloads it

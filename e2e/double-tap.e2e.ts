@@ -2,17 +2,33 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage, calm, recordToasts, toastsSeen, signInDemo, API, openCheckoutOfOrder, chooseFiles } from './fixtures'
 
 /*
- * A double tap acts once, on what the person saw: two presses of a finger on one spot, each held 60 to 180 ms,
- * 80 to 330 ms apart, where the first opens, replaces, reveals or closes something (a screen, a sheet, a
- * dialog). The second tap reaches nothing, however long it is held; every other tap, elsewhere, is taken at once.
+ * A double tap acts once, on what the person saw: two presses of a finger on one spot, each held 60 to 180 ms
+ * (or one of them a second or more), 80 to 330 ms apart, where the first opens, replaces, reveals or closes
+ * something (a screen, a sheet, a dialog). The second tap reaches nothing, however long it is held; every other
+ * tap, elsewhere, is taken at once.
  */
 
-/** gap from the end of the first press to the start of the second, and how long each press is held */
-const TAPS = [
+/** gap from the end of the first press to the start of the second, and how long the first (and the second) is held */
+interface Taps {
+  gap: number
+  press: number
+  secondPress?: number
+}
+const named = ({ gap, press, secondPress = press }: Taps) =>
+  secondPress === press ? `${gap} ms apart, held ${press} ms` : `${gap} ms apart, held ${press} then ${secondPress} ms`
+
+const TAPS: Taps[] = [
   { gap: 80, press: 60 },
   { gap: 150, press: 180 },
   { gap: 250, press: 120 },
   { gap: 330, press: 180 },
+]
+/** One of the two presses held a second or more: the second tap of the double tap all the same. */
+const LONG_TAPS: Taps[] = [
+  { gap: 150, press: 60, secondPress: 1100 },
+  { gap: 330, press: 120, secondPress: 1300 },
+  { gap: 250, press: 180, secondPress: 1500 },
+  { gap: 150, press: 1100, secondPress: 60 },
 ]
 const MINE = '/pages/user/user'
 const expectRoute = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-route', route)
@@ -57,11 +73,11 @@ async function press(page: Page, spot: Spot | null, pressMs: number): Promise<nu
 }
 
 /** Two presses of a finger on one spot, `gap` ms from the end of the first to the start of the second. */
-async function doubleTap(page: Page, spot: Spot, { gap, press: held }: { gap: number; press: number }) {
+async function doubleTap(page: Page, spot: Spot, { gap, press: held, secondPress = held }: Taps) {
   const lifted = await press(page, spot, held)
   await until(lifted, gap)
   // the finger is still over the spot: no move goes between the gap and the second press
-  await press(page, null, held)
+  await press(page, null, secondPress)
 }
 
 async function start(page: Page, route: string) {
@@ -90,6 +106,8 @@ interface Journey {
   /** what the person sees once both taps are in, and what the service was (not) asked */
   check(page: Page, sent: string[]): Promise<void>
   slow?: boolean
+  /** also with one press held a second or more */
+  heldLong?: boolean
   /** the screenshot of what the person sees after the slowest double tap */
   shot?: string
 }
@@ -98,6 +116,7 @@ const journeys: Journey[] = [
   {
     name: '"同意" on the agreement opens the checkout, which orders nothing',
     slow: true,
+    heldLong: true,
     async setUp(page) {
       await agreementUp(page, { countedDown: true })
       return centre(topPage(page).locator('.yes'))
@@ -108,6 +127,24 @@ const journeys: Journey[] = [
       expect(sent.filter(path => path.startsWith('online/user/buy'))).toEqual([])
       await expect(page.locator('.sim-sheet')).toHaveCount(0)
       expect(await toastsSeen(page)).not.toContain('聚合支付功能开发中')
+    },
+  },
+  {
+    name: '"会员卡支付" on a checkout opens the card chooser, where no card is chosen',
+    heldLong: true,
+    async setUp(page) {
+      await start(page, '/pages/index/buy?type=1&doctorId=1&realname=%E5%BC%A0%E7%AB%8B%E6%96%B0&price=30&come=doc')
+      const row = topPage(page).locator('.pay-row', { hasText: '会员卡支付' })
+      await expect(row).toBeVisible()
+      await calm(page)
+      return centre(row)
+    },
+    async check(page) {
+      await expectRoute(page, '/pages/index/choose_card')
+      await expect(topPage(page).locator('.card-row').first()).toBeVisible()
+      await page.waitForTimeout(500)
+      await expect(topPage(page).locator('.card-row.act')).toHaveCount(0)
+      expect(await toastsSeen(page)).not.toContain('这张卡的次数使用完了~')
     },
   },
   {
@@ -259,8 +296,8 @@ const journeys: Journey[] = [
 ]
 
 for (const journey of journeys) {
-  for (const taps of TAPS) {
-    test(`double tap ${taps.gap} ms apart, held ${taps.press} ms: ${journey.name}`, async ({ page, shot }) => {
+  for (const taps of journey.heldLong ? [...TAPS, ...LONG_TAPS] : TAPS) {
+    test(`double tap ${named(taps)}: ${journey.name}`, async ({ page, shot }) => {
       if (journey.slow) test.setTimeout(60_000)
       const spot = await journey.setUp(page)
       const sent = posts(page)
@@ -328,6 +365,8 @@ interface Hold {
   /** the POST that the control sends once */
   path: string
   check?(shown: Locator, before: string): Promise<void>
+  /** also with one press held a second or more */
+  heldLong?: boolean
 }
 
 /** Controls that stay where they are: the second tap reaches them again, and their action runs once. */
@@ -389,6 +428,7 @@ const holds: Hold[] = [
   },
   {
     name: '关注 on a doctor profile follows once',
+    heldLong: true,
     async setUp(page) {
       await start(page, '/pages/index/doctor_detail?doctorId=1')
       return { target: topPage(page).locator('.flow') }
@@ -410,7 +450,20 @@ const holds: Hold[] = [
     path: 'online/user/buy',
   },
   {
+    name: '"立即预约" under a studio\'s private card books once',
+    heldLong: true,
+    async setUp(page) {
+      await start(page, '/pages/index/buy_server?type=2&doctorId=2&realname=%E5%88%98%E5%BF%97%E5%BC%BA%E5%BF%83%E8%A1%80%E7%AE%A1%E5%81%A5%E5%BA%B7%E5%B7%A5%E4%BD%9C%E5%AE%A4&price=90&privateCard=1&come=group')
+      // a studio's call takes no time slot: the number alone
+      const booking = topPage(page)
+      await booking.locator('.form-row__input').fill('13912345678')
+      return { target: booking.locator('.pay-bar') }
+    },
+    path: 'online/user/buy/group',
+  },
+  {
     name: '"立即支付" with Alipay orders once',
+    heldLong: true,
     async setUp(page) {
       await start(page, '/pages/index/buy?type=1&doctorId=1&realname=%E5%BC%A0%E7%AB%8B%E6%96%B0&price=30&come=doc')
       await topPage(page).locator('.pay-row', { hasText: '支付宝' }).click()
@@ -421,8 +474,8 @@ const holds: Hold[] = [
 ]
 
 for (const hold of holds) {
-  for (const taps of TAPS.slice(1)) {
-    test(`double tap ${taps.gap} ms apart, held ${taps.press} ms: ${hold.name}`, async ({ page }) => {
+  for (const taps of hold.heldLong ? [...TAPS.slice(1), ...LONG_TAPS] : TAPS.slice(1)) {
+    test(`double tap ${named(taps)}: ${hold.name}`, async ({ page }) => {
       const { target, shown = target } = await hold.setUp(page)
       // in the middle of the screen, clear of the bars fixed at its edges
       await target.evaluate(el => el.scrollIntoView({ block: 'center' }))
@@ -537,3 +590,36 @@ test('the science channel drop-down opened by a double tap stays open', async ({
   await calm(page)
   await shot('double-tap-dropdown-stays')
 })
+
+/** when the person presses the bar's back, in ms after "提问成功", and how long */
+const BACKS_AS_THE_ASK_SCREEN_LEAVES = [
+  { after: 600, press: 60 },
+  { after: 700, press: 180 },
+  { after: 750, press: 120 },
+  { after: 650, press: 1100 },
+]
+
+for (const { after, press: held } of BACKS_AS_THE_ASK_SCREEN_LEAVES) {
+  test(`a back pressed ${after} ms after "提问成功", held ${held} ms, as the ask screen leaves by itself, takes no second screen with it`, async ({ page }) => {
+    await firstArticle(page)
+    await topPage(page).locator('.line-pill').click()
+    await expectRoute(page, '/pages/index/quick_ask')
+    const ask = topPage(page)
+    await ask.locator('textarea').fill('早上头晕，血压 150/95')
+    await chooseFiles(ask.locator('.add-tile'), ['mock-service/public/upload/article/cover-3.jpg'])
+    await expect(ask.locator('.thumb').last()).toHaveJSProperty('complete', true)
+    await calm(page)
+    const back = await centre(ask.locator('.nav-bar-back'))
+    const answered = page.waitForResponse(response => response.url().includes(`${API}question/user/add`))
+    await press(page, await centre(ask.locator('.submit')), 120)
+    await answered
+    const answeredAt = Date.now()
+    await expect(page.locator('.van-toast', { hasText: '提问成功' })).toBeVisible()
+    await page.mouse.move(back.x, back.y)
+    await until(answeredAt, after)
+    await press(page, null, held)
+    await expectRoute(page, '/pages/kepu/kepu_detail')
+    await page.waitForTimeout(500)
+    expect(await routes(page)).toEqual(['/pages/kepu/kepu', '/pages/kepu/kepu_detail'])
+  })
+}

@@ -194,6 +194,8 @@ export async function signInFromMine(page: Page, account: { mobile: string; pass
   await login.getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(account.password)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/user')
+  // the sign-in screen went back by itself: a person looks at the tab before tapping it
+  await readPause(page)
 }
 
 /**

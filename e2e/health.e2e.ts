@@ -34,6 +34,8 @@ async function signIn(page: Page) {
   await login.getByPlaceholder('请输入密码(6-12位) ', { exact: true }).fill(DEMO.password)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await onRoute(page, MINE)
+  // the sign-in screen went back by itself: a person looks at the tab before tapping it
+  await readPause(page)
 }
 
 test('health record: a drinking habit saved and shown again, treatment records to the end', async ({ page, shot }) => {
@@ -71,6 +73,8 @@ test('health record: a drinking habit saved and shown again, treatment records t
   await topPage(page).locator('.home-topbar-right', { hasText: '保存' }).click()
   await expect(toast(page, '保存成功')).toBeVisible()
   await onRoute(page, MINE)
+  // the record went back by itself: a person looks at the tab before tapping it
+  await readPause(page)
   await entry(page, '健康档案').click()
   await onRoute(page, '/pages/user/health_record')
   await expect(habit(page, '饮酒情况')).toHaveValue('每天')
@@ -137,6 +141,8 @@ test('reminders: bought by WeChat from a change, a one-time reminder added, made
   await topPage(page).locator('.pay-bar', { hasText: '立即购买' }).click()
   await page.locator('.sim-sheet__confirm').click()
   await onRoute(page, '/pages/user/remind')
+  // the checkout went back by itself: a person looks at the list before tapping it
+  await readPause(page)
 
   // bought: the list adds without asking to buy
   await list.locator('.remind_btn', { hasText: '添加提醒' }).click()
@@ -160,6 +166,7 @@ test('reminders: bought by WeChat from a change, a one-time reminder added, made
   await expect(list.locator('.remind_main')).toHaveCount(3)
   const added = list.locator('.remind_main', { hasText: '赵敏' })
   await expect(added.locator('.remind_day')).toHaveText('提醒周期： 提醒一次')
+  await readPause(page)
 
   await added.locator('.remind_edit').click()
   await onRoute(page, '/pages/user/add_remind')
@@ -169,6 +176,7 @@ test('reminders: bought by WeChat from a change, a one-time reminder added, made
   await topPage(page).locator('.health_btn').click()
   await onRoute(page, '/pages/user/remind')
   await expect(added.locator('.remind_day')).toHaveText('提醒周期： 每天')
+  await readPause(page)
 
   await added.locator('.remind_del').click()
   await readPause(page)
@@ -224,6 +232,7 @@ test.describe('health record: 保存 and then 饮食习惯 never closes the reco
       await expect(toast(page, '保存成功')).toBeVisible({ timeout: saveDelayMs + 2000 })
       await onRoute(page, MINE)
       expect(await page.locator('.page-frame').count()).toBe(1)
+      await readPause(page)
       // what the record showed is what was saved
       await entry(page, '健康档案').click()
       await onRoute(page, '/pages/user/health_record')

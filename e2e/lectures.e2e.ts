@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, calm, signInDemo, DEMO } from './fixtures'
+import { test, expect, topPage, calm, signInDemo, DEMO, readPause } from './fixtures'
 
 const TAB = '/pages/kepu/video'
 const DETAIL = '/pages/kepu/video_detail'
@@ -44,6 +44,8 @@ test('signed out a lecture asks for sign-in; signed in the tab restarts and a le
   // signed in: the list began again from its first page
   await expect.poll(() => pagesAsked(mock)).toEqual(['1', '2', '1'])
   await expect(tab.locator('.video-card')).toHaveCount(10)
+  // the sign-in screen went back by itself: a person looks at the tab before tapping it
+  await readPause(page)
 
   await tab.locator('.video-card').first().click()
   const detail = topPage(page)

@@ -52,6 +52,8 @@ test('mine tab, profile, membership purchase, coins, invitations and collections
   await topPage(page).locator('.header', { hasText: '保存' }).click()
   await onRoute(page, MINE)
   await expect(mine.locator('.my_nav_name')).toHaveText('王建华')
+  // the profile went back by itself: a person looks at the tab before tapping it
+  await readPause(page)
 
   // membership: the second product, paid by WeChat, then a bank-card order that pays nothing
   await entry(page, '我的VIP').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, signInDemo, calm as animationsEnded, tapAt, chooseFiles } from './fixtures'
+import { test, expect, topPage, signInDemo, calm as animationsEnded, tapAt, chooseFiles, readPause } from './fixtures'
 
 const HOME = '/pages/index/index'
 const PICTURES = ['mock-service/public/upload/article/cover-3.jpg', 'mock-service/public/upload/hospital/hospital-2.jpg']
@@ -51,7 +51,9 @@ test('ask with two pictures, then in "我的提问" page through, like, reply, p
   expect(posted).toHaveLength(1)
   expect(posted[0].fields.picture.split(',')).toEqual([expect.stringMatching(/^upload\/picture\/.+\.jpg$/), expect.stringMatching(/^upload\/picture\/.+\.jpg$/)])
 
-  // my questions: the new one first, 26 in all over three pages
+  // my questions: the new one first, 26 in all over three pages; the ask screen went back by itself, and a
+  // person looks at the tab before tapping it
+  await readPause(page)
   await topPage(page).locator('.tile', { hasText: '快速提问' }).click()
   await topPage(page).locator('.my-ask').click()
   await expectRoute(page, '/pages/index/my_ask')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, readPause } from './fixtures'
 
 /** the mock service's fixed demo code: it sends no SMS */
 const SMS_CODE = '123456'
@@ -54,6 +54,8 @@ async function requestCode(page: Page, phone: string) {
 async function signedInBackHome(page: Page) {
   await expectOn(page, HOME)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toMatch(/\w{8,}/)
+  // the sign-in screens went back by themselves: a person looks at the tab before tapping it
+  await readPause(page)
   // signed in now: the same tile opens its screen
   await topPage(page).getByText('快速提问').click()
   await expectOn(page, '/pages/index/quick_ask')

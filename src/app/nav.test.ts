@@ -6,6 +6,7 @@ import { flushPages, mountPages, testTable } from '@/test/pages'
 import { useStore } from '@/store'
 import { logger } from './logger'
 import { navBack, navReplace, navSwitchTab, navTo, navTo2, useTimedMoves, type TimedMoves } from './nav'
+import { DOUBLE_TAP_MS } from '@/platform/ui/double-tap'
 
 const screen = (name: string) => defineComponent({ render: () => h('p', name) })
 const table = testTable(
@@ -200,5 +201,29 @@ describe('the timed moves of a screen', () => {
     await flushPages()
     expect(moves.leaveNow(move)).toBe(false)
     expect(move).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['has left by its timer, takes no tap pressed right after', (moves: TimedMoves) => moves.leaveSoon({ back: 1 }, 20), []],
+    ['was left by a tap on its back, takes the next tap at once', () => back(1), ['a']],
+  ])('the screen beneath one that %s', async (_, leave, taken) => {
+    const moves = await openB()
+    await leave(moves)
+    await flushPages()
+    expect(routes()).toEqual(['/pages/t/a'])
+    const beneath = [...view!.host.querySelectorAll('p')].find(p => p.textContent === '/pages/t/a')!
+    const tapped: string[] = []
+    beneath.addEventListener('click', () => tapped.push('a'))
+    const tap = () => {
+      const at = { clientX: 50, clientY: 50, bubbles: true, cancelable: true, isPrimary: true }
+      beneath.dispatchEvent(new PointerEvent('pointerdown', at))
+      beneath.dispatchEvent(new PointerEvent('pointerup', at))
+      beneath.dispatchEvent(new MouseEvent('click', at))
+    }
+    tap()
+    expect(tapped).toEqual(taken)
+    await wait(DOUBLE_TAP_MS + 20)
+    tap()
+    expect(tapped).toEqual([...taken, 'a'])
   })
 })

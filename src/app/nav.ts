@@ -1,4 +1,4 @@
-import { back, getCurrentPages, onStackChange, push, replace, switchTab, topPage, usePage, type Animation, type CloseAnimation, type PageEntry } from '@/platform/pages'
+import { back, getCurrentPages, movesByItself, onStackChange, push, replace, switchTab, topPage, usePage, type Animation, type CloseAnimation, type PageEntry } from '@/platform/pages'
 import { useStore } from '@/store'
 import { logger } from './logger'
 import { toastMessage } from './toast'
@@ -66,7 +66,8 @@ function moveLaterOn(screen: PageEntry, delayMs: number, move: () => void): Prom
     const due = () => {
       if (!isOpen(screen)) return resolve(false)
       if (topPage() === screen) {
-        move()
+        // no tap asked for it now: what it uncovers appeared under the finger
+        movesByItself(move)
         return resolve(true)
       }
       const stop = onStackChange((top, stack) => {

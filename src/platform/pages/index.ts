@@ -18,6 +18,7 @@ export {
   findRoute,
   markPageBelow,
   onStackChange,
+  movesByItself,
   type PageEntry,
   type Animation,
   type CloseAnimation,

@@ -99,6 +99,22 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 /** Moves asked for and not yet done, by what they ask: one tap, one move. */
 const underWay = new Map<string, Promise<void>>()
 
+/** Set while the moves being asked for are the app's own (a timer's), not a tap's. */
+let askingByItself = false
+
+/**
+ * The moves `ask` asks for are the app's own (a timer's), not a tap's: a screen a back of theirs uncovers
+ * appeared under the finger, and a tap pressed right after it reaches nothing.
+ */
+export function movesByItself(ask: () => void): void {
+  askingByItself = true
+  try {
+    ask()
+  } finally {
+    askingByItself = false
+  }
+}
+
 /** Runs `op` in turn, unless the same move is still under way: then the repeat is dropped and shares its result. */
 function once(move: string, op: () => Promise<void>): Promise<void> {
   const pending = underWay.get(move)
@@ -187,9 +203,10 @@ function unload(entry: PageEntry) {
   if (entry.isTab) state.tabs.splice(state.tabs.indexOf(entry), 1)
 }
 
-function changed() {
-  // the screen under the finger is another one now: the second tap of a double tap reaches nothing
-  noteSurfaceChange()
+function changed(byItself = false) {
+  // the screen under the finger is another one now: the second tap of a double tap reaches nothing, and after
+  // a back no tap asked for, any tap pressed right after it
+  noteSurfaceChange(byItself)
   const top = topPage()
   for (const listener of listeners) listener(top, state.stack)
 }
@@ -229,6 +246,7 @@ export interface BackOptions {
 
 /** Goes back `delta` pages; the first page of the stack always stays. */
 export function back(delta = 1, { animation }: BackOptions = {}): Promise<void> {
+  const byItself = askingByItself
   return once(`back ${delta} ${animation ?? ''}`, async () => {
     const count = Math.min(Math.max(1, Math.floor(delta)), state.stack.length - 1)
     if (count <= 0) return
@@ -239,7 +257,7 @@ export function back(delta = 1, { animation }: BackOptions = {}): Promise<void> 
     }
     for (const entry of state.stack.splice(state.stack.length - count, count).reverse()) unload(entry)
     show(topPage())
-    changed()
+    changed(byItself)
   })
 }
 

@@ -38,11 +38,18 @@ function tap(target: Element, gapMs: number, x = 50, pressMs = 40) {
 }
 
 describe('the double-tap rule', () => {
-  it.each([80, 150, 250, 300])('after a reported change, the second tap %i ms later reaches nothing', gap => {
+  it.each([
+    [80, 40],
+    [150, 40],
+    [250, 40],
+    [300, 40],
+    [80, 1100],
+    [330, 1300],
+  ])('after a reported change, the second tap %i ms later, held %i ms, reaches nothing', (gap, press) => {
     tap(first, 0)
     // the first tap opened a sheet over the spot
     rule.noteSurfaceChange()
-    tap(second, gap)
+    tap(second, gap, 50, press)
     expect(taken).toEqual(['first'])
   })
 
@@ -84,11 +91,12 @@ describe('the double-tap rule', () => {
     expect(taken).toEqual(['first', 'second'])
   })
 
-  it('swallows the click of a tap whose press came just before the change', () => {
+  it.each([40, 1300])('swallows the click of a tap whose press came just before the change, held %i ms', press => {
     tap(first, 0)
     clock += 100
     second.dispatchEvent(new PointerEvent('pointerdown', { clientX: 50, clientY: 100, bubbles: true, isPrimary: true }))
     rule.noteSurfaceChange()
+    clock += press
     second.dispatchEvent(new PointerEvent('pointerup', { clientX: 50, clientY: 100, bubbles: true, isPrimary: true }))
     second.dispatchEvent(new MouseEvent('click', { clientX: 50, clientY: 100, bubbles: true }))
     expect(taken).toEqual(['first'])
@@ -112,11 +120,58 @@ describe('the double-tap rule', () => {
     expect(down.defaultPrevented).toBe(true)
   })
 
+  it('takes a tap elsewhere held long, and the tap after it', () => {
+    tap(first, 0)
+    rule.noteSurfaceChange()
+    tap(second, 150, 200, 1500)
+    tap(second, 150, 200)
+    expect(taken).toEqual(['first', 'second', 'second'])
+  })
+
   it('leaves clicks that no finger made alone (keys, the code)', () => {
     tap(first, 0)
     rule.noteSurfaceChange()
     second.click()
     expect(taken).toEqual(['first', 'second'])
+  })
+})
+
+describe('a change no tap made (a screen leaving by its timer)', () => {
+  it.each([
+    ['pressed 20 ms after it, on the spot, reaches nothing', 20, 50, 60, []],
+    ['pressed 300 ms after it, elsewhere, held 1.1 s, reaches nothing', 300, 200, 1100, []],
+    ['pressed later than the double-tap gap is taken', DOUBLE_TAP_MS + 1, 50, 60, ['first']],
+  ])('a tap %s', (_, after, x, press, expected) => {
+    rule.noteSurfaceChange(true)
+    tap(under(x)!, after, x, press)
+    expect(taken).toEqual(expected)
+  })
+
+  it('swallows the second tap of a double tap that the change came in', () => {
+    tap(first, 0)
+    rule.noteSurfaceChange(true)
+    tap(first, 150)
+    expect(taken).toEqual(['first'])
+  })
+
+  it.each([
+    ['by itself', true],
+    ["by another tap's move", false],
+  ])('swallows the click of a tap held while a change came %s', (_, byItself) => {
+    const at = { clientX: 50, clientY: 100, bubbles: true, isPrimary: true }
+    first.dispatchEvent(new PointerEvent('pointerdown', at))
+    clock += 500
+    rule.noteSurfaceChange(byItself)
+    clock += 600
+    first.dispatchEvent(new PointerEvent('pointerup', at))
+    first.dispatchEvent(new MouseEvent('click', at))
+    expect(taken).toEqual([])
+  })
+
+  it('a change a tap made leaves a tap elsewhere right after it alone', () => {
+    rule.noteSurfaceChange(false)
+    tap(second, 20, 200)
+    expect(taken).toEqual(['second'])
   })
 })
 
@@ -161,6 +216,32 @@ describe('the taps of one double tap', () => {
     expect(rule.followsTap(one!)).toBe(true)
     expect(rule.followsTap(two!)).toBe(true)
     expect(rule.followsTap(three!)).toBe(false)
+  })
+
+  it.each([
+    [60, 150, 1100],
+    [120, 330, 1300],
+    [180, 250, 1500],
+    [1100, 150, 60],
+  ])('are known as one with a press held long (held %i ms, %i ms apart, then held %i ms)', (firstPress, gap, secondPress) => {
+    tap(first, 0, 50, firstPress)
+    tap(first, gap, 50, secondPress)
+    const [one, two] = marks
+    expect(one).not.toBeNull()
+    expect(two).not.toBeNull()
+    expect(rule.followsTap(one!)).toBe(true)
+  })
+
+  it('a tap is in hand while held, however long, and a moment after its lift, then no longer', () => {
+    first.dispatchEvent(new PointerEvent('pointerdown', { clientX: 50, clientY: 100, bubbles: true, isPrimary: true }))
+    clock += 5000
+    const held = rule.tapInHand()
+    expect(held).not.toBeNull()
+    first.dispatchEvent(new PointerEvent('pointerup', { clientX: 50, clientY: 100, bubbles: true, isPrimary: true }))
+    first.dispatchEvent(new MouseEvent('click', { clientX: 50, clientY: 100, bubbles: true }))
+    expect(marks).toEqual([held])
+    clock += 2000
+    expect(rule.tapInHand()).toBeNull()
   })
 
   it('are two after a pause, or far apart', () => {

@@ -13,7 +13,12 @@
  * under the finger.
  *
  * So a control that appeared under the finger after the first tap (a menu's entry, a panel's row) takes no
- * second tap: the person cannot have seen it before pressing.
+ * second tap: the person cannot have seen it before pressing. A change that came by itself (a screen left by its
+ * timer, uncovering the one beneath) is a first tap of its own: a tap pressed within DOUBLE_TAP_MS after it
+ * reaches nothing, wherever it lands. And a tap whose surface changed while the finger was down reaches nothing.
+ *
+ * A tap lives from its press until its click, however long it was held: its click is judged like its press, and
+ * the guards know it as the same tap.
  */
 
 /** The widest gap, in ms, from the end of a tap to the start of the next, that makes the pair a double tap. */
@@ -22,7 +27,7 @@ export const DOUBLE_TAP_MS = 350
 export const DOUBLE_TAP_SLOP_PX = 40
 /** A finger that moves further than this while down drags or swipes: that is no tap. */
 const MOVE_SLOP_PX = 10
-/** A tap whose click has not come by then ended without one (a scroll, a cancelled touch). */
+/** A tap whose click has not come this long after its lift ended without one (a scroll, a cancelled touch). */
 const TAP_LIFE_MS = 1000
 /** Marks an overlay a screen draws itself (a drop-down, a panel): its opening or closing changes the surface. */
 export const OVERLAY_ATTR = 'data-overlay'
@@ -31,7 +36,8 @@ const WHEEL = '.van-picker-column'
 
 interface Tap {
   downAt: number
-  upAt: number
+  /** null while the finger is down */
+  upAt: number | null
   x: number
   y: number
   target: Element | null
@@ -46,9 +52,12 @@ interface Tap {
 export type TapMark = object
 
 export interface DoubleTapRule {
-  /** What lies under the finger changed (a screen moved, an overlay opened or closed). */
-  noteSurfaceChange(): void
-  /** The tap being handled now (from its press until a moment after its click), or null when none is. */
+  /**
+   * What lies under the finger changed (a screen moved, an overlay opened or closed); `byItself` when no tap
+   * made the change (a timer's move).
+   */
+  noteSurfaceChange(byItself?: boolean): void
+  /** The tap being handled now (from its press, however long held, until a moment after its click), or null. */
   tapInHand(): TapMark | null
   /**
    * The tap being handled now came after `mark` in one run of quick taps on a spot (its second tap, or a
@@ -75,13 +84,18 @@ export function createDoubleTapRule({ now, hitAt, overlaysOpen }: DoubleTapOptio
   const overlays = overlaysOpen ?? (() => [...document.querySelectorAll(`[${OVERLAY_ATTR}]`)])
 
   let changedAt = -Infinity
+  /** the last change that no tap made */
+  let changedByItselfAt = -Infinity
   /** the last tap that ended */
   let last: Tap | null = null
   /** the tap under way, from its press to its click */
   let current: Tap | null = null
 
   const isSecond = (first: Tap, tap: Tap) =>
-    tap.downAt - first.upAt <= DOUBLE_TAP_MS && Math.hypot(tap.x - first.x, tap.y - first.y) <= DOUBLE_TAP_SLOP_PX
+    first.upAt !== null && tap.downAt - first.upAt <= DOUBLE_TAP_MS && Math.hypot(tap.x - first.x, tap.y - first.y) <= DOUBLE_TAP_SLOP_PX
+
+  /** Held still, or lifted so lately that its click may yet come or has just been handled. */
+  const alive = (tap: Tap, at: number) => tap.upAt === null || at - tap.upAt <= TAP_LIFE_MS
 
   /** The first tap's control is still what its spot hits. */
   function stillThere(first: Tap): boolean {
@@ -112,11 +126,11 @@ export function createDoubleTapRule({ now, hitAt, overlaysOpen }: DoubleTapOptio
     if (!event.isPrimary || event.button > 0) return
     const at = timeOf(event)
     const target = event.target instanceof Element ? event.target : null
-    const tap: Tap = { downAt: at, upAt: at, x: event.clientX, y: event.clientY, target, first: null, swallowed: false, overlays: overlays() }
+    const tap: Tap = { downAt: at, upAt: null, x: event.clientX, y: event.clientY, target, first: null, swallowed: false, overlays: overlays() }
     if (last && isSecond(last, tap)) {
       tap.first = last
       tap.swallowed = changedSince(last)
-    }
+    } else tap.swallowed = at - changedByItselfAt <= DOUBLE_TAP_MS
     current = tap
     if (tap.swallowed) block(event)
   }
@@ -151,20 +165,22 @@ export function createDoubleTapRule({ now, hitAt, overlaysOpen }: DoubleTapOptio
   function click(event: MouseEvent) {
     const tap = current
     current = null
-    if (!tap || timeOf(event) - tap.downAt > TAP_LIFE_MS) return
+    // a click no press came with (a key, the code), or one long after the lift, is no tap's
+    if (!tap || tap.upAt === null || !alive(tap, timeOf(event))) return
     // a change that came between this tap's press and its click counts too
-    if (!tap.swallowed && tap.first && changedSince(tap.first)) tap.swallowed = true
+    if (!tap.swallowed && (tap.first ? changedSince(tap.first) : changedAt >= tap.downAt)) tap.swallowed = true
     if (tap.swallowed) block(event)
   }
 
   function tapInHand(): Tap | null {
     const tap = current ?? last
-    return tap && clock() - tap.downAt < TAP_LIFE_MS ? tap : null
+    return tap && alive(tap, clock()) ? tap : null
   }
 
   return {
-    noteSurfaceChange() {
+    noteSurfaceChange(byItself = false) {
       changedAt = clock()
+      if (byItself) changedByItselfAt = changedAt
     },
     tapInHand,
     followsTap(mark) {
@@ -194,8 +210,11 @@ export function createDoubleTapRule({ now, hitAt, overlaysOpen }: DoubleTapOptio
 
 const rule = createDoubleTapRule()
 
-/** What lies under the finger changed: the second tap of a double tap after it reaches nothing. */
-export const noteSurfaceChange = (): void => rule.noteSurfaceChange()
+/**
+ * What lies under the finger changed: the second tap of a double tap after it reaches nothing, and when no tap
+ * made the change (`byItself`), any tap pressed right after it.
+ */
+export const noteSurfaceChange = (byItself = false): void => rule.noteSurfaceChange(byItself)
 
 /** The tap being handled now, if any. */
 export const tapInHand = (): TapMark | null => rule.tapInHand()
