@@ -270,6 +270,16 @@ async function openFromMyConsultations(page: Page, consult: Consultation) {
   await onRoute(page, SESSION)
 }
 
+/** From the consultation back through 我的咨询 to 我的, and 退出登录 there. */
+async function backToMineAndSignOut(page: Page) {
+  await press(topPage(page).locator('.nav-bar-back'))
+  await onRoute(page, CONSULT_LIST)
+  await readPause(page)
+  await press(topPage(page).locator('.nav-bar-back'))
+  await onRoute(page, MINE)
+  await signOutFromMine(page)
+}
+
 /** Signed in as the demo account, on its running consultation opened from 我的咨询, the chat open. */
 async function signedInOnRunningConsultation(page: Page) {
   await signInDemo(page)
@@ -572,12 +582,7 @@ test.describe('what the person sent stays in their conversation, in its order', 
     await expect.poll(async () => (await archives(mock)).length).toBe(1)
     expect(await keptForArchive(page)).not.toBeNull()
 
-    await press(topPage(page).locator('.nav-bar-back'))
-    await onRoute(page, CONSULT_LIST)
-    await readPause(page)
-    await press(topPage(page).locator('.nav-bar-back'))
-    await onRoute(page, MINE)
-    await signOutFromMine(page)
+    await backToMineAndSignOut(page)
     expect(await keptForArchive(page)).toBeNull()
 
     await signInFromMine(page, DEMO)
@@ -605,12 +610,7 @@ test.describe('what the person sent stays in their conversation, in its order', 
       await start(page)
       await held.out
       await readPause(page)
-      await press(topPage(page).locator('.nav-bar-back'))
-      await onRoute(page, CONSULT_LIST)
-      await readPause(page)
-      await press(topPage(page).locator('.nav-bar-back'))
-      await onRoute(page, MINE)
-      await signOutFromMine(page)
+      await backToMineAndSignOut(page)
       await signInFromMine(page, OTHER)
 
       held.release(503)
