@@ -78,6 +78,8 @@ test('assistant: bought with WeChat Pay, chatted and ended, ratings, a phone con
   await page.locator('.sim-sheet__confirm').click()
   await onRoute(page, MINE)
   expect(await toastsSeen(page)).toContain('支付成功')
+  // the checkout went back by itself
+  await readPause(page)
 
   // bought: start, chat with the assistant, end
   await entry(page, '我的助理').click()
@@ -105,6 +107,8 @@ test('assistant: bought with WeChat Pay, chatted and ended, ratings, a phone con
   await expect(toast(page, '咨询已结束')).toBeVisible()
   await onRoute(page, MINE)
   expect((await mock.log()).filter(r => r.path === 'chatUser/endChat').map(r => r.fields.recordId)).toEqual(started)
+  // the chat went back by itself
+  await readPause(page)
 
   // my consultations: the ended chat is in the assistant's history, no longer current
   await entry(page, '我的咨询').click()
