@@ -128,6 +128,8 @@ test('the orders: an unpaid one paid by WeChat moves on, one cancelled with a re
   await expectRoute(page, '/pages/order/order')
   await expect(list.locator('.orders__none')).toHaveText('暂无数据')
 
+  // the detail went back by itself: a person looks at the list before tapping it
+  await readPause(page)
   await list.locator('.orders__tab', { hasText: '待用户发货' }).click()
   const sender = (await list.locator('.order-card__head span').first().textContent())!
   await list.locator('.order-card').first().click()
@@ -137,6 +139,8 @@ test('the orders: an unpaid one paid by WeChat moves on, one cancelled with a re
   await expectRoute(page, '/pages/order/order')
   await expect(list.locator('.order-card')).toHaveCount(2)
   await expect(list.locator('.order-card__head span', { hasText: sender })).toHaveCount(0)
+  // the detail went back by itself: a person looks at the list before tapping it
+  await readPause(page)
   await list.locator('.orders__tab', { hasText: '待检测' }).click()
   await expect(list.locator('.order-card__head span', { hasText: sender })).toHaveCount(1)
 })

@@ -83,6 +83,8 @@ test.describe('a screen whose request is out takes no edit the request will not 
     await expect(name).toHaveValue(STORED.username)
     await onRoute(page, MINE)
     expect(await fieldsOf(mock, 'healthy/saveInfo')).toEqual([expect.objectContaining({ username: STORED.username, gender: '1' })])
+    // the record went back by itself: a person looks at 我的 before tapping it
+    await readPause(page)
     await press(page, entry(page, '健康档案'))
     await onRoute(page, RECORD)
     await expect(topPage(page).getByPlaceholder('请输入姓名')).toHaveValue(STORED.username)
