@@ -4,9 +4,8 @@ import { defineComponent, h } from 'vue'
 import { back, getCurrentPages, push } from '@/platform/pages'
 import { flushPages, mountPages, testTable } from '@/test/pages'
 import { mockService } from '@/test/mock-server'
-import { useStore } from '@/store'
+import { beginSession, clearStorageKeepingClientId, useStore } from '@/store'
 import { openHttpClient } from './http'
-import { beginSession, clearStorageKeepingClientId } from '@/store'
 import { useTimedMoves, WAY_ON_DELAY_MS, type TimedMoves, type WayOn } from './nav'
 
 const stub = defineComponent({ render: () => h('div') })

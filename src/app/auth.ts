@@ -1,14 +1,13 @@
 import { onPageLoad, replace } from '@/platform/pages'
 import { platform } from '@/platform'
 import type { WeixinUserInfo } from '@/platform/oauth'
-import { beginSession, MINE_TAB } from '@/store'
+import { beginSession } from '@/store'
 import { ref, type Ref } from 'vue'
 import { httpClient, type Envelope } from './http'
 import type { WayOn } from './nav'
 import { toastMessage } from './toast'
 import type { UserInfo } from '@/types/user'
 
-export { MINE_TAB }
 export const BIND_PHONE_ROUTE = '/pages/public/bind_tel'
 
 export interface SessionAnswer {
